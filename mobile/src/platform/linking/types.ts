@@ -1,0 +1,4 @@
+/** The system's URL opener. */
+export interface LinkingModule {
+  openURL(url: string): Promise<void>;
+}
