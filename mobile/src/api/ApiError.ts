@@ -1,0 +1,36 @@
+/**
+ * The one error of a failed request: the HTTP status (undefined when no reply came) and the reply
+ * body (parsed when it is JSON). It never holds the request's headers or body, so logging it
+ * cannot print the access token or a password.
+ */
+export class ApiError extends Error {
+  readonly status: number | undefined;
+  readonly body: unknown;
+
+  constructor(status: number | undefined, body: unknown, message: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.body = body;
+  }
+
+  /** The reply's `detail` when it is a non-empty text. */
+  get detailText(): string | undefined {
+    const detail = (this.body as { detail?: unknown } | null | undefined)?.detail;
+    return typeof detail === 'string' && detail.length > 0 ? detail : undefined;
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+/** The status of a failed request, or undefined for anything else. */
+export function statusOf(error: unknown): number | undefined {
+  return isApiError(error) ? error.status : undefined;
+}
+
+/** The reply's `detail` when it is a non-empty text, for any error. */
+export function detailTextOf(error: unknown): string | undefined {
+  return isApiError(error) ? error.detailText : undefined;
+}

@@ -1,0 +1,120 @@
+import { storageService } from '../services/storageService';
+import { ApiError } from './ApiError';
+import { API_URL, REQUEST_TIMEOUT_MS } from './settings';
+
+export interface ApiReply<T = unknown> {
+  status: number;
+  data: T;
+}
+
+/** Receives the error of every failed request; the same error then goes on to the caller. */
+export type FailureHandler = (error: ApiError) => void | Promise<void>;
+export type FailureHandle = { readonly id: number };
+
+type Method = 'GET' | 'POST' | 'PUT';
+
+export interface ApiClientOptions {
+  baseUrl: string;
+  timeoutMs: number;
+  getToken(): Promise<string | null>;
+  clearAuth(): Promise<void>;
+}
+
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The path without its query, for error messages: queries may carry personal data. */
+function pathOnly(path: string): string {
+  return path.split('?')[0] ?? path;
+}
+
+export function createApiClient(options: ApiClientOptions) {
+  const handlers: { handle: FailureHandle; handler: FailureHandler }[] = [];
+  let nextId = 0;
+
+  function addFailureHandler(handler: FailureHandler): FailureHandle {
+    const handle = { id: nextId++ };
+    handlers.push({ handle, handler });
+    return handle;
+  }
+
+  function removeFailureHandler(handle: FailureHandle): void {
+    const index = handlers.findIndex((entry) => entry.handle === handle);
+    if (index >= 0) handlers.splice(index, 1);
+  }
+
+  // A refused sign-in wipes the stored one before anybody else hears of the failure.
+  addFailureHandler(async (error) => {
+    if (error.status === 401 || error.status === 403) await options.clearAuth();
+  });
+
+  async function fail(error: ApiError): Promise<never> {
+    for (const { handler } of [...handlers]) {
+      try {
+        await handler(error);
+      } catch (handlerError) {
+        console.error('A request failure handler failed', handlerError);
+      }
+    }
+    throw error;
+  }
+
+  async function request<T>(method: Method, path: string, body?: unknown): Promise<ApiReply<T>> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    const token = await options.getToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), options.timeoutMs);
+    let status: number;
+    let data: unknown;
+    try {
+      const reply = await fetch(joinUrl(options.baseUrl, path), {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+      });
+      status = reply.status;
+      data = parseBody(await reply.text());
+    } catch {
+      // No reply at all (offline, unreachable, timed out): an error without status.
+      return fail(new ApiError(undefined, undefined, `${method} ${pathOnly(path)} got no reply`));
+    } finally {
+      clearTimeout(timer);
+    }
+    if (status < 200 || status > 299) {
+      return fail(new ApiError(status, data, `${method} ${pathOnly(path)} failed with status ${status}`));
+    }
+    return { status, data: data as T };
+  }
+
+  return {
+    get: <T = unknown>(path: string) => request<T>('GET', path),
+    post: <T = unknown>(path: string, body?: unknown) => request<T>('POST', path, body),
+    put: <T = unknown>(path: string, body: unknown) => request<T>('PUT', path, body),
+    addFailureHandler,
+    removeFailureHandler,
+  };
+}
+
+export type ApiClient = ReturnType<typeof createApiClient>;
+
+/** The one client of the program; every request to the backend goes through it. */
+export const apiClient: ApiClient = createApiClient({
+  baseUrl: API_URL,
+  timeoutMs: REQUEST_TIMEOUT_MS,
+  getToken: () => storageService.getToken(),
+  clearAuth: () => storageService.clearAuth(),
+});

@@ -1,0 +1,15 @@
+import { apiClient } from '../api/apiClient';
+import type { User } from '../api/types';
+
+export type ProfileFields = Pick<
+  User,
+  'full_name' | 'phone_number' | 'age' | 'gender' | 'push_token'
+>;
+
+export const userService = {
+  /** PUT /users/me with exactly the given fields (undefined ones are left out, null ones sent). */
+  async updateProfile(fields: ProfileFields): Promise<User> {
+    const reply = await apiClient.put<User>('/users/me', fields);
+    return reply.data;
+  },
+};

@@ -1,0 +1,123 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { apiClient } from '../api/apiClient';
+import type { User } from '../api/types';
+import { storageService } from '../services/storageService';
+
+export interface AuthContextValue {
+  user: User | null;
+  token: string | null;
+  isLoading: boolean;
+  login(token: string, user: User): Promise<void>;
+  logout(): Promise<void>;
+  updateUser(fields: Partial<User>): Promise<void>;
+}
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUserState] = useState<User | null>(null);
+  const [token, setToken] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  // updateUser merges into the newest record, also when called twice before a redraw.
+  const userRef = useRef<User | null>(null);
+
+  const setUser = useCallback((next: User | null) => {
+    userRef.current = next;
+    setUserState(next);
+  }, []);
+
+  const logout = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      await storageService.clearAuth();
+      setToken(null);
+      setUser(null);
+    } catch (error) {
+      console.error('Failed to log out', error);
+    } finally {
+      setIsLoading(false);
+    }
+  }, [setUser]);
+
+  const login = useCallback(
+    async (newToken: string, newUser: User) => {
+      setIsLoading(true);
+      try {
+        setToken(newToken);
+        setUser(newUser);
+        await storageService.setToken(newToken);
+        await storageService.setUser(newUser);
+      } catch (error) {
+        console.error('Failed to log in', error);
+      } finally {
+        setIsLoading(false);
+      }
+    },
+    [setUser],
+  );
+
+  const updateUser = useCallback(
+    async (fields: Partial<User>) => {
+      try {
+        const merged: User = { ...(userRef.current ?? {}), ...fields };
+        setUser(merged);
+        await storageService.setUser(merged);
+      } catch (error) {
+        console.error('Failed to update user', error);
+      }
+    },
+    [setUser],
+  );
+
+  useEffect(() => {
+    let mounted = true;
+
+    async function loadStorageData() {
+      try {
+        const storedToken = await storageService.getToken();
+        const storedUser = await storageService.getUser();
+        if (!storedToken || !storedUser) return;
+        if (!mounted) return;
+        setToken(storedToken);
+        setUser(storedUser);
+        try {
+          const reply = await apiClient.get<User>('/users/me');
+          if (mounted && reply.data && typeof reply.data === 'object') {
+            setUser(reply.data);
+            await storageService.setUser(reply.data);
+          }
+        } catch (error) {
+          console.error('Failed to refresh user data', error);
+        }
+      } catch (error) {
+        console.error('Failed to load the stored sign-in', error);
+      } finally {
+        if (mounted) setIsLoading(false);
+      }
+    }
+
+    void loadStorageData();
+    // Refused requests end the session; the client's own handler has already wiped the store.
+    const handle = apiClient.addFailureHandler(async (error) => {
+      if (error.status === 401 || error.status === 403) await logout();
+    });
+    return () => {
+      mounted = false;
+      apiClient.removeFailureHandler(handle);
+    };
+  }, [logout, setUser]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({ user, token, isLoading, login, logout, updateUser }),
+    [user, token, isLoading, login, logout, updateUser],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const context = useContext(AuthContext);
+  if (!context) throw new Error('useAuth must be used within an AuthProvider');
+  return context;
+}
