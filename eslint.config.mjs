@@ -72,6 +72,15 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // jest.mock factories must require() what they stand in for.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'mobile/test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['mobile/src/api/apiUrlRule.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', URL: 'readonly' } },
+  },
+  {
     files: ['mobile/scripts/**/*.mjs', '*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },

@@ -1,7 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+import type * as ApiUrlRule from './src/api/apiUrlRule';
+
+// The config loader compiles this file only, not what it imports, hence the plain JS rule file.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkApiUrl } = require('./src/api/apiUrlRule.js') as typeof import('./src/api/apiUrlRule');
+const { checkApiUrl } = require('./src/api/apiUrlRule.js') as typeof ApiUrlRule;
 
 // Settings are fixed at build time, so a bad backend address fails the build, not the phone.
 const apiUrl = process.env.EXPO_PUBLIC_API_URL;

@@ -17,7 +17,10 @@ interface Route {
 
 export interface FetchMock {
   requests: SentRequest[];
-  /** Answers every later `method path` request (path without the base address, query included). */
+  /**
+   * Answers every later `method path` request (path without the base address, query included);
+   * the newest answer for a route wins.
+   */
   on(method: string, path: string, answer: Answer): void;
   /** Holds the next `method path` request until `release` is called. */
   hold(method: string, path: string): { release(answer: Answer): void };
@@ -44,15 +47,23 @@ export function installFetchMock(): FetchMock {
     }
     if (answer === 'no-reply') throw new TypeError('Network request failed');
     const text =
-      answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-    return { status: answer.status, ok: answer.status >= 200 && answer.status < 300, text: async () => text };
+      answer.body === undefined
+        ? ''
+        : typeof answer.body === 'string'
+          ? answer.body
+          : JSON.stringify(answer.body);
+    return {
+      status: answer.status,
+      ok: answer.status >= 200 && answer.status < 300,
+      text: async () => text,
+    };
   });
   global.fetch = fetchImpl as unknown as typeof fetch;
 
   return {
     requests,
     on(method, path, answer) {
-      routes.push({ method, path, answer });
+      routes.unshift({ method, path, answer });
     },
     hold(method, path) {
       let release: (answer: Answer) => void = () => {};

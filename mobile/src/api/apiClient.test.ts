@@ -62,23 +62,28 @@ describe('the Authorization header', () => {
 });
 
 describe('failed requests', () => {
-  it.each([401, 403])('a %i wipes the sign-in before any other handler or the caller hears of it', async (status) => {
-    await signIn();
-    server.on('GET', '/users/me', { status, body: { detail: 'Not authenticated' } });
-    const seen: string[] = [];
-    const handle = apiClient.addFailureHandler(async (error) => {
-      seen.push(`handler: ${error.status}, token ${await secretStore.getItem('auth_token')}, user ${await keyValueStore.getItem('user_data')}`);
-    });
+  it.each([401, 403])(
+    'a %i wipes the sign-in before any other handler or the caller hears of it',
+    async (status) => {
+      await signIn();
+      server.on('GET', '/users/me', { status, body: { detail: 'Not authenticated' } });
+      const seen: string[] = [];
+      const handle = apiClient.addFailureHandler(async (error) => {
+        seen.push(
+          `handler: ${error.status}, token ${await secretStore.getItem('auth_token')}, user ${await keyValueStore.getItem('user_data')}`,
+        );
+      });
 
-    const error = await failureOf(apiClient.get('/users/me').finally(() => seen.push('caller')));
-    apiClient.removeFailureHandler(handle);
+      const error = await failureOf(apiClient.get('/users/me').finally(() => seen.push('caller')));
+      apiClient.removeFailureHandler(handle);
 
-    expect(seen).toEqual([`handler: ${status}, token null, user null`, 'caller']);
-    expect(error.status).toBe(status);
-    expect(error.body).toEqual({ detail: 'Not authenticated' });
-  });
+      expect(seen).toEqual([`handler: ${status}, token null, user null`, 'caller']);
+      expect(error.status).toBe(status);
+      expect(error.body).toEqual({ detail: 'Not authenticated' });
+    },
+  );
 
-  it('still wipes the sign-in through the client\'s own handler after other handlers are removed', async () => {
+  it("still wipes the sign-in through the client's own handler after other handlers are removed", async () => {
     const extra = jest.fn();
     apiClient.removeFailureHandler(apiClient.addFailureHandler(extra));
     await signIn();
@@ -134,7 +139,7 @@ describe('failed requests', () => {
     expect(secretStore.values.get('auth_token')).toBe('tok-1');
   });
 
-  it('never carries the request\'s token or body', async () => {
+  it("never carries the request's token or body", async () => {
     await signIn('very-secret-token');
     server.on('POST', '/auth/register-request', { status: 400, body: { detail: 'Bad' } });
 
@@ -169,7 +174,10 @@ describe('requests', () => {
   });
 
   it('give the status and the parsed reply', async () => {
-    server.on('GET', '/appointments/availability/7?date=2026-05-04', { status: 200, body: ['09:30 AM'] });
+    server.on('GET', '/appointments/availability/7?date=2026-05-04', {
+      status: 200,
+      body: ['09:30 AM'],
+    });
     await expect(apiClient.get('/appointments/availability/7?date=2026-05-04')).resolves.toEqual({
       status: 200,
       data: ['09:30 AM'],

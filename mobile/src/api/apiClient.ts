@@ -95,7 +95,9 @@ export function createApiClient(options: ApiClientOptions) {
       clearTimeout(timer);
     }
     if (status < 200 || status > 299) {
-      return fail(new ApiError(status, data, `${method} ${pathOnly(path)} failed with status ${status}`));
+      return fail(
+        new ApiError(status, data, `${method} ${pathOnly(path)} failed with status ${status}`),
+      );
     }
     return { status, data: data as T };
   }

@@ -32,7 +32,9 @@ function timeoutSetting(raw: string | undefined): number {
 }
 
 /** A request that has had no reply after this long ends as a failure without status. */
-export const REQUEST_TIMEOUT_MS: number = timeoutSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+export const REQUEST_TIMEOUT_MS: number = timeoutSetting(
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+);
 
 /** Why the app cannot start with these settings, or null. Shown instead of the app. */
 export const SETTINGS_PROBLEM: string | null = (() => {

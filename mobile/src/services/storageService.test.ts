@@ -18,7 +18,11 @@ it('keeps the token in the protected store and the user as JSON in the key-value
 
   expect(secretStore.values.get('auth_token')).toBe('tok');
   expect(await keyValueStore.getItem('auth_token')).toBeNull();
-  expect(JSON.parse((await keyValueStore.getItem('user_data')) ?? '')).toEqual({ id: 3, full_name: 'Asha', age: null });
+  expect(JSON.parse((await keyValueStore.getItem('user_data')) ?? '')).toEqual({
+    id: 3,
+    full_name: 'Asha',
+    age: null,
+  });
   await expect(storageService.getUser()).resolves.toEqual({ id: 3, full_name: 'Asha', age: null });
 });
 
@@ -46,16 +50,55 @@ it('clearAuth removes both entries and nothing else', async () => {
 });
 
 it.each([
-  ['getToken', () => jest.spyOn(secretStore, 'getItem'), () => storageService.getToken(), 'Failed to get token', null],
-  ['setToken', () => jest.spyOn(secretStore, 'setItem'), () => storageService.setToken('t'), 'Failed to set token', undefined],
-  ['removeToken', () => jest.spyOn(secretStore, 'removeItem'), () => storageService.removeToken(), 'Failed to remove token', undefined],
-  ['getUser', () => jest.spyOn(keyValueStore, 'getItem'), () => storageService.getUser(), 'Failed to get user', null],
-  ['setUser', () => jest.spyOn(keyValueStore, 'setItem'), () => storageService.setUser({}), 'Failed to set user', undefined],
-  ['clearAuth', () => jest.spyOn(keyValueStore, 'removeItem'), () => storageService.clearAuth(), 'Failed to clear auth', undefined],
-] as const)('%s never fails towards its caller when the store does', async (_name, spy, call, message, result) => {
-  const failure = new Error('disk full');
-  (spy() as jest.SpyInstance).mockRejectedValueOnce(failure);
+  [
+    'getToken',
+    () => jest.spyOn(secretStore, 'getItem'),
+    () => storageService.getToken(),
+    'Failed to get token',
+    null,
+  ],
+  [
+    'setToken',
+    () => jest.spyOn(secretStore, 'setItem'),
+    () => storageService.setToken('t'),
+    'Failed to set token',
+    undefined,
+  ],
+  [
+    'removeToken',
+    () => jest.spyOn(secretStore, 'removeItem'),
+    () => storageService.removeToken(),
+    'Failed to remove token',
+    undefined,
+  ],
+  [
+    'getUser',
+    () => jest.spyOn(keyValueStore, 'getItem'),
+    () => storageService.getUser(),
+    'Failed to get user',
+    null,
+  ],
+  [
+    'setUser',
+    () => jest.spyOn(keyValueStore, 'setItem'),
+    () => storageService.setUser({}),
+    'Failed to set user',
+    undefined,
+  ],
+  [
+    'clearAuth',
+    () => jest.spyOn(keyValueStore, 'removeItem'),
+    () => storageService.clearAuth(),
+    'Failed to clear auth',
+    undefined,
+  ],
+] as const)(
+  '%s never fails towards its caller when the store does',
+  async (_name, spy, call, message, result) => {
+    const failure = new Error('disk full');
+    (spy() as jest.SpyInstance).mockRejectedValueOnce(failure);
 
-  await expect(call()).resolves.toBe(result);
-  expect(console.error).toHaveBeenCalledWith(message, failure);
-});
+    await expect(call()).resolves.toBe(result);
+    expect(console.error).toHaveBeenCalledWith(message, failure);
+  },
+);

@@ -21,7 +21,11 @@ let stages: { token: string | null; isLoading: boolean; user: unknown }[];
 function Probe() {
   session = useAuth();
   stages.push({ token: session.token, isLoading: session.isLoading, user: session.user });
-  return <Text testID="state">{session.isLoading ? 'loading' : session.token ? 'signed in' : 'signed out'}</Text>;
+  return (
+    <Text testID="state">
+      {session.isLoading ? 'loading' : session.token ? 'signed in' : 'signed out'}
+    </Text>
+  );
 }
 
 async function start() {
@@ -126,12 +130,10 @@ describe('login, logout and updateUser', () => {
   it('login shows the spinner while storing, then is signed in with what was given', async () => {
     await start();
     let finishWrite: () => void = () => {};
-    jest
-      .spyOn(secretStore, 'setItem')
-      .mockImplementationOnce(async (key, value) => {
-        await new Promise<void>((resolve) => (finishWrite = resolve));
-        secretStore.values.set(key, value);
-      });
+    jest.spyOn(secretStore, 'setItem').mockImplementationOnce(async (key, value) => {
+      await new Promise<void>((resolve) => (finishWrite = resolve));
+      secretStore.values.set(key, value);
+    });
     let done: Promise<void> = Promise.resolve();
     act(() => {
       done = session.login('new-token', STORED);
@@ -217,7 +219,7 @@ describe('refused requests', () => {
     expect(session).toMatchObject({ token: null, user: null, isLoading: false });
   });
 
-  it('no longer run the session\'s sign-out once the provider is gone', async () => {
+  it("no longer run the session's sign-out once the provider is gone", async () => {
     await store('tok', STORED);
     server.on('GET', '/users/me', { status: 200, body: STORED });
     const view = await start();

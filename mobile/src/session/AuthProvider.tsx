@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { apiClient } from '../api/apiClient';
@@ -12,6 +20,11 @@ export interface AuthContextValue {
   login(token: string, user: User): Promise<void>;
   logout(): Promise<void>;
   updateUser(fields: Partial<User>): Promise<void>;
+  /**
+   * Counts logins and logouts. The gate keys its navigator by it, so every sign-in and sign-out
+   * starts fresh screens even when the store answers so fast that the spinner never got drawn.
+   */
+  generation: number;
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
@@ -20,6 +33,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUserState] = useState<User | null>(null);
   const [token, setToken] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  const [generation, setGeneration] = useState(0);
   // updateUser merges into the newest record, also when called twice before a redraw.
   const userRef = useRef<User | null>(null);
 
@@ -30,6 +44,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     setIsLoading(true);
+    setGeneration((n) => n + 1);
     try {
       await storageService.clearAuth();
       setToken(null);
@@ -44,6 +59,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const login = useCallback(
     async (newToken: string, newUser: User) => {
       setIsLoading(true);
+      setGeneration((n) => n + 1);
       try {
         setToken(newToken);
         setUser(newUser);
@@ -110,8 +126,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [logout, setUser]);
 
   const value = useMemo<AuthContextValue>(
-    () => ({ user, token, isLoading, login, logout, updateUser }),
-    [user, token, isLoading, login, logout, updateUser],
+    () => ({ user, token, isLoading, login, logout, updateUser, generation }),
+    [user, token, isLoading, login, logout, updateUser, generation],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -1,5 +1,6 @@
 import type { OriginModule } from './types';
 
 export const origin: OriginModule = {
-  pageOrigin: () => (typeof window !== 'undefined' && window.location ? window.location.origin : null),
+  pageOrigin: () =>
+    typeof window !== 'undefined' && window.location ? window.location.origin : null,
 };

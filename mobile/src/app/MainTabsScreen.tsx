@@ -1,0 +1,110 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentProps, ComponentType } from 'react';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../components/theme';
+import type { TxKey } from '../i18n';
+import { useT } from '../i18n';
+import { Pager } from '../platform/pager';
+import type { PagerHandle } from '../platform/pager';
+import { AppointmentsScreen } from '../screens/AppointmentsScreen';
+import { HomeScreen } from '../screens/HomeScreen';
+import { ProfileScreen } from '../screens/ProfileScreen';
+import { RemindersScreen } from '../screens/RemindersScreen';
+import { SymptomScreen } from '../screens/SymptomScreen';
+import type { SignedInStackParamList, TabName, TabScreenProps } from './navigation';
+import { createTabNavigation } from './tabNavigation';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface Tab {
+  name: TabName;
+  screen: ComponentType<TabScreenProps>;
+  icon: IconName;
+  label: TxKey;
+  fallback?: string;
+}
+
+const TABS: Tab[] = [
+  { name: 'Home', screen: HomeScreen, icon: 'home-outline', label: 'home' },
+  { name: 'Reminders', screen: RemindersScreen, icon: 'clock-outline', label: 'reminders' },
+  {
+    name: 'Appointments',
+    screen: AppointmentsScreen,
+    icon: 'calendar-month-outline',
+    label: 'appointments',
+    fallback: 'Appointments',
+  },
+  { name: 'Symptoms', screen: SymptomScreen, icon: 'stethoscope', label: 'symptoms' },
+  { name: 'Profile', screen: ProfileScreen, icon: 'account-outline', label: 'profile' },
+];
+
+export function MainTabsScreen({
+  navigation,
+}: NativeStackScreenProps<SignedInStackParamList, 'Main'>) {
+  const [selected, setSelected] = useState(0);
+  const pager = useRef<PagerHandle>(null);
+  const { t } = useT();
+  const insets = useSafeAreaInsets();
+
+  function selectTab(index: number) {
+    if (index === selected) return;
+    setSelected(index);
+    pager.current?.setPage(index);
+  }
+
+  // Built anew on every drawing, so a tab screen that restarts work on a new handle does so.
+  const handle = createTabNavigation(navigation, selectTab);
+
+  return (
+    <View style={styles.root}>
+      <Pager ref={pager} style={styles.pager} onPageSelected={setSelected} testID="main-pager">
+        {TABS.map(({ name, screen: Screen }) => (
+          <Screen key={name} navigation={handle} />
+        ))}
+      </Pager>
+      <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
+        {TABS.map((tab, index) => {
+          const active = index === selected;
+          const color = active ? colors.primary : colors.unselected;
+          return (
+            <Pressable
+              key={tab.name}
+              style={styles.button}
+              onPress={() => selectTab(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              testID={`tab-${tab.name}`}
+            >
+              <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+              <Text
+                style={[styles.label, { color, fontWeight: active ? '600' : '400' }]}
+                numberOfLines={1}
+                testID={`tab-label-${tab.name}`}
+              >
+                {t(tab.label, tab.fallback)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  pager: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.white,
+    paddingTop: 8,
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  label: { fontSize: 11 },
+});

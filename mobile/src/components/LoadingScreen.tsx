@@ -1,0 +1,16 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from './theme';
+
+/** The full-screen spinner shown while the signed-in state changes. */
+export function LoadingScreen() {
+  return (
+    <View style={styles.root} testID="app-loading">
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

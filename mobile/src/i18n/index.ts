@@ -1,0 +1,152 @@
+// App needs no provider: await initI18n() before the first render, then screens call useT().
+import { useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { documentLanguage } from '../platform/documentLanguage';
+import { keyValueStore } from '../platform/keyValueStore';
+import { TABLES, type Table } from './locales';
+import type { Translate } from './types';
+
+export { SUPPORTED_LANGUAGES } from './languages';
+export type { Language, LanguageCode } from './languages';
+export type { CoreKey, Translate, TxKey } from './types';
+
+/** Where the chosen language code is kept across restarts and sign-outs. */
+export const LANGUAGE_STORAGE_KEY = '@orva_language';
+
+const DEFAULT_LANGUAGE = 'en';
+
+// The lookup is done here rather than with i18next's t(): t() expands "$t(...)" nesting even in
+// fallback texts, returns keys for the "cimode" code and rewrites hyphenated codes, all of which
+// would change what a plain table text, a call place's fallback or a stored code shows.
+function tableOf(code: string | undefined): Table | undefined {
+  if (code === undefined || !Object.prototype.hasOwnProperty.call(TABLES, code)) return undefined;
+  return TABLES[code as keyof typeof TABLES];
+}
+
+function textIn(table: Table | undefined, key: string): string | undefined {
+  // Own properties only, so "constructor" and friends are not found on the prototype.
+  if (!table || !Object.prototype.hasOwnProperty.call(table, key)) return undefined;
+  return table[key as keyof Table];
+}
+
+function lookup(code: string | undefined, key: string, fallback?: string): string {
+  return textIn(tableOf(code), key) ?? textIn(TABLES.en, key) ?? fallback ?? key;
+}
+
+// --- current language, with a subscription the hook renders from ---
+
+let current: string | undefined;
+const listeners = new Set<() => void>();
+
+function setCurrent(code: string): void {
+  current = code;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function shownLanguage(): string {
+  return current ?? DEFAULT_LANGUAGE;
+}
+
+// The language each mounted useT() caller last committed, so a change can wait for all of them.
+// Layout effects are used because React removes them from hidden (frozen/suspended) trees, which
+// therefore never hold a change up.
+const committed = new Map<object, string>();
+let waiting: (() => void)[] = [];
+
+function releaseIfRendered(): void {
+  const language = shownLanguage();
+  for (const rendered of committed.values()) if (rendered !== language) return;
+  const release = waiting;
+  waiting = [];
+  release.forEach((resolve) => resolve());
+}
+
+function whenRendered(): Promise<void> {
+  return new Promise((resolve) => {
+    waiting.push(resolve);
+    releaseIfRendered();
+  });
+}
+
+async function store(code: string): Promise<void> {
+  try {
+    await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, code);
+  } catch {
+    // Not fatal: the language holds for this run and is simply not remembered.
+  }
+}
+
+// --- public operations ---
+
+let starting: Promise<void> | undefined;
+
+/** Restores the stored language (English if none or unreadable). Runs once; later calls share it. */
+export function initI18n(): Promise<void> {
+  starting ??= start();
+  return starting;
+}
+
+async function start(): Promise<void> {
+  let stored: string | null = null;
+  try {
+    stored = await keyValueStore.getItem(LANGUAGE_STORAGE_KEY);
+  } catch {
+    // An unreadable store means English, with nothing to report.
+  }
+  // A change made while the store was being read wins over the stored value.
+  if (current === undefined) {
+    setCurrent(typeof stored === 'string' && stored !== '' ? stored : DEFAULT_LANGUAGE);
+  }
+  const code = shownLanguage();
+  await store(code);
+  documentLanguage.set(code);
+}
+
+/**
+ * Makes `code` current (any text: codes without a table show English), remembers it, and resolves
+ * once every mounted useT() caller has re-rendered in it.
+ */
+export async function changeLanguage(code: string): Promise<void> {
+  setCurrent(code);
+  await store(code);
+  documentLanguage.set(code);
+  await whenRendered();
+}
+
+/** The code in force; undefined until initI18n() or changeLanguage() has set one. */
+export function getCurrentLanguage(): string | undefined {
+  return current;
+}
+
+/** Current table, then English, then `fallback`, then the key itself. */
+export const translate: Translate = (key, fallback) => lookup(current, key, fallback);
+
+/** Texts for a component, which re-renders whenever the language changes. */
+export function useT(): { t: Translate; language: string } {
+  const language = useSyncExternalStore(subscribe, shownLanguage, shownLanguage);
+  const [token] = useState(() => ({}));
+
+  useLayoutEffect(() => {
+    committed.set(token, language);
+    releaseIfRendered();
+  }, [token, language]);
+
+  useLayoutEffect(
+    () => () => {
+      committed.delete(token);
+      releaseIfRendered();
+    },
+    [token],
+  );
+
+  // A new function per language, so memoised children and effects see the change too.
+  const t = useCallback<Translate>((key, fallback) => lookup(language, key, fallback), [language]);
+  return useMemo(() => ({ t, language }), [t, language]);
+}

@@ -1,0 +1,58 @@
+import { changeLanguage, getCurrentLanguage, translate } from './index';
+import { en } from './locales/en';
+import { hi } from './locales/hi';
+
+type Case = [language: string, key: string, fallback: string | undefined, shown: string];
+
+const cases: Case[] = [
+  ['en', 'welcome', undefined, 'Namaste'],
+  ['en', 'settings', undefined, 'Settings'],
+  ['hi', 'welcome', undefined, 'नमस्ते'],
+  ['hi', 'settings', undefined, 'सेटिंग्स'],
+  ['hi', 'logout', 'Log Out', 'लॉग आउट करें'],
+  ['es', 'welcome', undefined, 'Hola'],
+  ['es', 'appointments', 'Appointments', 'Citas'],
+  // Keys the partial tables lack show in English, not as the key.
+  ['es', 'settings', undefined, 'Settings'],
+  ['es', 'update_error_msg', undefined, 'Failed to check for updates. Please try again later.'],
+  // A code without a table shows English; codes are matched exactly.
+  ['xx', 'welcome', undefined, 'Namaste'],
+  ['HI', 'welcome', undefined, 'Namaste'],
+  ['hi-IN', 'welcome', undefined, 'Namaste'],
+  ['cimode', 'welcome', undefined, 'Namaste'],
+  ['constructor', 'welcome', undefined, 'Namaste'],
+  // Keys no table holds: the call place's fallback, else the key.
+  ['en', 'join_call', 'Join Video Call', 'Join Video Call'],
+  ['hi', 'join_call', 'Join Video Call', 'Join Video Call'],
+  ['es', 'my_appointments', 'My Appointments', 'My Appointments'],
+  ['xx', 'my_appointments', 'My Appointments', 'My Appointments'],
+  ['hi', 'my_appointments', undefined, 'my_appointments'],
+  ['en', 'no_such_key', undefined, 'no_such_key'],
+  // Keys are whole words: never split on "." or ":", never matched on the prototype.
+  ['en', 'translation:welcome', undefined, 'translation:welcome'],
+  ['en', 'welcome.title', undefined, 'welcome.title'],
+  ['en', 'constructor', undefined, 'constructor'],
+  ['en', 'toString', 'fallback', 'fallback'],
+  // Fallbacks are shown as they are: no nesting, interpolation or escaping.
+  ['en', 'join_call', '$t(welcome) {{name}} <b>&amp;</b>', '$t(welcome) {{name}} <b>&amp;</b>'],
+  ['en', 'join_call', '', ''],
+];
+
+test.each(cases)('in %s, %s (fallback %p) shows %p', async (language, key, fallback, shown) => {
+  await changeLanguage(language);
+  expect(translate(key, fallback)).toBe(shown);
+});
+
+test('a code is kept as given, even one without a table', async () => {
+  await changeLanguage('pt-br');
+  expect(getCurrentLanguage()).toBe('pt-br');
+});
+
+test('Hindi translates every key and Spanish only the core ones', async () => {
+  await changeLanguage('hi');
+  for (const key of Object.keys(en) as (keyof typeof en)[]) expect(translate(key)).toBe(hi[key]);
+
+  await changeLanguage('es');
+  const english = Object.keys(en).filter((key) => translate(key) === en[key as keyof typeof en]);
+  expect(english).toEqual(Object.keys(en).slice(20));
+});

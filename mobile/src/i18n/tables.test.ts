@@ -1,0 +1,160 @@
+import { SUPPORTED_LANGUAGES } from './languages';
+import { TABLES } from './locales';
+import { en } from './locales/en';
+
+const CORE_KEYS = [
+  'welcome',
+  'next_pill',
+  'emergency',
+  'home',
+  'symptoms',
+  'reminders',
+  'profile',
+  'language',
+  'switch_lang',
+  'mark_taken',
+  'due_at',
+  'offline_mode',
+  'diagnose_now',
+  'consulting_doctor',
+  'risk_low',
+  'risk_high',
+  'book_doctor',
+  'appointments',
+  'medical_history',
+  'no_history',
+];
+
+const EXTENDED_KEYS = [
+  'settings',
+  'logout',
+  'save',
+  'cancel',
+  'error',
+  'success',
+  'profile_updated',
+  'enter_full_name',
+  'enter_phone_number',
+  'name_cannot_be_empty',
+  'guest_user',
+  'no_contact_info',
+  'health_timeline_subtitle',
+  'loading_history',
+  'no_history_subtitle',
+  'emergency_alert',
+  'clinical_note',
+  'medication',
+  'check_for_updates',
+  'checking_updates',
+  'update_available',
+  'update_available_msg',
+  'app_up_to_date',
+  'app_up_to_date_msg',
+  'update_error',
+  'update_error_msg',
+  'download_and_install',
+];
+
+const LATIN = /\p{Script=Latin}/u;
+
+// The letters each table may be written in; "AI" and "ORVA" are allowed Latin words everywhere.
+const SCRIPTS: Record<string, RegExp> = {
+  en: LATIN,
+  hi: /\p{scx=Devanagari}/u,
+  mr: /\p{scx=Devanagari}/u,
+  te: /\p{scx=Telugu}/u,
+  ta: /\p{scx=Tamil}/u,
+  kn: /\p{scx=Kannada}/u,
+  ml: /\p{scx=Malayalam}/u,
+  gu: /\p{scx=Gujarati}/u,
+  bn: /\p{scx=Bengali}/u,
+  pa: /\p{scx=Gurmukhi}/u,
+  or: /\p{scx=Oriya}/u,
+  ur: /\p{scx=Arabic}/u,
+  es: LATIN,
+  fr: LATIN,
+  de: LATIN,
+  zh: /\p{scx=Han}/u,
+  ar: /\p{scx=Arabic}/u,
+  ru: /\p{scx=Cyrillic}/u,
+  pt: LATIN,
+  ja: /[\p{scx=Han}\p{scx=Hiragana}\p{scx=Katakana}]/u,
+  ko: /\p{scx=Hangul}/u,
+  it: LATIN,
+  tr: LATIN,
+  vi: LATIN,
+  th: /\p{scx=Thai}/u,
+  id: LATIN,
+  nl: LATIN,
+};
+
+const tableOf = (code: string): Record<string, string> =>
+  TABLES[code as keyof typeof TABLES] as Record<string, string>;
+const nonEnglish = SUPPORTED_LANGUAGES.map((l) => l.code).filter((code) => code !== 'en');
+const LATIN_TABLES = ['en', 'es', 'fr', 'de', 'pt', 'it', 'tr', 'vi', 'id', 'nl'];
+const nonLatin = nonEnglish.filter((code) => !LATIN_TABLES.includes(code));
+
+test('English holds every key in its order, with the texts the screens expect', () => {
+  expect(Object.keys(en)).toEqual([...CORE_KEYS, ...EXTENDED_KEYS]);
+  expect(en.welcome).toBe('Namaste');
+  expect(en.download_and_install).toBe('Download & Install');
+});
+
+test('there is one table per offered language and no other', () => {
+  expect(Object.keys(TABLES).sort()).toEqual(SUPPORTED_LANGUAGES.map((l) => l.code).sort());
+});
+
+test.each(SUPPORTED_LANGUAGES.map((l) => l.code))('%s holds exactly its key set', (code) => {
+  const expected = code === 'en' || code === 'hi' ? [...CORE_KEYS, ...EXTENDED_KEYS] : CORE_KEYS;
+  const keys = Object.keys(tableOf(code));
+  expect([...keys].sort()).toEqual([...expected].sort());
+  expect(keys).not.toContain('my_appointments');
+  expect(keys).not.toContain('join_call');
+});
+
+test.each(SUPPORTED_LANGUAGES.map((l) => l.code))(
+  '%s texts are plain, non-empty and written in the right script',
+  (code) => {
+    const script = SCRIPTS[code]!;
+    for (const [key, text] of Object.entries(tableOf(code))) {
+      const where = `${code}.${key}: ${text}`;
+      expect([where, text.trim()]).toEqual([where, text]);
+      expect([where, text.normalize('NFC')]).toEqual([where, text]);
+      expect(text).not.toMatch(/\{\{|\$t\(|<|>|\n/);
+      const letters = [...text.replace(/\b(AI|ORVA)\b/g, '')].filter((c) =>
+        /[\p{L}\p{M}]/u.test(c),
+      );
+      expect([where, letters.length > 0]).toEqual([where, true]);
+      expect([where, letters.filter((c) => !script.test(c))]).toEqual([where, []]);
+    }
+  },
+);
+
+test.each(nonEnglish)('%s is a translation, not a copy of the English', (code) => {
+  const table = tableOf(code);
+  const copied = Object.keys(table).filter((key) => table[key] === en[key as keyof typeof en]);
+  // A few words are the same in some languages ("Profil", "Home"); most texts must differ.
+  expect(copied.length).toBeLessThanOrEqual(2);
+  expect(table.welcome).not.toBe('Namaste');
+});
+
+test('non-Latin tables keep "AI" in Latin letters and Hindi names the product "ORVA"', () => {
+  expect(nonLatin).toHaveLength(17);
+  for (const code of nonLatin) expect(tableOf(code).consulting_doctor).toMatch(/\bAI\b/);
+  expect(tableOf('hi').app_up_to_date_msg).toContain('ORVA');
+});
+
+test('the list keeps its order: twelve Indian languages, English first, then fifteen others', () => {
+  const codes = SUPPORTED_LANGUAGES.map((l) => l.code);
+  expect(codes).toEqual([
+    ...['en', 'hi', 'mr', 'te', 'ta', 'kn', 'ml', 'gu', 'bn', 'pa', 'or', 'ur'],
+    ...['es', 'fr', 'de', 'zh', 'ar', 'ru', 'pt', 'ja', 'ko', 'it', 'tr', 'vi', 'th', 'id', 'nl'],
+  ]);
+  expect(SUPPORTED_LANGUAGES.slice(0, 12).every((l) => l.flag === '🇮🇳')).toBe(true);
+  expect(SUPPORTED_LANGUAGES.slice(12).some((l) => l.flag === '🇮🇳')).toBe(false);
+  for (const { flag, name, native } of SUPPORTED_LANGUAGES) {
+    expect(flag).toMatch(/^[\u{1F1E6}-\u{1F1FF}]{2}$/u);
+    expect(name).not.toBe('');
+    expect(native).not.toBe('');
+  }
+});

@@ -1,0 +1,40 @@
+import type { en } from './locales/en';
+
+/** A key of the English table; a misspelt key is a type error. */
+export type TxKey = keyof typeof en;
+
+// Fails to compile if one of these is not an English key.
+type EnglishKeys<K extends TxKey> = K;
+
+/** The keys every language translates; the rest show in English outside English and Hindi. */
+export type CoreKey = EnglishKeys<
+  | 'welcome'
+  | 'next_pill'
+  | 'emergency'
+  | 'home'
+  | 'symptoms'
+  | 'reminders'
+  | 'profile'
+  | 'language'
+  | 'switch_lang'
+  | 'mark_taken'
+  | 'due_at'
+  | 'offline_mode'
+  | 'diagnose_now'
+  | 'consulting_doctor'
+  | 'risk_low'
+  | 'risk_high'
+  | 'book_doctor'
+  | 'appointments'
+  | 'medical_history'
+  | 'no_history'
+>;
+
+/** A table translating every key. */
+export type FullTable = Readonly<Record<TxKey, string>>;
+
+/** A table translating exactly the core keys. */
+export type CoreTable = Readonly<Record<CoreKey, string>>;
+
+/** Looks a key up by the app's rule; `fallback` is used only when no table holds the key. */
+export type Translate = (key: TxKey | (string & {}), fallback?: string) => string;

@@ -1,0 +1,44 @@
+import type { AlertButton } from './types';
+
+export interface QueuedAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: readonly AlertButton[];
+}
+
+const DEFAULT_BUTTONS: readonly AlertButton[] = [{ text: 'OK' }];
+
+// Module state, so alerts can be raised from services before (or without) a mounted host.
+let queue: readonly QueuedAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  listeners.forEach((listener) => listener());
+}
+
+export function enqueueAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const shown = buttons && buttons.length > 0 ? [...buttons] : DEFAULT_BUTTONS;
+  queue = [...queue, { id: nextId++, title, message, buttons: shown }];
+  emit();
+}
+
+/** Closes the alert; false when it was already closed (a second press of the same dialog). */
+export function dismissAlert(id: number): boolean {
+  if (!queue.some((alert) => alert.id === id)) return false;
+  queue = queue.filter((alert) => alert.id !== id);
+  emit();
+  return true;
+}
+
+export function currentAlert(): QueuedAlert | undefined {
+  return queue[0];
+}
+
+export function subscribeToAlerts(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}

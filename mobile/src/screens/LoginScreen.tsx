@@ -1,0 +1,164 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { detailTextOf, statusOf } from '../api/ApiError';
+import type { User } from '../api/types';
+import type { SignedOutStackParamList } from '../app/navigation';
+import { PrimaryButton, TextButton } from '../components/form/Buttons';
+import { CodeField, FormField } from '../components/form/FormField';
+import { colors } from '../components/theme';
+import { showAlert } from '../platform/alert';
+import { authService } from '../services/authService';
+import { useAuth } from '../session/AuthProvider';
+
+type Props = NativeStackScreenProps<SignedOutStackParamList, 'Login'>;
+
+/** The record to sign in with: the reply's user, else one holding the typed e-mail, always named. */
+export function signedInRecord(replyUser: User | null | undefined, typedEmail: string): User {
+  const record: User = replyUser ? { ...replyUser } : { email: typedEmail };
+  if (!record.full_name) {
+    const local = typeof record.email === 'string' ? record.email.split('@')[0] : '';
+    record.full_name = local || 'User';
+  }
+  return record;
+}
+
+export function LoginScreen({ navigation }: Props) {
+  const { login } = useAuth();
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [step, setStep] = useState<1 | 2>(1);
+  const [busy, setBusy] = useState(false);
+
+  async function handleSendOtp() {
+    // Sent exactly as typed: the backend is the judge of what an address is.
+    if (!email.includes('@')) {
+      showAlert('Invalid Email', 'Please enter a valid email address');
+      return;
+    }
+    setBusy(true);
+    try {
+      await authService.sendLoginEmail(email);
+      setBusy(false);
+      setStep(2);
+      showAlert('OTP Sent', 'Six digit code sent to your email.');
+    } catch (error) {
+      setBusy(false);
+      showAlert('Login Restricted', detailTextOf(error) ?? 'Failed to send OTP. Please try again.');
+    }
+  }
+
+  async function handleVerifyOtp() {
+    if (code.length !== 6) {
+      showAlert('Invalid OTP', 'Please enter a 6-digit OTP');
+      return;
+    }
+    setBusy(true);
+    try {
+      const reply = await authService.verifyLoginEmail(email, code);
+      if (!reply || typeof reply.access_token !== 'string' || reply.access_token === '') {
+        throw new Error('The sign-in reply holds no access token');
+      }
+      // The session context now shows its spinner and the signed-in screens; this screen goes.
+      await login(reply.access_token, signedInRecord(reply.user, email));
+    } catch (error) {
+      setBusy(false);
+      console.error('Login failed', error);
+      showAlert(
+        'Login Failed',
+        statusOf(error) === 404
+          ? 'User not found. Please register first.'
+          : 'Invalid OTP or failed to verify.',
+      );
+    }
+  }
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <KeyboardAvoidingView behavior="padding" style={styles.center}>
+        <View style={styles.content}>
+          <Text accessibilityRole="header" style={styles.title}>
+            ORVA Health
+          </Text>
+          <Text style={styles.subtitle}>Login to continue</Text>
+
+          {step === 1 ? (
+            <>
+              <FormField
+                label="Email Address"
+                value={email}
+                onChangeText={setEmail}
+                placeholder="patient@example.com"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                testID="login-email"
+              />
+              <PrimaryButton
+                label="Send Login Code"
+                onPress={handleSendOtp}
+                busy={busy}
+                testID="login-send"
+              />
+              <View style={styles.footer}>
+                <Text style={styles.footerText}>Don&apos;t have an account? </Text>
+                <Text
+                  accessibilityRole="link"
+                  style={styles.link}
+                  onPress={() => navigation.navigate('Signup')}
+                  testID="login-register"
+                >
+                  Register
+                </Text>
+              </View>
+            </>
+          ) : (
+            <>
+              <CodeField
+                label="Enter 6-Digit Code"
+                value={code}
+                onChangeText={setCode}
+                testID="login-code"
+              />
+              <PrimaryButton
+                label="Verify & Login"
+                onPress={handleVerifyOtp}
+                busy={busy}
+                color={colors.success}
+                testID="login-verify"
+              />
+              <TextButton
+                label="Change Email"
+                onPress={() => setStep(1)}
+                disabled={busy}
+                testID="login-change-email"
+              />
+            </>
+          )}
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.white },
+  center: { flex: 1, justifyContent: 'center' },
+  content: { paddingHorizontal: 24, paddingVertical: 32 },
+  title: { fontSize: 32, fontWeight: '800', color: colors.primary, textAlign: 'center' },
+  subtitle: {
+    fontSize: 16,
+    color: colors.muted,
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 32,
+  },
+  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 24, flexWrap: 'wrap' },
+  footerText: { color: colors.muted, fontSize: 15 },
+  link: { color: colors.primary, fontSize: 15, fontWeight: '700' },
+});
+
+const styles = authStyles;
