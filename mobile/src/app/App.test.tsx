@@ -48,9 +48,9 @@ function tabLabels(): Record<string, string> {
 }
 
 function selectedTab(): string | undefined {
-  return ['Home', 'Reminders', 'Appointments', 'Symptoms', 'Profile'].find(
-    (name) => screen.getByTestId(`tab-${name}`).props.accessibilityState?.selected,
-  );
+  const selected = screen.queryAllByRole('tab', { selected: true });
+  expect(selected.length).toBeLessThanOrEqual(1);
+  return (selected[0]?.props.testID as string | undefined)?.replace('tab-', '');
 }
 
 it('starts at Login when nothing is stored', async () => {

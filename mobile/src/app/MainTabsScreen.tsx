@@ -76,7 +76,7 @@ export function MainTabsScreen({
               style={styles.button}
               onPress={() => selectTab(index)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               testID={`tab-${tab.name}`}
             >
               <MaterialCommunityIcons name={tab.icon} size={24} color={color} />

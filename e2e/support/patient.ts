@@ -1,0 +1,100 @@
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+// What a patient does with the app, step by step, and what the test needs from the dev server.
+
+const baseUrl = () => {
+  const url = process.env.ORVA_BASE_URL;
+  if (!url) throw new Error('ORVA_BASE_URL is not set: run through the Playwright global set-up');
+  return url;
+};
+
+interface MailboxEntry {
+  to: string;
+  subject: string;
+  text: string;
+  code: string;
+  created_at: string;
+}
+
+/** The newest code the dev mailbox holds for `email`, waiting a little for it to arrive. */
+export async function latestCode(
+  email: string,
+  notOlderThan?: string,
+  waitMs = 10_000,
+): Promise<string> {
+  const deadline = Date.now() + waitMs;
+  do {
+    const reply = await fetch(`${baseUrl()}/api/v1/dev/mailbox?email=${encodeURIComponent(email)}`);
+    const entries = (await reply.json()) as MailboxEntry[];
+    const newest = entries[0];
+    if (newest && newest.code !== notOlderThan) return newest.code;
+    await new Promise((r) => setTimeout(r, 200));
+  } while (Date.now() < deadline);
+  throw new Error(`No new code reached the dev mailbox for ${email}`);
+}
+
+export function uniqueEmail(label: string): string {
+  return `${label}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@patients.test`;
+}
+
+/** A verified patient account made straight through the API, for journeys that start signed out. */
+export async function registerThroughApi(email: string, fullName = 'Test Patient'): Promise<void> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${baseUrl()}/api/v1${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const request = await post('/auth/register-request', {
+    email,
+    full_name: fullName,
+    password: 'a-long-test-password',
+    age: 30,
+    gender: null,
+    role: 'patient',
+    phone_number: '',
+  });
+  expect(request.ok, await request.text()).toBe(true);
+  const verify = await post('/auth/register-verify', { email, otp: await latestCode(email) });
+  expect(verify.ok, await verify.text()).toBe(true);
+}
+
+/** Closes the alert titled `title` with its button `button`. */
+export async function answerAlert(page: Page, title: string, button = 'OK'): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** From the Login screen's first step to the code step, with a code waiting in the mailbox. */
+export async function requestLoginCode(page: Page, email: string): Promise<string> {
+  const previous = await latestCode(email, undefined, 0).catch(() => undefined);
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByRole('button', { name: 'Send Login Code' }).click();
+  await answerAlert(page, 'OTP Sent');
+  return latestCode(email, previous);
+}
+
+/** Signs in through the Login screen; gives the access token the server handed out. */
+export async function signIn(page: Page, email: string, homeLabel = 'Home'): Promise<string> {
+  await expect(page.getByText('Login to continue')).toBeVisible();
+  const code = await requestLoginCode(page, email);
+  await page.getByLabel('Enter 6-Digit Code').fill(code);
+  const verified = page.waitForResponse((r) => r.url().endsWith('/auth/login-verify'));
+  await page.getByRole('button', { name: 'Verify & Login' }).click();
+  const reply = (await (await verified).json()) as { access_token: string };
+  await expectMainScreen(page, homeLabel);
+  return reply.access_token;
+}
+
+export async function expectMainScreen(page: Page, homeLabel = 'Home'): Promise<void> {
+  await expect(page.getByRole('tab')).toHaveCount(5);
+  await expect(page.getByRole('tab', { name: homeLabel })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Tab labels from left to right, as the bottom bar shows them. */
+export async function tabLabels(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="tab-label-"]').allTextContents();
+}
