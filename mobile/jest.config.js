@@ -18,10 +18,7 @@ module.exports = {
       ...shared,
       preset: 'jest-expo/web',
       displayName: 'web',
-      testMatch: [
-        '<rootDir>/src/**/*.web.test.ts?(x)',
-        '<rootDir>/src/platform/**/*.test.ts?(x)',
-      ],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/src/platform/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.native\\.test\\.tsx?$'],
     },
   ],

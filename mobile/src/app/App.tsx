@@ -23,7 +23,7 @@ export default function App() {
       <StatusBar style="dark" />
       {/* On a wide window the app keeps to a phone-width column. */}
       <View style={styles.backdrop}>
-        <View style={styles.column}>
+        <View style={styles.column} testID="app-column">
           {SETTINGS_PROBLEM ? (
             <SettingsProblem problem={SETTINGS_PROBLEM} />
           ) : languageReady ? (

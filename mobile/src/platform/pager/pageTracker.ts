@@ -1,0 +1,37 @@
+/**
+ * Which page a horizontal paging scroll view shows, derived from its scroll offset alone (on the
+ * web the momentum events never fire). Pages passed during an animated change are not selections.
+ */
+export class PageTracker {
+  private page = 0;
+  private target: number | null = null;
+
+  constructor(private readonly pageCount: number) {}
+
+  get current(): number {
+    return this.page;
+  }
+
+  /** Call before an animated change to `index`; false when it is already there. */
+  beginChange(index: number): boolean {
+    if (index === this.page) return false;
+    this.target = index;
+    return true;
+  }
+
+  /** The page the patient's swipe has newly brought into view, or null. */
+  onScroll(offsetX: number, width: number): number | null {
+    if (width <= 0) return null;
+    const index = Math.round(offsetX / width);
+    if (this.target !== null) {
+      if (index === this.target) {
+        this.target = null;
+        this.page = index;
+      }
+      return null;
+    }
+    if (index === this.page || index < 0 || index >= this.pageCount) return null;
+    this.page = index;
+    return index;
+  }
+}
