@@ -1,9 +1,12 @@
+// Texts are read from i18next's resources, never through its t(): t() expands "$t(...)" nesting
+// even in fallback texts, returns keys for the "cimode" code and rewrites hyphenated codes.
 // App needs no provider: await initI18n() before the first render, then screens call useT().
+import i18next, { type Resource } from 'i18next';
 import { useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { documentLanguage } from '../platform/documentLanguage';
 import { keyValueStore } from '../platform/keyValueStore';
-import { TABLES, type Table } from './locales';
+import { TABLES } from './locales';
 import type { Translate } from './types';
 
 export { SUPPORTED_LANGUAGES } from './languages';
@@ -15,22 +18,37 @@ export const LANGUAGE_STORAGE_KEY = '@orva_language';
 
 const DEFAULT_LANGUAGE = 'en';
 
-// The lookup is done here rather than with i18next's t(): t() expands "$t(...)" nesting even in
-// fallback texts, returns keys for the "cimode" code and rewrites hyphenated codes, all of which
-// would change what a plain table text, a call place's fallback or a stored code shows.
-function tableOf(code: string | undefined): Table | undefined {
-  if (code === undefined || !Object.prototype.hasOwnProperty.call(TABLES, code)) return undefined;
-  return TABLES[code as keyof typeof TABLES];
-}
+const NAMESPACE = 'translation';
 
-function textIn(table: Table | undefined, key: string): string | undefined {
-  // Own properties only, so "constructor" and friends are not found on the prototype.
-  if (!table || !Object.prototype.hasOwnProperty.call(table, key)) return undefined;
-  return table[key as keyof Table];
+const resources: Resource = {};
+for (const [code, table] of Object.entries(TABLES)) resources[code] = { [NAMESPACE]: table };
+
+/** The registry of the tables and of the language; read it, but look texts up with translate(). */
+export const i18n = i18next.createInstance();
+void i18n.init({
+  resources,
+  lng: DEFAULT_LANGUAGE,
+  fallbackLng: DEFAULT_LANGUAGE,
+  ns: [NAMESPACE],
+  defaultNS: NAMESPACE,
+  keySeparator: false,
+  nsSeparator: false,
+  interpolation: { escapeValue: false },
+  returnNull: false,
+  initAsync: false,
+  showSupportNotice: false,
+});
+
+function textIn(code: string | undefined, key: string): string | undefined {
+  // getResource() would read a code holding "." as a path into the store, and an empty key as
+  // the whole table; only exact text hits count.
+  if (code === undefined || code.includes('.')) return undefined;
+  const text: unknown = i18n.getResource(code, NAMESPACE, key, { ignoreJSONStructure: false });
+  return typeof text === 'string' ? text : undefined;
 }
 
 function lookup(code: string | undefined, key: string, fallback?: string): string {
-  return textIn(tableOf(code), key) ?? textIn(TABLES.en, key) ?? fallback ?? key;
+  return textIn(code, key) ?? textIn(DEFAULT_LANGUAGE, key) ?? fallback ?? key;
 }
 
 // --- current language, with a subscription the hook renders from ---
@@ -40,6 +58,8 @@ const listeners = new Set<() => void>();
 
 function setCurrent(code: string): void {
   current = code;
+  // i18next may rewrite the code (e.g. "zh-hant-tw"); lookups keep using `current` as given.
+  void i18n.changeLanguage(code);
   listeners.forEach((listener) => listener());
 }
 
