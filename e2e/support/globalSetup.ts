@@ -52,8 +52,10 @@ export default async function globalSetup() {
     HOST: '127.0.0.1',
     PORT: String(port),
     DATABASE_URL: join(dataDir, 'orva.db'),
-    ORVA_DATA_DIR: dataDir,
+    SECRET_FILE: join(dataDir, 'secret.key'),
     ORVA_DEV_MAILBOX: '1',
+    // Every journey signs in from 127.0.0.1; the per-address limit is the server's own business.
+    RATE_LIMIT_CODES_PER_CLIENT: '10000',
     NODE_ENV: 'test',
     WEB_ROOT: join(root, 'mobile', 'dist'),
   };

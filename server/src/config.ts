@@ -1,0 +1,193 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Folder of the server package (server/), whatever the working directory. */
+export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export type TrustProxy = boolean | number | string[];
+
+export interface RateLimits {
+  /** Code requests per e-mail address within `codeWindowSeconds`. */
+  codeRequestsPerEmail: number;
+  /** Code requests per client address within `codeWindowSeconds`. */
+  codeRequestsPerClient: number;
+  codeWindowSeconds: number;
+  /** Failed code verifications per account within `failedVerifyWindowSeconds`. */
+  failedVerifyPerAccount: number;
+  failedVerifyWindowSeconds: number;
+}
+
+export interface Config {
+  host: string;
+  port: number;
+  databaseUrl: string;
+  clinicTz: string;
+  jitsiDomain: string;
+  jitsiAppId: string | null;
+  jitsiAppSecret: string | null;
+  smtpUrl: string | null;
+  mailFrom: string;
+  devMailbox: boolean;
+  production: boolean;
+  trustProxy: TrustProxy;
+  tokenTtlSeconds: number;
+  codeTtlSeconds: number;
+  codeMaxAttempts: number;
+  rateLimits: RateLimits;
+  maxOpenBookings: number;
+  webRoot: string;
+  /** Secret for hashing sign-in codes, from ORVA_SECRET; when null, main keeps one in `secretFile`. */
+  secret: string | null;
+  secretFile: string;
+  logLevel: string;
+}
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw)) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) {
+    throw new ConfigError(`${name} must lie between ${min} and ${max}, got ${value}`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new ConfigError(`${name} must be 1 or 0, got "${raw}"`);
+}
+
+const UNIT_SECONDS: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86400 };
+
+/** A duration: plain seconds ("3600") or a number with a unit ("90s", "15m", "12h", "30d"). */
+export function parseDuration(raw: string): number | null {
+  const match = /^(\d+)\s*([smhd]?)$/i.exec(raw.trim());
+  if (!match) return null;
+  const unit = (match[2] || 's').toLowerCase();
+  return Number(match[1]) * (UNIT_SECONDS[unit] ?? 1);
+}
+
+function duration(env: Env, name: string, fallbackSeconds: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallbackSeconds;
+  const seconds = parseDuration(raw);
+  if (seconds === null || seconds < 1) {
+    throw new ConfigError(`${name} must be a duration such as 3600, 15m, 12h or 30d, got "${raw}"`);
+  }
+  return seconds;
+}
+
+function timeZone(env: Env, name: string, fallback: string): string {
+  const value = text(env, name) ?? fallback;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value });
+  } catch {
+    throw new ConfigError(`${name} must be an IANA time zone such as Asia/Kolkata, got "${value}"`);
+  }
+  return value;
+}
+
+function trustProxy(env: Env): TrustProxy {
+  const raw = text(env, 'TRUST_PROXY');
+  if (raw === undefined) return false;
+  const lower = raw.toLowerCase();
+  if (['0', 'false', 'no', 'off'].includes(lower)) return false;
+  if (['true', 'yes', 'on'].includes(lower)) return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const list = raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  if (list.every((item) => /^[0-9a-f.:/]+$/i.test(item) || item === 'loopback')) return list;
+  throw new ConfigError(
+    'TRUST_PROXY must be false, true, a number of proxy hops, or a comma list of proxy addresses',
+  );
+}
+
+function databaseUrl(env: Env): string {
+  const raw = text(env, 'DATABASE_URL');
+  if (raw === undefined) return path.join(SERVER_DIR, 'data', 'orva.db');
+  const value = raw.replace(/^(sqlite|file):(\/\/)?/, '');
+  if (value === ':memory:') return value;
+  if (value === '') throw new ConfigError('DATABASE_URL must be a file path or :memory:');
+  return path.resolve(value);
+}
+
+/** Reads and checks every setting; throws ConfigError with a readable message. */
+export function loadConfig(env: Env = process.env): Config {
+  const production = text(env, 'NODE_ENV') === 'production';
+  const devMailbox = flag(env, 'ORVA_DEV_MAILBOX', false);
+  if (production && devMailbox) {
+    throw new ConfigError('ORVA_DEV_MAILBOX=1 is refused when NODE_ENV=production');
+  }
+  const smtpUrl = text(env, 'SMTP_URL') ?? null;
+  if (smtpUrl !== null && !/^smtps?:\/\/[^\s]+$/i.test(smtpUrl)) {
+    throw new ConfigError('SMTP_URL must start with smtp:// or smtps://');
+  }
+  if (smtpUrl === null && !devMailbox) {
+    throw new ConfigError(
+      'No way to deliver sign-in codes: set SMTP_URL, or ORVA_DEV_MAILBOX=1 for development',
+    );
+  }
+  const jitsiAppId = text(env, 'JITSI_APP_ID') ?? null;
+  const jitsiAppSecret = text(env, 'JITSI_APP_SECRET') ?? null;
+  if ((jitsiAppId === null) !== (jitsiAppSecret === null)) {
+    throw new ConfigError('JITSI_APP_ID and JITSI_APP_SECRET must be set together');
+  }
+  const jitsiDomain = text(env, 'JITSI_DOMAIN') ?? 'meet.jit.si';
+  if (!/^[a-z0-9]([a-z0-9.-]*[a-z0-9])?(:\d{1,5})?$/i.test(jitsiDomain)) {
+    throw new ConfigError(`JITSI_DOMAIN must be a host name without scheme, got "${jitsiDomain}"`);
+  }
+  const secret = text(env, 'ORVA_SECRET') ?? null;
+  if (secret !== null && secret.length < 32) {
+    throw new ConfigError('ORVA_SECRET must be at least 32 characters long');
+  }
+  const host = text(env, 'HOST') ?? '127.0.0.1';
+
+  return {
+    host,
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    databaseUrl: databaseUrl(env),
+    clinicTz: timeZone(env, 'CLINIC_TZ', 'Asia/Kolkata'),
+    jitsiDomain,
+    jitsiAppId,
+    jitsiAppSecret,
+    smtpUrl,
+    mailFrom: text(env, 'MAIL_FROM') ?? 'ORVA Health <no-reply@orva.health>',
+    devMailbox,
+    production,
+    trustProxy: trustProxy(env),
+    tokenTtlSeconds: duration(env, 'TOKEN_TTL', 30 * 86400),
+    codeTtlSeconds: duration(env, 'CODE_TTL', 600),
+    codeMaxAttempts: integer(env, 'CODE_MAX_ATTEMPTS', 5, 1, 100),
+    rateLimits: {
+      codeRequestsPerEmail: integer(env, 'RATE_LIMIT_CODES_PER_EMAIL', 5, 1, 100000),
+      codeRequestsPerClient: integer(env, 'RATE_LIMIT_CODES_PER_CLIENT', 50, 1, 1000000),
+      codeWindowSeconds: duration(env, 'RATE_LIMIT_CODES_WINDOW', 15 * 60),
+      failedVerifyPerAccount: integer(env, 'RATE_LIMIT_FAILED_VERIFY', 100, 1, 1000000),
+      failedVerifyWindowSeconds: duration(env, 'RATE_LIMIT_FAILED_VERIFY_WINDOW', 3600),
+    },
+    maxOpenBookings: integer(env, 'MAX_OPEN_BOOKINGS', 10, 1, 1000),
+    webRoot: path.resolve(text(env, 'WEB_ROOT') ?? path.join(SERVER_DIR, '..', 'mobile', 'dist')),
+    secret,
+    secretFile: path.resolve(
+      text(env, 'SECRET_FILE') ?? path.join(SERVER_DIR, 'data', 'secret.key'),
+    ),
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+  };
+}

@@ -1,0 +1,54 @@
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { Config } from './config.js';
+import type { DB } from './db/database.js';
+import type { Role, UserRow } from './db/schema.js';
+import { HttpError } from './errors.js';
+import type { DevMailbox, Mailer } from './mail.js';
+import type { RateLimiter } from './rateLimit.js';
+import { hashToken } from './security.js';
+import type { Clock } from './time.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    authUser: UserRow | null;
+  }
+}
+
+export interface AppContext {
+  config: Config;
+  db: DB;
+  clock: Clock;
+  secret: Buffer;
+  mailer: Mailer;
+  mailbox: DevMailbox | null;
+  limiter: RateLimiter;
+  /** onRequest hook: a valid session (401 otherwise) whose user has one of `roles` (403). */
+  auth(...roles: Role[]): onRequestAsyncHookHandler;
+}
+
+const BEARER = /^Bearer +([A-Za-z0-9_-]{20,200})$/;
+
+export function authHook(db: DB, clock: Clock, roles: Role[]): onRequestAsyncHookHandler {
+  return async (request) => {
+    const match = BEARER.exec(request.headers.authorization ?? '');
+    if (!match?.[1]) throw new HttpError(401, 'Not signed in.');
+    const user = await db
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .selectAll('users')
+      .where('sessions.token_hash', '=', hashToken(match[1]))
+      .where('sessions.expires_at', '>', clock.now().toISOString())
+      .executeTakeFirst();
+    if (!user) throw new HttpError(401, 'Your session has ended. Please sign in again.');
+    if (roles.length > 0 && !roles.includes(user.role)) {
+      throw new HttpError(403, 'Your account does not have access to this.');
+    }
+    request.authUser = user;
+  };
+}
+
+/** The signed-in user of a request that passed an auth hook. */
+export function currentUser(request: FastifyRequest): UserRow {
+  if (!request.authUser) throw new HttpError(401, 'Not signed in.');
+  return request.authUser;
+}

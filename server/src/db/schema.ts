@@ -1,0 +1,165 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+// Timestamps are ISO 8601 texts in UTC; calendar days are YYYY-MM-DD texts of the clinic's zone.
+// Flags are 0/1 integers so that the same columns work on SQLite and PostgreSQL.
+
+export type Role = 'patient' | 'doctor' | 'admin';
+export type AppointmentStatus = 'Pending' | 'Confirmed' | 'In Progress' | 'Declined' | 'Completed';
+export type TimeOfDay = 'Morning' | 'Afternoon' | 'Night';
+
+export interface UsersTable {
+  id: Generated<number>;
+  email: string;
+  full_name: string;
+  phone_number: string;
+  age: number | null;
+  gender: string | null;
+  role: Role;
+  orva_id: string;
+  password_hash: string | null;
+  push_token: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface PendingRegistrationsTable {
+  email: string;
+  full_name: string;
+  phone_number: string;
+  age: number | null;
+  gender: string | null;
+  password_hash: string;
+  created_at: string;
+}
+
+export interface DoctorProfilesTable {
+  user_id: number;
+  specialization: string | null;
+  experience_years: number;
+  hospital_name: string;
+  profile_summary: string;
+  slot_minutes: number;
+}
+
+export interface DoctorHoursTable {
+  id: Generated<number>;
+  doctor_id: number;
+  /** 0 = Sunday … 6 = Saturday. */
+  weekday: number;
+  /** Minutes after the clinic's midnight. */
+  start_minute: number;
+  end_minute: number;
+}
+
+export interface SessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface LoginCodesTable {
+  id: Generated<number>;
+  email: string;
+  purpose: 'login' | 'register';
+  code_hash: string;
+  salt: string;
+  attempts: number;
+  expires_at: string;
+  created_at: string;
+}
+
+export interface RateEventsTable {
+  id: Generated<number>;
+  bucket: string;
+  created_at: string;
+}
+
+export interface AppointmentsTable {
+  id: Generated<number>;
+  patient_id: number;
+  doctor_id: number;
+  patient_name: string;
+  type: string;
+  reason: string;
+  status: AppointmentStatus;
+  slot_start: string;
+  slot_end: string;
+  room_name: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ReviewsTable {
+  id: Generated<number>;
+  appointment_id: number;
+  doctor_id: number;
+  patient_id: number;
+  rating: number;
+  comment: string;
+  created_at: string;
+}
+
+export interface PrescriptionsTable {
+  id: Generated<number>;
+  patient_id: number;
+  doctor_id: number | null;
+  medicine: string;
+  dosage: string;
+  morning: number;
+  afternoon: number;
+  night: number;
+  start_date: string;
+  end_date: string;
+  created_at: string;
+}
+
+export interface MedicationLogsTable {
+  id: Generated<number>;
+  prescription_id: number;
+  patient_id: number;
+  time_of_day: TimeOfDay;
+  day: string;
+  taken_at: string;
+}
+
+export interface ClinicalNotesTable {
+  id: Generated<number>;
+  patient_id: number;
+  author_id: number | null;
+  content: string;
+  /** JSON list of texts. */
+  tags: string;
+  created_at: string;
+}
+
+export interface NotificationsTable {
+  id: Generated<number>;
+  user_id: number;
+  type: string;
+  title: string;
+  message: string;
+  is_read: number;
+  created_at: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  pending_registrations: PendingRegistrationsTable;
+  doctor_profiles: DoctorProfilesTable;
+  doctor_hours: DoctorHoursTable;
+  sessions: SessionsTable;
+  login_codes: LoginCodesTable;
+  rate_events: RateEventsTable;
+  appointments: AppointmentsTable;
+  reviews: ReviewsTable;
+  prescriptions: PrescriptionsTable;
+  medication_logs: MedicationLogsTable;
+  clinical_notes: ClinicalNotesTable;
+  notifications: NotificationsTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type AppointmentRow = Selectable<AppointmentsTable>;
+export type NewNotification = Insertable<NotificationsTable>;

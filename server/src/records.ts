@@ -1,0 +1,99 @@
+import type { Static } from '@sinclair/typebox';
+import { sql } from 'kysely';
+import type { DB } from './db/database.js';
+import type { AppointmentStatus, UserRow } from './db/schema.js';
+import type { Appointment, User } from './schemas.js';
+import { displayTime, offsetIso } from './time.js';
+
+export function toUser(row: UserRow): Static<typeof User> {
+  return {
+    id: row.id,
+    full_name: row.full_name,
+    email: row.email,
+    phone_number: row.phone_number,
+    age: row.age,
+    gender: row.gender,
+    role: row.role,
+    orva_id: row.orva_id,
+  };
+}
+
+export const doctorName = (fullName: string): string => `Dr. ${fullName}`;
+
+/** Reviewers are shown by first name and last initial, not by full name. */
+export function reviewerName(fullName: string): string {
+  const parts = fullName.trim().split(/\s+/).filter(Boolean);
+  const first = parts[0];
+  const last = parts.length > 1 ? parts[parts.length - 1] : undefined;
+  if (!first) return 'Patient';
+  return last ? `${first} ${last.charAt(0).toUpperCase()}.` : first;
+}
+
+/** Appointments with the doctor's name and the review, ready to map to the reply record. */
+export function appointmentQuery(db: DB) {
+  return db
+    .selectFrom('appointments as a')
+    .innerJoin('users as d', 'd.id', 'a.doctor_id')
+    .leftJoin('reviews as r', 'r.appointment_id', 'a.id')
+    .select([
+      'a.id',
+      'a.patient_id',
+      'a.doctor_id',
+      'a.patient_name',
+      'a.type',
+      'a.reason',
+      'a.status',
+      'a.slot_start',
+      'a.slot_end',
+      'a.room_name',
+      'd.full_name as doctor_full_name',
+      'r.rating as review_rating',
+    ])
+    .select(sql<number>`case when r.id is null then 0 else 1 end`.as('reviewed'));
+}
+
+export interface AppointmentJoined {
+  id: number;
+  patient_id: number;
+  doctor_id: number;
+  patient_name: string;
+  type: string;
+  reason: string;
+  status: AppointmentStatus;
+  slot_start: string;
+  slot_end: string;
+  room_name: string;
+  doctor_full_name: string;
+  review_rating: number | null;
+  reviewed: number;
+}
+
+export function toAppointment(row: AppointmentJoined, tz: string): Static<typeof Appointment> {
+  const start = new Date(row.slot_start);
+  return {
+    id: row.id,
+    doctor_id: row.doctor_id,
+    doctor_name: doctorName(row.doctor_full_name),
+    patient_id: row.patient_id,
+    patient_name: row.patient_name,
+    type: row.type,
+    status: row.status,
+    time: displayTime(tz, start),
+    start_time: offsetIso(tz, start),
+    end_time: offsetIso(tz, new Date(row.slot_end)),
+    reason: row.reason,
+    has_review: Number(row.reviewed) === 1,
+    rating: row.review_rating ?? null,
+  };
+}
+
+export function parseTags(json: string): string[] {
+  try {
+    const value: unknown = JSON.parse(json);
+    return Array.isArray(value)
+      ? value.filter((tag): tag is string => typeof tag === 'string')
+      : [];
+  } catch {
+    return [];
+  }
+}

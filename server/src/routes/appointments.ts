@@ -1,0 +1,258 @@
+import { Type } from '@sinclair/typebox';
+import type { Api } from '../api.js';
+import { idOf } from '../api.js';
+import type { AppContext } from '../context.js';
+import { currentUser } from '../context.js';
+import type { DB } from '../db/database.js';
+import { isUniqueViolation } from '../db/database.js';
+import { badRequest, conflict, HttpError, notFound } from '../errors.js';
+import { notify } from '../notify.js';
+import { appointmentQuery, toAppointment } from '../records.js';
+import { Appointment, AppointmentType, bearer, errors, Id, IdParam } from '../schemas.js';
+import { newRoomName } from '../security.js';
+import { freeSlots, loadSchedule, nextFreeSlot, slotsOfDay } from '../slots.js';
+import type { Schedule } from '../slots.js';
+import { displayTime, localIso, parseCivilDate, slotLabel } from '../time.js';
+
+const OPEN_STATUSES = ['Pending', 'Confirmed', 'In Progress'] as const;
+const BOOKING_TIME = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2}):00Z$/;
+
+/** One appointment as the reply record, or 404. */
+export async function appointmentRecord(ctx: AppContext, id: number) {
+  const row = await appointmentQuery(ctx.db).where('a.id', '=', id).executeTakeFirst();
+  if (!row) throw notFound('Appointment not found.');
+  return toAppointment(row, ctx.config.clinicTz);
+}
+
+async function requireSchedule(db: DB, doctorId: number): Promise<Schedule> {
+  const schedule = await loadSchedule(db, doctorId);
+  if (!schedule) throw notFound('Doctor not found.');
+  return schedule;
+}
+
+class SlotTaken extends Error {}
+
+export function appointmentRoutes(api: Api, ctx: AppContext): void {
+  const { db, clock, config } = ctx;
+  const tz = config.clinicTz;
+  const tags = ['appointments'];
+
+  api.get(
+    '/appointments/',
+    {
+      onRequest: ctx.auth(),
+      schema: {
+        tags,
+        security: bearer,
+        summary: "The caller's appointments, latest slot first",
+        response: { 200: Type.Array(Appointment), ...errors(401) },
+      },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      const rows = await appointmentQuery(db)
+        .where('a.patient_id', '=', me.id)
+        .orderBy('a.slot_start', 'desc')
+        .orderBy('a.id', 'desc')
+        .limit(500)
+        .execute();
+      return rows.map((row) => toAppointment(row, tz));
+    },
+  );
+
+  api.get(
+    '/appointments/availability/:doctorId',
+    {
+      onRequest: ctx.auth(),
+      schema: {
+        tags,
+        security: bearer,
+        summary: "Free slot labels of a doctor's day, in the clinic's time zone",
+        params: Type.Object({ doctorId: IdParam }),
+        querystring: Type.Object({ date: Type.String({ maxLength: 10 }) }),
+        response: {
+          200: Type.Array(Type.String({ examples: ['09:30 AM'] })),
+          ...errors(400, 401, 404),
+        },
+      },
+    },
+    async (request) => {
+      const date = request.query.date;
+      if (!parseCivilDate(date)) throw badRequest('"date" must be a real day written YYYY-MM-DD.');
+      const schedule = await requireSchedule(db, idOf(request.params.doctorId));
+      const free = await freeSlots(db, schedule, date, tz, clock.now());
+      return free.map((slot) => slotLabel(slot.minute));
+    },
+  );
+
+  api.post(
+    '/appointments/',
+    {
+      onRequest: ctx.auth('patient'),
+      schema: {
+        tags,
+        security: bearer,
+        summary: "Book a free slot; the time is the slot's clinic wall-clock time written with Z",
+        body: Type.Object({
+          patient_name: Type.String({ maxLength: 200 }),
+          doctor_id: Id,
+          time: Type.String({ maxLength: 40, examples: ['2026-05-04T10:00:00Z'] }),
+          type: AppointmentType,
+          reason: Type.Optional(Type.String({ maxLength: 500 })),
+        }),
+        response: { 201: Appointment, ...errors(400, 401, 403, 404, 409) },
+      },
+    },
+    async (request, reply) => {
+      const me = currentUser(request);
+      const body = request.body;
+      const match = BOOKING_TIME.exec(body.time);
+      const date = match?.[1];
+      const hour = Number(match?.[2]);
+      const minute = Number(match?.[3]);
+      if (!match || !date || !parseCivilDate(date) || hour > 23 || minute > 59) {
+        throw badRequest('"time" must be written like 2026-05-04T10:00:00Z.');
+      }
+      const schedule = await requireSchedule(db, body.doctor_id);
+      const now = clock.now();
+      const slot = slotsOfDay(schedule, date, tz).find((s) => s.minute === hour * 60 + minute);
+      if (!slot || slot.start.getTime() <= now.getTime()) {
+        throw badRequest(
+          'That time is not a bookable slot of this doctor. Please pick a listed slot.',
+        );
+      }
+
+      let id: number;
+      try {
+        id = await db.transaction().execute(async (trx) => {
+          const open = await trx
+            .selectFrom('appointments')
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .where('patient_id', '=', me.id)
+            .where('status', 'in', OPEN_STATUSES)
+            .where('slot_end', '>', now.toISOString())
+            .executeTakeFirst();
+          if (Number(open?.n ?? 0) >= config.maxOpenBookings) {
+            throw conflict({
+              message: `You already have ${config.maxOpenBookings} open appointments. Please wait until one is over before booking another.`,
+            });
+          }
+          const clash = await trx
+            .selectFrom('appointments')
+            .select('id')
+            .where('doctor_id', '=', schedule.doctorId)
+            .where('status', '<>', 'Declined')
+            .where('slot_start', '<', slot.end.toISOString())
+            .where('slot_end', '>', slot.start.toISOString())
+            .executeTakeFirst();
+          if (clash) throw new SlotTaken();
+          const inserted = await trx
+            .insertInto('appointments')
+            .values({
+              patient_id: me.id,
+              doctor_id: schedule.doctorId,
+              patient_name: body.patient_name.trim() || me.full_name,
+              type: body.type,
+              reason: body.reason?.trim() ?? '',
+              status: 'Pending',
+              slot_start: slot.start.toISOString(),
+              slot_end: slot.end.toISOString(),
+              room_name: newRoomName(),
+              created_at: now.toISOString(),
+              updated_at: now.toISOString(),
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow();
+          await notify(trx, now, [
+            {
+              userId: schedule.doctorId,
+              type: 'appointment',
+              title: 'New appointment request',
+              message: `${body.patient_name.trim() || me.full_name} asked for ${body.type} on ${displayTime(tz, slot.start)}.`,
+            },
+          ]);
+          return inserted.id;
+        });
+      } catch (error) {
+        if (error instanceof SlotTaken || isUniqueViolation(error)) {
+          const next = await nextFreeSlot(db, schedule, slot.start, tz, clock.now());
+          throw new HttpError(409, {
+            message: 'This slot is already booked.',
+            ...(next ? { suggested_slot: localIso(tz, next.start) } : {}),
+          });
+        }
+        throw error;
+      }
+      reply.code(201);
+      return appointmentRecord(ctx, id);
+    },
+  );
+
+  api.post(
+    '/appointments/:id/review',
+    {
+      onRequest: ctx.auth(),
+      schema: {
+        tags,
+        security: bearer,
+        summary: 'Rate a completed consultation, once',
+        params: Type.Object({ id: IdParam }),
+        body: Type.Object({
+          rating: Type.Integer({ minimum: 1, maximum: 5 }),
+          comment: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
+        }),
+        response: {
+          201: Type.Object({
+            id: Id,
+            appointment_id: Id,
+            rating: Type.Integer(),
+            comment: Type.String(),
+            created_at: Type.String(),
+          }),
+          ...errors(400, 401, 404, 409),
+        },
+      },
+    },
+    async (request, reply) => {
+      const me = currentUser(request);
+      const appointmentId = idOf(request.params.id);
+      const appointment = await db
+        .selectFrom('appointments')
+        .select(['id', 'doctor_id', 'status'])
+        .where('id', '=', appointmentId)
+        .where('patient_id', '=', me.id)
+        .executeTakeFirst();
+      if (!appointment) throw notFound('Appointment not found.');
+      if (appointment.status !== 'Completed') {
+        throw conflict('Only a completed consultation can be rated.');
+      }
+      const now = clock.now().toISOString();
+      const comment = request.body.comment?.trim() ?? '';
+      try {
+        const row = await db
+          .insertInto('reviews')
+          .values({
+            appointment_id: appointment.id,
+            doctor_id: appointment.doctor_id,
+            patient_id: me.id,
+            rating: request.body.rating,
+            comment,
+            created_at: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        reply.code(201);
+        return {
+          id: row.id,
+          appointment_id: appointment.id,
+          rating: request.body.rating,
+          comment,
+          created_at: now,
+        };
+      } catch (error) {
+        if (isUniqueViolation(error)) throw conflict('This consultation has already been rated.');
+        throw error;
+      }
+    },
+  );
+}

@@ -1,0 +1,303 @@
+import { Algorithm, hash } from '@node-rs/argon2';
+import { Type } from '@sinclair/typebox';
+import type { Api } from '../api.js';
+import { consumeCode, limitCodeRequests, mailCode, storeCode } from '../codes.js';
+import type { CodePurpose } from '../codes.js';
+import type { AppContext } from '../context.js';
+import type { DB } from '../db/database.js';
+import { isUniqueViolation } from '../db/database.js';
+import { badRequest, conflict, HttpError, notFound } from '../errors.js';
+import { toUser } from '../records.js';
+import { errors, Message, User } from '../schemas.js';
+import { hashToken, newAccessToken, newOrvaId, normaliseEmail } from '../security.js';
+
+const Email = Type.String({ maxLength: 320 });
+const Otp = Type.String({ maxLength: 64, description: 'the six-digit code' });
+
+const LoginReply = Type.Object({
+  access_token: Type.String(),
+  token_type: Type.Literal('bearer'),
+  user: User,
+});
+
+function emailOf(raw: string): string {
+  const email = normaliseEmail(raw);
+  if (!email) throw badRequest('Please enter a valid e-mail address.');
+  return email;
+}
+
+async function deliverCode(
+  ctx: AppContext,
+  api: Api,
+  email: string,
+  purpose: CodePurpose,
+  code: string,
+) {
+  try {
+    await mailCode(ctx, email, purpose, code);
+  } catch (error) {
+    api.log.error({ err: error }, 'sending a code e-mail failed');
+    throw new HttpError(503, 'The code e-mail could not be sent. Please try again later.');
+  }
+}
+
+/** Inserts a user with a fresh public identifier, retrying on the rare identifier clash. */
+export async function insertUser(
+  db: Pick<DB, 'insertInto'>,
+  values: {
+    email: string;
+    full_name: string;
+    phone_number: string;
+    age: number | null;
+    gender: string | null;
+    role: 'patient' | 'doctor' | 'admin';
+    password_hash: string | null;
+  },
+  now: Date,
+): Promise<number> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      const row = await db
+        .insertInto('users')
+        .values({
+          ...values,
+          orva_id: newOrvaId(),
+          push_token: null,
+          created_at: now.toISOString(),
+          updated_at: now.toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    } catch (error) {
+      if (attempt >= 5 || !isUniqueViolation(error)) throw error;
+      if (String((error as Error).message).includes('email')) throw error;
+    }
+  }
+}
+
+export function authRoutes(api: Api, ctx: AppContext): void {
+  const { db, clock } = ctx;
+  const tags = ['sign-in'];
+
+  api.post(
+    '/auth/login-request',
+    {
+      schema: {
+        tags,
+        summary: 'E-mail a sign-in code',
+        body: Type.Object({ email: Email }),
+        response: { 200: Message, ...errors(400, 429, 503) },
+      },
+    },
+    async (request) => {
+      const email = emailOf(request.body.email);
+      await limitCodeRequests(ctx, email, request.ip);
+      const user = await db
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', email)
+        .executeTakeFirst();
+      // Only accounts get mail; the reply is the same either way.
+      if (user)
+        await deliverCode(ctx, api, email, 'login', await storeCode(ctx, db, email, 'login'));
+      return { message: 'If this address has an account, a six-digit code has been sent to it.' };
+    },
+  );
+
+  api.post(
+    '/auth/login-verify',
+    {
+      schema: {
+        tags,
+        summary: 'Exchange a sign-in code for an access token',
+        body: Type.Object({ email: Email, otp: Otp }),
+        response: { 200: LoginReply, ...errors(400, 404, 429) },
+      },
+    },
+    async (request) => {
+      const email = emailOf(request.body.email);
+      const user = await db
+        .selectFrom('users')
+        .selectAll()
+        .where('email', '=', email)
+        .executeTakeFirst();
+      if (!user) throw notFound('No account uses this e-mail address. Please register first.');
+      await consumeCode(ctx, email, 'login', request.body.otp);
+
+      const now = clock.now();
+      const token = newAccessToken();
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .deleteFrom('sessions')
+          .where('user_id', '=', user.id)
+          .where('expires_at', '<=', now.toISOString())
+          .execute();
+        await trx
+          .insertInto('sessions')
+          .values({
+            user_id: user.id,
+            token_hash: hashToken(token),
+            created_at: now.toISOString(),
+            expires_at: new Date(now.getTime() + ctx.config.tokenTtlSeconds * 1000).toISOString(),
+          })
+          .execute();
+      });
+      return { access_token: token, token_type: 'bearer' as const, user: toUser(user) };
+    },
+  );
+
+  api.post(
+    '/auth/register-request',
+    {
+      schema: {
+        tags,
+        summary: 'Start a patient registration and e-mail a code',
+        body: Type.Object({
+          email: Email,
+          full_name: Type.String({ maxLength: 200 }),
+          password: Type.String({ maxLength: 1024 }),
+          age: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 150 }), Type.Null()])),
+          gender: Type.Optional(Type.Union([Type.String({ maxLength: 50 }), Type.Null()])),
+          phone_number: Type.Optional(Type.Union([Type.String({ maxLength: 32 }), Type.Null()])),
+          role: Type.Optional(
+            Type.Union([Type.String({ maxLength: 50 }), Type.Null()], {
+              description: 'ignored: registration always creates a patient',
+            }),
+          ),
+        }),
+        response: { 200: Message, ...errors(400, 409, 429, 503) },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const email = emailOf(body.email);
+      const fullName = body.full_name.trim();
+      if (!fullName) throw badRequest('Please enter your full name.');
+      if (body.password.length < 8) {
+        throw badRequest('The password must be at least 8 characters long.');
+      }
+      await limitCodeRequests(ctx, email, request.ip);
+      const existing = await db
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', email)
+        .executeTakeFirst();
+      if (existing) {
+        throw conflict('An account with this e-mail address already exists. Please sign in.');
+      }
+      const passwordHash = await hash(body.password, { algorithm: Algorithm.Argon2id });
+      const pending = {
+        email,
+        full_name: fullName,
+        phone_number: (body.phone_number ?? '').trim(),
+        age: body.age ?? null,
+        gender: body.gender?.trim() || null,
+        password_hash: passwordHash,
+        created_at: clock.now().toISOString(),
+      };
+      const code = await db.transaction().execute(async (trx) => {
+        await trx
+          .insertInto('pending_registrations')
+          .values(pending)
+          .onConflict((oc) => oc.column('email').doUpdateSet(pending))
+          .execute();
+        return storeCode(ctx, trx, email, 'register');
+      });
+      await deliverCode(ctx, api, email, 'register', code);
+      return { message: 'A six-digit code has been sent to your e-mail address.' };
+    },
+  );
+
+  api.post(
+    '/auth/register-verify',
+    {
+      schema: {
+        tags,
+        summary: 'Confirm a registration with its code',
+        body: Type.Object({ email: Email, otp: Otp }),
+        response: {
+          201: Type.Object({ message: Type.String(), user: User }),
+          ...errors(400, 409, 429),
+        },
+      },
+    },
+    async (request, reply) => {
+      const email = emailOf(request.body.email);
+      await consumeCode(ctx, email, 'register', request.body.otp);
+      const now = clock.now();
+      const userId = await db.transaction().execute(async (trx) => {
+        const pending = await trx
+          .selectFrom('pending_registrations')
+          .selectAll()
+          .where('email', '=', email)
+          .executeTakeFirst();
+        if (!pending)
+          throw badRequest('No registration is waiting for this address. Please start again.');
+        const taken = await trx
+          .selectFrom('users')
+          .select('id')
+          .where('email', '=', email)
+          .executeTakeFirst();
+        if (taken) {
+          throw conflict('An account with this e-mail address already exists. Please sign in.');
+        }
+        const id = await insertUser(
+          trx,
+          {
+            email,
+            full_name: pending.full_name,
+            phone_number: pending.phone_number,
+            age: pending.age,
+            gender: pending.gender,
+            role: 'patient',
+            password_hash: pending.password_hash,
+          },
+          now,
+        );
+        await trx.deleteFrom('pending_registrations').where('email', '=', email).execute();
+        return id;
+      });
+      const user = await db
+        .selectFrom('users')
+        .selectAll()
+        .where('id', '=', userId)
+        .executeTakeFirstOrThrow();
+      reply.code(201);
+      return { message: 'Account verified. Please sign in.', user: toUser(user) };
+    },
+  );
+
+  const phoneUnavailable = new HttpError(
+    501,
+    'Sign-in by text message is not available yet. Please use your e-mail address.',
+  );
+  api.post(
+    '/otp/send',
+    {
+      schema: {
+        tags,
+        summary: 'Text a code to a phone number (not available)',
+        body: Type.Object({ phone_number: Type.String({ maxLength: 32 }) }),
+        response: errors(400, 501),
+      },
+    },
+    async () => {
+      throw phoneUnavailable;
+    },
+  );
+  api.post(
+    '/otp/verify',
+    {
+      schema: {
+        tags,
+        summary: 'Verify a texted code (not available)',
+        body: Type.Object({ phone_number: Type.String({ maxLength: 32 }), otp: Otp }),
+        response: errors(400, 501),
+      },
+    },
+    async () => {
+      throw phoneUnavailable;
+    },
+  );
+}

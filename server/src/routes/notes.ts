@@ -1,0 +1,129 @@
+import { Type } from '@sinclair/typebox';
+import type { Api } from '../api.js';
+import { idOf } from '../api.js';
+import type { AppContext } from '../context.js';
+import { currentUser } from '../context.js';
+import type { UserRow } from '../db/schema.js';
+import { badRequest, HttpError, notFound } from '../errors.js';
+import { parseTags } from '../records.js';
+import { bearer, ClinicalNote, errors, Id, IdParam } from '../schemas.js';
+import { treats } from './prescriptions.js';
+
+export function noteRoutes(api: Api, ctx: AppContext): void {
+  const { db, clock } = ctx;
+  const tags = ['notes'];
+
+  /** The patient, an admin, or a doctor who has an appointment with the patient. */
+  async function mayRead(reader: UserRow, patientId: number): Promise<boolean> {
+    if (reader.id === patientId || reader.role === 'admin') return true;
+    return reader.role === 'doctor' && (await treats(db, reader.id, patientId));
+  }
+
+  api.get(
+    '/notes/:userId',
+    {
+      onRequest: ctx.auth(),
+      schema: {
+        tags,
+        security: bearer,
+        summary: "A patient's clinical notes, newest first",
+        params: Type.Object({ userId: IdParam }),
+        response: { 200: Type.Array(ClinicalNote), ...errors(400, 401, 403) },
+      },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      const patientId = idOf(request.params.userId);
+      if (!(await mayRead(me, patientId))) {
+        throw new HttpError(403, "You may not read this patient's notes.");
+      }
+      const rows = await db
+        .selectFrom('clinical_notes as n')
+        .leftJoin('users as a', 'a.id', 'n.author_id')
+        .select([
+          'n.id',
+          'n.patient_id',
+          'n.content',
+          'n.tags',
+          'n.created_at',
+          'a.full_name',
+          'a.role',
+        ])
+        .where('n.patient_id', '=', patientId)
+        .orderBy('n.created_at', 'desc')
+        .orderBy('n.id', 'desc')
+        .limit(500)
+        .execute();
+      return rows.map((row) => ({
+        id: row.id,
+        patient_id: row.patient_id,
+        content: row.content,
+        tags: parseTags(row.tags),
+        created_at: row.created_at,
+        author_name:
+          row.full_name === null
+            ? null
+            : row.role === 'doctor'
+              ? `Dr. ${row.full_name}`
+              : row.full_name,
+      }));
+    },
+  );
+
+  api.post(
+    '/notes/',
+    {
+      onRequest: ctx.auth('doctor', 'admin'),
+      schema: {
+        tags: ['doctors'],
+        security: bearer,
+        summary: 'Write a clinical note for a patient',
+        body: Type.Object({
+          patient_id: Id,
+          content: Type.String({ minLength: 1, maxLength: 5000 }),
+          tags: Type.Optional(
+            Type.Array(Type.String({ minLength: 1, maxLength: 40 }), { maxItems: 20 }),
+          ),
+        }),
+        response: { 201: ClinicalNote, ...errors(400, 401, 403, 404) },
+      },
+    },
+    async (request, reply) => {
+      const me = currentUser(request);
+      const body = request.body;
+      const content = body.content.trim();
+      if (!content) throw badRequest('"content" must not be blank.');
+      const patient = await db
+        .selectFrom('users')
+        .select('id')
+        .where('id', '=', body.patient_id)
+        .where('role', '=', 'patient')
+        .executeTakeFirst();
+      if (!patient || !(await mayRead(me, patient.id))) {
+        throw notFound('No patient of yours has this id.');
+      }
+      const tagList = [...new Set((body.tags ?? []).map((tag) => tag.trim()).filter(Boolean))];
+      const now = clock.now().toISOString();
+      const row = await db
+        .insertInto('clinical_notes')
+        .values({
+          patient_id: patient.id,
+          author_id: me.id,
+          content,
+          tags: JSON.stringify(tagList),
+          created_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      reply.code(201);
+      return {
+        id: row.id,
+        patient_id: patient.id,
+        content,
+        tags: tagList,
+        created_at: now,
+        author_name: me.role === 'doctor' ? `Dr. ${me.full_name}` : me.full_name,
+      };
+    },
+  );
+}

@@ -1,0 +1,87 @@
+import { Type } from '@sinclair/typebox';
+import type { Api } from '../api.js';
+import { idOf } from '../api.js';
+import type { AppContext } from '../context.js';
+import { currentUser } from '../context.js';
+import { notFound } from '../errors.js';
+import { bearer, errors, IdParam, NotificationItem } from '../schemas.js';
+
+export function notificationRoutes(api: Api, ctx: AppContext): void {
+  const { db } = ctx;
+  const tags = ['notifications'];
+
+  api.get(
+    '/notifications',
+    {
+      onRequest: ctx.auth(),
+      schema: {
+        tags,
+        security: bearer,
+        summary: 'The latest 100 notifications, newest first',
+        response: { 200: Type.Array(NotificationItem), ...errors(401) },
+      },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      const rows = await db
+        .selectFrom('notifications')
+        .select(['id', 'type', 'title', 'message', 'created_at', 'is_read'])
+        .where('user_id', '=', me.id)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(100)
+        .execute();
+      return rows.map((row) => ({ ...row, is_read: row.is_read === 1 }));
+    },
+  );
+
+  api.post(
+    '/notifications/:id/read',
+    {
+      onRequest: ctx.auth(),
+      schema: {
+        tags,
+        security: bearer,
+        params: Type.Object({ id: IdParam }),
+        response: {
+          200: Type.Object({ id: Type.Integer(), is_read: Type.Boolean() }),
+          ...errors(400, 401, 404),
+        },
+      },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      const id = idOf(request.params.id);
+      const result = await db
+        .updateTable('notifications')
+        .set({ is_read: 1 })
+        .where('id', '=', id)
+        .where('user_id', '=', me.id)
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) === 0) throw notFound('Notification not found.');
+      return { id, is_read: true };
+    },
+  );
+
+  api.post(
+    '/notifications/read-all',
+    {
+      onRequest: ctx.auth(),
+      schema: {
+        tags,
+        security: bearer,
+        response: { 200: Type.Object({ updated: Type.Integer() }), ...errors(401) },
+      },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      const result = await db
+        .updateTable('notifications')
+        .set({ is_read: 1 })
+        .where('user_id', '=', me.id)
+        .where('is_read', '=', 0)
+        .executeTakeFirst();
+      return { updated: Number(result.numUpdatedRows) };
+    },
+  );
+}

@@ -1,0 +1,260 @@
+import { Type } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import type { Api } from '../api.js';
+import { idOf } from '../api.js';
+import type { AppContext } from '../context.js';
+import { currentUser } from '../context.js';
+import type { DB } from '../db/database.js';
+import { badRequest, notFound } from '../errors.js';
+import { notify } from '../notify.js';
+import { doctorName, reviewerName, toUser } from '../records.js';
+import { bearer, Doctor, errors, IdParam, Message, Review, User } from '../schemas.js';
+
+const ProfileUpdate = Type.Object(
+  {
+    full_name: Type.Optional(Type.String({ maxLength: 200 })),
+    phone_number: Type.Optional(Type.String({ maxLength: 32 })),
+    age: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 150 }), Type.Null()])),
+    gender: Type.Optional(Type.Union([Type.String({ maxLength: 50 }), Type.Null()])),
+    push_token: Type.Optional(Type.Union([Type.String({ maxLength: 512 }), Type.Null()])),
+  },
+  { additionalProperties: false },
+);
+
+/** All doctors with ratings computed from their reviews. */
+export async function listDoctors(db: DB, doctorId?: number): Promise<Static<typeof Doctor>[]> {
+  let query = db
+    .selectFrom('users as u')
+    .innerJoin('doctor_profiles as p', 'p.user_id', 'u.id')
+    .leftJoin(
+      (eb) =>
+        eb
+          .selectFrom('reviews')
+          .select((e) => [
+            'doctor_id',
+            e.fn.avg<number>('rating').as('avg_rating'),
+            e.fn.countAll<number>().as('review_count'),
+          ])
+          .groupBy('doctor_id')
+          .as('r'),
+      (join) => join.onRef('r.doctor_id', '=', 'u.id'),
+    )
+    .select([
+      'u.id',
+      'u.full_name',
+      'u.orva_id',
+      'p.specialization',
+      'p.experience_years',
+      'p.hospital_name',
+      'p.profile_summary',
+      'r.avg_rating',
+      'r.review_count',
+    ])
+    .where('u.role', '=', 'doctor')
+    .orderBy('u.id');
+  if (doctorId !== undefined) query = query.where('u.id', '=', doctorId);
+  const rows = await query.execute();
+  return rows.map((row) => ({
+    id: row.id,
+    full_name: row.full_name,
+    ...(row.specialization ? { specialization: row.specialization } : {}),
+    avg_rating: row.avg_rating === null ? 0 : Math.round(Number(row.avg_rating) * 10) / 10,
+    review_count: Number(row.review_count ?? 0),
+    experience_years: row.experience_years,
+    hospital_name: row.hospital_name,
+    orva_id: row.orva_id,
+    profile_summary: row.profile_summary,
+  }));
+}
+
+export function userRoutes(api: Api, ctx: AppContext): void {
+  const { db, clock } = ctx;
+  const tags = ['users'];
+
+  api.get(
+    '/users/me',
+    {
+      onRequest: ctx.auth(),
+      schema: { tags, security: bearer, response: { 200: User, ...errors(401) } },
+    },
+    async (request) => toUser(currentUser(request)),
+  );
+
+  api.put(
+    '/users/me',
+    {
+      onRequest: ctx.auth(),
+      schema: {
+        tags,
+        security: bearer,
+        summary: 'Change own profile fields; any other field is refused',
+        body: ProfileUpdate,
+        response: { 200: User, ...errors(400, 401) },
+      },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      const body = request.body;
+      const changes: Partial<{
+        full_name: string;
+        phone_number: string;
+        age: number | null;
+        gender: string | null;
+        push_token: string | null;
+      }> = {};
+      if (body.full_name !== undefined) {
+        if (!body.full_name.trim()) throw badRequest('Name cannot be empty.');
+        changes.full_name = body.full_name.trim();
+      }
+      if (body.phone_number !== undefined) changes.phone_number = body.phone_number.trim();
+      if (body.age !== undefined) changes.age = body.age;
+      if (body.gender !== undefined) changes.gender = body.gender?.trim() || null;
+      if (body.push_token !== undefined) changes.push_token = body.push_token || null;
+      if (Object.keys(changes).length > 0) {
+        await db
+          .updateTable('users')
+          .set({ ...changes, updated_at: clock.now().toISOString() })
+          .where('id', '=', me.id)
+          .execute();
+      }
+      const user = await db
+        .selectFrom('users')
+        .selectAll()
+        .where('id', '=', me.id)
+        .executeTakeFirstOrThrow();
+      return toUser(user);
+    },
+  );
+
+  api.get(
+    '/users/doctors',
+    {
+      onRequest: ctx.auth(),
+      schema: { tags, security: bearer, response: { 200: Type.Array(Doctor), ...errors(401) } },
+    },
+    async () => listDoctors(db),
+  );
+
+  api.get(
+    '/users/:doctorId/reviews',
+    {
+      onRequest: ctx.auth(),
+      schema: {
+        tags,
+        security: bearer,
+        summary: "A doctor's reviews, newest first",
+        params: Type.Object({ doctorId: IdParam }),
+        response: { 200: Type.Array(Review), ...errors(400, 401, 404) },
+      },
+    },
+    async (request) => {
+      const doctorId = idOf(request.params.doctorId);
+      const doctor = await db
+        .selectFrom('users')
+        .select('id')
+        .where('id', '=', doctorId)
+        .where('role', '=', 'doctor')
+        .executeTakeFirst();
+      if (!doctor) throw notFound('Doctor not found.');
+      const rows = await db
+        .selectFrom('reviews as r')
+        .innerJoin('users as p', 'p.id', 'r.patient_id')
+        .select(['r.id', 'r.rating', 'r.comment', 'r.created_at', 'p.full_name'])
+        .where('r.doctor_id', '=', doctorId)
+        .orderBy('r.created_at', 'desc')
+        .orderBy('r.id', 'desc')
+        .limit(200)
+        .execute();
+      return rows.map((row) => ({
+        id: row.id,
+        patient_name: reviewerName(row.full_name),
+        created_at: row.created_at,
+        rating: row.rating,
+        comment: row.comment,
+      }));
+    },
+  );
+
+  api.post(
+    '/users/emergency',
+    {
+      onRequest: ctx.auth('patient'),
+      schema: {
+        tags,
+        security: bearer,
+        summary: 'Raise an emergency alert to a doctor and the platform admins',
+        body: Type.Object({
+          doctor_id: Type.Optional(
+            Type.Union([Type.Integer(), Type.String({ maxLength: 40 }), Type.Null()]),
+          ),
+          disease: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
+        }),
+        response: { 201: Message, ...errors(400, 401, 403) },
+      },
+    },
+    async (request, reply) => {
+      const me = currentUser(request);
+      const reason = request.body.disease?.trim() || '';
+      const rawDoctor = request.body.doctor_id;
+      const wantedDoctor =
+        rawDoctor === undefined || rawDoctor === null || rawDoctor === ''
+          ? null
+          : /^[0-9]{1,15}$/.test(String(rawDoctor))
+            ? Number(rawDoctor)
+            : -1;
+      const now = clock.now();
+
+      const message = await db.transaction().execute(async (trx) => {
+        const doctor =
+          wantedDoctor === null
+            ? undefined
+            : await trx
+                .selectFrom('users')
+                .select(['id', 'full_name'])
+                .where('id', '=', wantedDoctor)
+                .where('role', '=', 'doctor')
+                .executeTakeFirst();
+        const admins = await trx
+          .selectFrom('users')
+          .select('id')
+          .where('role', '=', 'admin')
+          .execute();
+
+        await trx
+          .insertInto('clinical_notes')
+          .values({
+            patient_id: me.id,
+            author_id: me.id,
+            content: reason
+              ? `Emergency alert: ${reason}`
+              : 'Emergency alert raised (no reason given).',
+            tags: JSON.stringify(['EMERGENCY']),
+            created_at: now.toISOString(),
+          })
+          .execute();
+
+        const alert = `${me.full_name} (${me.orva_id}) raised an emergency alert${reason ? `: ${reason}` : '.'}`;
+        const recipients = [...admins.map((admin) => admin.id), ...(doctor ? [doctor.id] : [])];
+        await notify(
+          trx,
+          now,
+          [...new Set(recipients)].map((userId) => ({
+            userId,
+            type: 'emergency',
+            title: 'Emergency alert',
+            message: alert,
+          })),
+        );
+
+        if (doctor)
+          return `Emergency alert sent to ${doctorName(doctor.full_name)} and the platform admins.`;
+        if (wantedDoctor !== null) {
+          return 'The selected doctor could not be found, so the alert was sent to the platform admins.';
+        }
+        return 'Emergency alert sent to the platform admins.';
+      });
+      reply.code(201);
+      return { message };
+    },
+  );
+}

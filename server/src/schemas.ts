@@ -1,0 +1,160 @@
+import { Type } from '@sinclair/typebox';
+import type { Static, TSchema } from '@sinclair/typebox';
+import type { FastifyTypeProvider } from 'fastify';
+
+/** Lets Fastify infer request and reply types from TypeBox schemas. */
+export interface TypeBoxTypeProvider extends FastifyTypeProvider {
+  validator: this['schema'] extends TSchema ? Static<this['schema']> : unknown;
+  serializer: this['schema'] extends TSchema ? Static<this['schema']> : unknown;
+}
+
+const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+
+export const Id = Type.Integer({ minimum: 1 });
+/** Path identifiers arrive as text; digits only, so they never reach a query unchecked. */
+export const IdParam = Type.String({ pattern: '^[0-9]{1,15}$', description: 'numeric identifier' });
+export const DateTime = Type.String({ format: 'date-time' });
+
+export const Role = Type.Union([
+  Type.Literal('patient'),
+  Type.Literal('doctor'),
+  Type.Literal('admin'),
+]);
+export const TimeOfDay = Type.Union([
+  Type.Literal('Morning'),
+  Type.Literal('Afternoon'),
+  Type.Literal('Night'),
+]);
+export const AppointmentStatus = Type.Union([
+  Type.Literal('Pending'),
+  Type.Literal('Confirmed'),
+  Type.Literal('In Progress'),
+  Type.Literal('Declined'),
+  Type.Literal('Completed'),
+]);
+export const AppointmentType = Type.Union([
+  Type.Literal('Video Consult'),
+  Type.Literal('In-Person Visit'),
+]);
+
+export const ErrorReply = Type.Object(
+  {
+    detail: Type.Union([
+      Type.String(),
+      Type.Object({
+        message: Type.String(),
+        suggested_slot: Type.Optional(Type.String()),
+      }),
+    ]),
+  },
+  { description: 'Error reply' },
+);
+
+/** Error reply schemas for the given status codes. */
+export function errors(...codes: number[]): Record<number, typeof ErrorReply> {
+  return Object.fromEntries(codes.map((code) => [code, ErrorReply]));
+}
+
+export const User = Type.Object({
+  id: Id,
+  full_name: Type.String(),
+  email: Type.String(),
+  phone_number: Type.String(),
+  age: Nullable(Type.Integer()),
+  gender: Nullable(Type.String()),
+  role: Role,
+  orva_id: Type.String(),
+});
+
+export const Doctor = Type.Object({
+  id: Id,
+  full_name: Type.String(),
+  specialization: Type.Optional(Type.String()),
+  avg_rating: Type.Number(),
+  review_count: Type.Integer(),
+  experience_years: Type.Integer(),
+  hospital_name: Type.String(),
+  orva_id: Type.String(),
+  profile_summary: Type.String(),
+});
+
+export const Review = Type.Object({
+  id: Id,
+  patient_name: Type.String(),
+  created_at: DateTime,
+  rating: Type.Integer({ minimum: 1, maximum: 5 }),
+  comment: Type.String(),
+});
+
+export const Appointment = Type.Object({
+  id: Id,
+  doctor_id: Id,
+  doctor_name: Type.String(),
+  patient_id: Id,
+  patient_name: Type.String(),
+  type: Type.String(),
+  status: AppointmentStatus,
+  time: Type.String({ description: 'display text in the clinic time zone' }),
+  start_time: Type.String({ description: 'ISO 8601 with the clinic offset' }),
+  end_time: Type.String({ description: 'ISO 8601 with the clinic offset' }),
+  reason: Type.String(),
+  has_review: Type.Boolean(),
+  rating: Nullable(Type.Integer({ minimum: 1, maximum: 5 })),
+});
+
+export const Reminder = Type.Object({
+  prescription_id: Id,
+  medicine: Type.String(),
+  dosage: Type.String(),
+  time_of_day: TimeOfDay,
+  is_taken: Type.Boolean(),
+});
+
+export const MedicationLog = Type.Object({
+  id: Id,
+  prescription_id: Id,
+  medicine: Type.String(),
+  dosage: Type.String(),
+  time_of_day: TimeOfDay,
+  taken_at: DateTime,
+});
+
+export const Prescription = Type.Object({
+  id: Id,
+  patient_id: Id,
+  doctor_id: Nullable(Id),
+  medicine: Type.String(),
+  dosage: Type.String(),
+  times_of_day: Type.Array(TimeOfDay),
+  start_date: Type.String(),
+  end_date: Type.String(),
+});
+
+export const ClinicalNote = Type.Object({
+  id: Id,
+  patient_id: Id,
+  content: Type.String(),
+  tags: Type.Array(Type.String()),
+  created_at: DateTime,
+  author_name: Nullable(Type.String()),
+});
+
+export const NotificationItem = Type.Object({
+  id: Id,
+  type: Type.String(),
+  title: Type.String(),
+  message: Type.String(),
+  created_at: DateTime,
+  is_read: Type.Boolean(),
+});
+
+export const VideoSession = Type.Object({
+  domain: Type.String(),
+  room_name: Type.String(),
+  token: Type.Optional(Type.String()),
+  user_name: Type.String(),
+});
+
+export const Message = Type.Object({ message: Type.String() });
+
+export const bearer = [{ bearerAuth: [] }];

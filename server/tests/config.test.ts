@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { describe, it } from 'node:test';
+import { sql } from 'kysely';
+import { ConfigError, loadConfig, parseDuration, SERVER_DIR } from '../src/config.js';
+import { migrate, openDatabase } from '../src/db/database.js';
+import { loadOrCreateSecret } from '../src/secret.js';
+import { DEMO_PATIENT_EMAIL } from '../src/seed.js';
+import { call, createTestApp, latestCode, tempDir } from './helpers.js';
+
+const DEV = { ORVA_DEV_MAILBOX: '1' };
+
+describe('settings', () => {
+  it('has the documented defaults', () => {
+    const config = loadConfig(DEV);
+    assert.equal(config.host, '127.0.0.1');
+    assert.equal(config.port, 8080);
+    assert.equal(config.databaseUrl, path.join(SERVER_DIR, 'data', 'orva.db'));
+    assert.equal(config.webRoot, path.resolve(SERVER_DIR, '..', 'mobile', 'dist'));
+    assert.equal(config.clinicTz, 'Asia/Kolkata');
+    assert.equal(config.jitsiDomain, 'meet.jit.si');
+    assert.equal(config.tokenTtlSeconds, 30 * 86400);
+    assert.equal(config.codeTtlSeconds, 600);
+    assert.equal(config.codeMaxAttempts, 5);
+    assert.deepEqual(config.rateLimits, {
+      codeRequestsPerEmail: 5,
+      codeRequestsPerClient: 50,
+      codeWindowSeconds: 900,
+      failedVerifyPerAccount: 100,
+      failedVerifyWindowSeconds: 3600,
+    });
+    assert.equal(config.maxOpenBookings, 10);
+    assert.equal(config.trustProxy, false);
+    assert.equal(config.secret, null);
+  });
+
+  it('reads every setting from the environment', () => {
+    const config = loadConfig({
+      HOST: '0.0.0.0',
+      PORT: '0',
+      DATABASE_URL: ':memory:',
+      CLINIC_TZ: 'Europe/Berlin',
+      JITSI_DOMAIN: 'meet.example.org',
+      JITSI_APP_ID: 'app',
+      JITSI_APP_SECRET: 'secret',
+      SMTP_URL: 'smtp://mail.example.org:587',
+      MAIL_FROM: 'Clinic <clinic@example.org>',
+      TRUST_PROXY: '1',
+      TOKEN_TTL: '12h',
+      MAX_OPEN_BOOKINGS: '3',
+      RATE_LIMIT_CODES_PER_EMAIL: '2',
+      RATE_LIMIT_CODES_PER_CLIENT: '9',
+      RATE_LIMIT_FAILED_VERIFY: '20',
+      WEB_ROOT: '/srv/web',
+      ORVA_SECRET: 'x'.repeat(40),
+    });
+    assert.equal(config.port, 0);
+    assert.equal(config.databaseUrl, ':memory:');
+    assert.equal(config.clinicTz, 'Europe/Berlin');
+    assert.equal(config.tokenTtlSeconds, 43200);
+    assert.equal(config.trustProxy, 1);
+    assert.equal(config.maxOpenBookings, 3);
+    assert.equal(config.rateLimits.codeRequestsPerEmail, 2);
+    assert.equal(config.rateLimits.codeRequestsPerClient, 9);
+    assert.equal(config.rateLimits.failedVerifyPerAccount, 20);
+    assert.equal(config.devMailbox, false);
+    assert.equal(config.webRoot, '/srv/web');
+  });
+
+  const refused: [string, Record<string, string>, RegExp][] = [
+    [
+      'dev mailbox in production',
+      { ...DEV, NODE_ENV: 'production', SMTP_URL: 'smtp://x' },
+      /production/,
+    ],
+    ['no way to send codes', {}, /SMTP_URL/],
+    ['an unknown time zone', { ...DEV, CLINIC_TZ: 'Mars/Base' }, /CLINIC_TZ/],
+    ['a port out of range', { ...DEV, PORT: '70000' }, /PORT/],
+    ['a port that is not a number', { ...DEV, PORT: 'http' }, /PORT/],
+    ['half of the Jitsi credentials', { ...DEV, JITSI_APP_ID: 'app' }, /JITSI/],
+    ['a bad token lifetime', { ...DEV, TOKEN_TTL: 'forever' }, /TOKEN_TTL/],
+    ['a short secret', { ...DEV, ORVA_SECRET: 'short' }, /ORVA_SECRET/],
+    ['an SMTP URL of another scheme', { SMTP_URL: 'http://mail' }, /SMTP_URL/],
+    [
+      'a Jitsi domain with a scheme',
+      { ...DEV, JITSI_DOMAIN: 'https://meet.jit.si' },
+      /JITSI_DOMAIN/,
+    ],
+  ];
+  for (const [name, env, message] of refused) {
+    it(`refuses ${name}`, () => {
+      assert.throws(
+        () => loadConfig(env),
+        (error: unknown) => {
+          assert.ok(error instanceof ConfigError);
+          assert.match(error.message, message);
+          return true;
+        },
+      );
+    });
+  }
+
+  it('reads durations in seconds or with a unit', () => {
+    assert.deepEqual(['3600', '90s', '15m', '12h', '30d', '1w', ''].map(parseDuration), [
+      3600,
+      90,
+      900,
+      43200,
+      2592000,
+      null,
+      null,
+    ]);
+  });
+});
+
+describe('generated secret', () => {
+  it('is created once with mode 0600 and reused after', () => {
+    const file = path.join(tempDir('orva-secret-'), 'data', 'secret.key');
+    const first = loadOrCreateSecret(null, file);
+    assert.equal(first.length, 32);
+    assert.equal(fs.statSync(file).mode & 0o777, 0o600);
+    assert.deepEqual(loadOrCreateSecret(null, file), first);
+    assert.notDeepEqual(
+      loadOrCreateSecret(null, path.join(tempDir('orva-secret-'), 's.key')),
+      first,
+    );
+  });
+
+  it('prefers the setting and refuses a damaged file', () => {
+    const file = path.join(tempDir('orva-secret-'), 'secret.key');
+    assert.equal(loadOrCreateSecret('y'.repeat(40), file).toString(), 'y'.repeat(40));
+    assert.ok(!fs.existsSync(file));
+    fs.writeFileSync(file, 'not hex');
+    assert.throws(() => loadOrCreateSecret(null, file), /damaged/);
+  });
+});
+
+describe('logging', () => {
+  it('keeps tokens, codes and push tokens out of the log', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const t = await createTestApp({ extra: { logStream: stream } });
+    try {
+      await call(t.app, 'POST', '/auth/login-request', { body: { email: DEMO_PATIENT_EMAIL } });
+      const otp = await latestCode(t.app, DEMO_PATIENT_EMAIL);
+      const verify = await call(t.app, 'POST', '/auth/login-verify', {
+        body: { email: DEMO_PATIENT_EMAIL, otp },
+      });
+      const token = verify.json().access_token as string;
+      await call(t.app, 'PUT', '/users/me', { token, body: { push_token: 'PushSecret123' } });
+      await call(t.app, 'GET', '/users/me', { token });
+      const log = lines.join('');
+      assert.ok(log.includes('/api/v1/users/me'), 'requests are logged');
+      for (const secret of [otp, token, 'PushSecret123']) {
+        assert.ok(!log.includes(secret), `log leaks ${secret.slice(0, 3)}…`);
+      }
+      t.app.log.info({ password: 'hunter2', otp: '111222', user: { token: 'tok-abc' } }, 'probe');
+      const probe = lines.join('');
+      for (const secret of ['hunter2', '111222', 'tok-abc']) assert.ok(!probe.includes(secret));
+      assert.ok(probe.includes('[redacted]'));
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('database file', () => {
+  it('opens in WAL mode with full sync, foreign keys and a busy timeout', async () => {
+    const file = path.join(tempDir('orva-db-'), 'nested', 'orva.db');
+    const db = openDatabase(file);
+    try {
+      await migrate(db);
+      const pragma = async (name: string) => {
+        const { rows } = await sql.raw<Record<string, unknown>>(`pragma ${name}`).execute(db);
+        return Object.values(rows[0] ?? {})[0];
+      };
+      assert.equal(await pragma('journal_mode'), 'wal');
+      assert.equal(await pragma('synchronous'), 2);
+      assert.equal(await pragma('foreign_keys'), 1);
+      assert.equal(await pragma('busy_timeout'), 5000);
+      await migrate(db); // a second run finds nothing to do
+    } finally {
+      await db.destroy();
+    }
+  });
+});

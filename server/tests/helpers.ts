@@ -1,0 +1,261 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { buildApp } from '../src/app.js';
+import type { BuildAppOptions } from '../src/app.js';
+import { loadConfig } from '../src/config.js';
+import type { Config } from '../src/config.js';
+import { migrate, openDatabase } from '../src/db/database.js';
+import type { DB } from '../src/db/database.js';
+import type { AppointmentStatus, Role } from '../src/db/schema.js';
+import { insertUser } from '../src/routes/auth.js';
+import { hashToken, newAccessToken, newRoomName } from '../src/security.js';
+import { seedDemoData } from '../src/seed.js';
+import type { Clock } from '../src/time.js';
+
+/** Monday 4 May 2026, 09:00 in Asia/Kolkata. */
+export const MONDAY_9AM_IST = '2026-05-04T03:30:00.000Z';
+
+export class TestClock implements Clock {
+  private current: number;
+
+  constructor(start: string = MONDAY_9AM_IST) {
+    this.current = Date.parse(start);
+  }
+
+  now(): Date {
+    return new Date(this.current);
+  }
+
+  set(iso: string): void {
+    this.current = Date.parse(iso);
+  }
+
+  advanceSeconds(seconds: number): void {
+    this.current += seconds * 1000;
+  }
+}
+
+export function testConfig(overrides: Partial<Config> = {}): Config {
+  const base = loadConfig({
+    ORVA_DEV_MAILBOX: '1',
+    DATABASE_URL: ':memory:',
+    WEB_ROOT: path.join(os.tmpdir(), 'orva-no-web-build'),
+  });
+  return { ...base, ...overrides };
+}
+
+export interface TestApp {
+  app: FastifyInstance;
+  db: DB;
+  clock: TestClock;
+  config: Config;
+  close(): Promise<void>;
+}
+
+export async function createTestApp(
+  options: {
+    config?: Partial<Config>;
+    seed?: boolean;
+    clock?: TestClock;
+    extra?: Partial<BuildAppOptions>;
+  } = {},
+): Promise<TestApp> {
+  const config = testConfig(options.config);
+  const clock = options.clock ?? new TestClock();
+  const db = openDatabase(':memory:');
+  await migrate(db);
+  if (options.seed !== false) await seedDemoData(db, clock, config.clinicTz);
+  const app = await buildApp({ config, db, clock, secret: randomBytes(32), ...options.extra });
+  return {
+    app,
+    db,
+    clock,
+    config,
+    async close() {
+      await app.close();
+      await db.destroy();
+    },
+  };
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export async function call(
+  app: FastifyInstance,
+  method: InjectOptions['method'],
+  url: string,
+  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<LightMyRequestResponse> {
+  const json = options.body === undefined ? {} : { 'content-type': 'application/json' };
+  return app.inject({
+    method,
+    url: `/api/v1${url}`,
+    headers: { ...json, ...(options.token ? bearer(options.token) : {}), ...options.headers },
+    ...(options.body === undefined ? {} : { payload: JSON.stringify(options.body) }),
+  });
+}
+
+/** Latest code mailed to `email`, read through the development mailbox. */
+export async function latestCode(app: FastifyInstance, email: string): Promise<string> {
+  const res = await call(app, 'GET', `/dev/mailbox?email=${encodeURIComponent(email)}`);
+  assert.equal(res.statusCode, 200);
+  const [latest] = res.json() as { code: string }[];
+  assert.ok(latest, `no mail for ${email}`);
+  return latest.code;
+}
+
+/** Full sign-in through the code endpoints; returns the access token. */
+export async function signIn(app: FastifyInstance, email: string): Promise<string> {
+  const request = await call(app, 'POST', '/auth/login-request', { body: { email } });
+  assert.equal(request.statusCode, 200, request.body);
+  const otp = await latestCode(app, email);
+  const verify = await call(app, 'POST', '/auth/login-verify', { body: { email, otp } });
+  assert.equal(verify.statusCode, 200, verify.body);
+  return (verify.json() as { access_token: string }).access_token;
+}
+
+export async function registerPatient(
+  app: FastifyInstance,
+  email: string,
+  fullName: string,
+): Promise<{ token: string; id: number }> {
+  const req = await call(app, 'POST', '/auth/register-request', {
+    body: {
+      email,
+      full_name: fullName,
+      password: 'correct horse battery',
+      age: 30,
+      gender: null,
+      role: 'patient',
+      phone_number: '',
+    },
+  });
+  assert.equal(req.statusCode, 200, req.body);
+  const otp = await latestCode(app, email);
+  const verify = await call(app, 'POST', '/auth/register-verify', { body: { email, otp } });
+  assert.equal(verify.statusCode, 201, verify.body);
+  const token = await signIn(app, email);
+  return { token, id: (verify.json() as { user: { id: number } }).user.id };
+}
+
+export async function userId(db: DB, email: string): Promise<number> {
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where('email', '=', email)
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function firstOfRole(db: DB, role: Role): Promise<{ id: number; email: string }> {
+  return db
+    .selectFrom('users')
+    .select(['id', 'email'])
+    .where('role', '=', role)
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirstOrThrow();
+}
+
+/** Asserts an error reply: the status and a JSON body whose `detail` is a non-empty text. */
+export function assertError(res: LightMyRequestResponse, status: number, detail?: RegExp): void {
+  assert.equal(res.statusCode, status, `expected ${status}, got ${res.statusCode}: ${res.body}`);
+  const body = res.json() as { detail?: unknown };
+  assert.equal(typeof body.detail, 'string', `detail should be a text: ${res.body}`);
+  assert.ok((body.detail as string).length > 0);
+  if (detail) assert.match(body.detail as string, detail);
+}
+
+export function tempDir(prefix: string): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+let patientCounter = 0;
+
+const YEAR_MS = 365 * 86400000;
+
+/** A patient with a live session, created directly (no mail, no rate limits). */
+export async function addPatient(
+  t: TestApp,
+  fullName = 'Test Patient',
+): Promise<{ id: number; token: string; email: string }> {
+  patientCounter += 1;
+  const email = `patient${patientCounter}.${randomBytes(3).toString('hex')}@example.org`;
+  const now = t.clock.now();
+  const id = await insertUser(
+    t.db,
+    {
+      email,
+      full_name: fullName,
+      phone_number: '',
+      age: null,
+      gender: null,
+      role: 'patient',
+      password_hash: null,
+    },
+    now,
+  );
+  const token = newAccessToken();
+  await t.db
+    .insertInto('sessions')
+    .values({
+      user_id: id,
+      token_hash: hashToken(token),
+      created_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + YEAR_MS).toISOString(),
+    })
+    .execute();
+  return { id, token, email };
+}
+
+/** A session for an existing account, created directly. */
+export async function sessionFor(t: TestApp, email: string): Promise<string> {
+  const id = await userId(t.db, email);
+  const token = newAccessToken();
+  const now = t.clock.now();
+  await t.db
+    .insertInto('sessions')
+    .values({
+      user_id: id,
+      token_hash: hashToken(token),
+      created_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + YEAR_MS).toISOString(),
+    })
+    .execute();
+  return token;
+}
+
+export async function insertAppointment(
+  t: TestApp,
+  values: {
+    patientId: number;
+    doctorId: number;
+    start: string;
+    status: AppointmentStatus;
+    minutes?: number;
+  },
+): Promise<number> {
+  const now = t.clock.now().toISOString();
+  const row = await t.db
+    .insertInto('appointments')
+    .values({
+      patient_id: values.patientId,
+      doctor_id: values.doctorId,
+      patient_name: 'Test Patient',
+      type: 'Video Consult',
+      reason: 'Test',
+      status: values.status,
+      slot_start: new Date(values.start).toISOString(),
+      slot_end: new Date(Date.parse(values.start) + (values.minutes ?? 30) * 60000).toISOString(),
+      room_name: newRoomName(),
+      created_at: now,
+      updated_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
