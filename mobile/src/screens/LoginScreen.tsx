@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { detailTextOf, statusOf } from '../api/ApiError';
 import type { User } from '../api/types';
 import type { SignedOutStackParamList } from '../app/navigation';
+import { authStyles as styles } from '../components/form/authStyles';
 import { PrimaryButton, TextButton } from '../components/form/Buttons';
 import { CodeField, FormField } from '../components/form/FormField';
 import { colors } from '../components/theme';
@@ -143,22 +144,3 @@ export function LoginScreen({ navigation }: Props) {
     </SafeAreaView>
   );
 }
-
-export const authStyles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.white },
-  center: { flex: 1, justifyContent: 'center' },
-  content: { paddingHorizontal: 24, paddingVertical: 32 },
-  title: { fontSize: 32, fontWeight: '800', color: colors.primary, textAlign: 'center' },
-  subtitle: {
-    fontSize: 16,
-    color: colors.muted,
-    textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 32,
-  },
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 24, flexWrap: 'wrap' },
-  footerText: { color: colors.muted, fontSize: 15 },
-  link: { color: colors.primary, fontSize: 15, fontWeight: '700' },
-});
-
-const styles = authStyles;

@@ -5,13 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { detailTextOf } from '../api/ApiError';
 import type { SignedOutStackParamList } from '../app/navigation';
+import { authStyles } from '../components/form/authStyles';
 import { PrimaryButton, TextButton } from '../components/form/Buttons';
 import { CodeField, FormField } from '../components/form/FormField';
 import { colors } from '../components/theme';
 import { showAlert } from '../platform/alert';
 import type { RegistrationRecord } from '../services/authService';
 import { authService } from '../services/authService';
-import { authStyles } from './LoginScreen';
 import { parseLeadingInteger } from './parseLeadingInteger';
 
 type Props = NativeStackScreenProps<SignedOutStackParamList, 'Signup'>;
