@@ -17,20 +17,22 @@ interface MailboxEntry {
   created_at: string;
 }
 
-/** The newest code the dev mailbox holds for `email`, waiting a little for it to arrive. */
-export async function latestCode(
-  email: string,
-  notOlderThan?: string,
-  waitMs = 10_000,
-): Promise<string> {
-  const deadline = Date.now() + waitMs;
-  do {
-    const reply = await fetch(`${baseUrl()}/api/v1/dev/mailbox?email=${encodeURIComponent(email)}`);
-    const entries = (await reply.json()) as MailboxEntry[];
-    const newest = entries[0];
-    if (newest && newest.code !== notOlderThan) return newest.code;
+async function mailbox(email: string): Promise<MailboxEntry[]> {
+  const reply = await fetch(`${baseUrl()}/api/v1/dev/mailbox?email=${encodeURIComponent(email)}`);
+  return (await reply.json()) as MailboxEntry[];
+}
+
+/**
+ * The newest code in the dev mailbox for `email`, once it holds more than `alreadyThere`
+ * messages (mail may arrive a moment after the request is answered).
+ */
+export async function latestCode(email: string, alreadyThere = 0): Promise<string> {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    const entries = await mailbox(email);
+    if (entries.length > alreadyThere && entries[0]) return entries[0].code;
     await new Promise((r) => setTimeout(r, 200));
-  } while (Date.now() < deadline);
+  }
   throw new Error(`No new code reached the dev mailbox for ${email}`);
 }
 
@@ -70,11 +72,11 @@ export async function answerAlert(page: Page, title: string, button = 'OK'): Pro
 
 /** From the Login screen's first step to the code step, with a code waiting in the mailbox. */
 export async function requestLoginCode(page: Page, email: string): Promise<string> {
-  const previous = await latestCode(email, undefined, 0).catch(() => undefined);
+  const before = (await mailbox(email)).length;
   await page.getByLabel('Email Address').fill(email);
   await page.getByRole('button', { name: 'Send Login Code' }).click();
   await answerAlert(page, 'OTP Sent');
-  return latestCode(email, previous);
+  return latestCode(email, before);
 }
 
 /** Signs in through the Login screen; gives the access token the server handed out. */
