@@ -9,8 +9,8 @@ import autocannon from 'autocannon';
 import { migrate, openDatabase } from '../src/db/database.js';
 import type { Insertable } from 'kysely';
 import type { AppointmentStatus, AppointmentsTable } from '../src/db/schema.js';
-import { insertUser } from '../src/routes/auth.js';
-import { hashToken, newAccessToken, newRoomName } from '../src/security.js';
+import { insertSession, insertUser } from '../src/routes/auth.js';
+import { newRoomName } from '../src/security.js';
 import { DEMO_PATIENT_EMAIL, seedDemoData } from '../src/seed.js';
 import { addDays, clinicDate, systemClock, wallToInstant } from '../src/time.js';
 
@@ -120,16 +120,7 @@ async function seed(file: string) {
 
   // A session for a patient with a typical load, created directly (no mail needed).
   const patientId = patientIds[7] ?? 0;
-  const token = newAccessToken();
-  await db
-    .insertInto('sessions')
-    .values({
-      user_id: patientId,
-      token_hash: hashToken(token),
-      created_at: now.toISOString(),
-      expires_at: new Date(now.getTime() + 86400000).toISOString(),
-    })
-    .execute();
+  const token = await insertSession(db, patientId, now, 86400);
   const sara = doctors.find((d) => d.email === 'sara.thomas@orva.health') ?? doctors[0];
   const counts = await db
     .selectFrom('appointments')

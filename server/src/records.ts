@@ -1,7 +1,7 @@
 import type { Static } from '@sinclair/typebox';
 import { sql } from 'kysely';
 import type { DB } from './db/database.js';
-import type { AppointmentStatus, UserRow } from './db/schema.js';
+import type { UserRow } from './db/schema.js';
 import type { Appointment, User } from './schemas.js';
 import { displayTime, offsetIso } from './time.js';
 
@@ -52,21 +52,10 @@ export function appointmentQuery(db: DB) {
     .select(sql<number>`case when r.id is null then 0 else 1 end`.as('reviewed'));
 }
 
-export interface AppointmentJoined {
-  id: number;
-  patient_id: number;
-  doctor_id: number;
-  patient_name: string;
-  type: string;
-  reason: string;
-  status: AppointmentStatus;
-  slot_start: string;
-  slot_end: string;
-  room_name: string;
-  doctor_full_name: string;
-  review_rating: number | null;
-  reviewed: number;
-}
+/** One row of appointmentQuery, typed from the query itself so the two cannot drift apart. */
+export type AppointmentJoined = Awaited<
+  ReturnType<ReturnType<typeof appointmentQuery>['executeTakeFirstOrThrow']>
+>;
 
 export function toAppointment(row: AppointmentJoined, tz: string): Static<typeof Appointment> {
   const start = new Date(row.slot_start);

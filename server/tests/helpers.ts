@@ -11,8 +11,8 @@ import type { Config } from '../src/config.js';
 import { migrate, openDatabase } from '../src/db/database.js';
 import type { DB } from '../src/db/database.js';
 import type { AppointmentStatus, Role } from '../src/db/schema.js';
-import { insertUser } from '../src/routes/auth.js';
-import { hashToken, newAccessToken, newRoomName } from '../src/security.js';
+import { insertSession, insertUser } from '../src/routes/auth.js';
+import { newRoomName } from '../src/security.js';
 import { seedDemoData } from '../src/seed.js';
 import type { Clock } from '../src/time.js';
 
@@ -176,7 +176,7 @@ export function tempDir(prefix: string): string {
 
 let patientCounter = 0;
 
-const YEAR_MS = 365 * 86400000;
+const YEAR_SECONDS = 365 * 86400;
 
 /** A patient with a live session, created directly (no mail, no rate limits). */
 export async function addPatient(
@@ -199,34 +199,13 @@ export async function addPatient(
     },
     now,
   );
-  const token = newAccessToken();
-  await t.db
-    .insertInto('sessions')
-    .values({
-      user_id: id,
-      token_hash: hashToken(token),
-      created_at: now.toISOString(),
-      expires_at: new Date(now.getTime() + YEAR_MS).toISOString(),
-    })
-    .execute();
+  const token = await insertSession(t.db, id, now, YEAR_SECONDS);
   return { id, token, email };
 }
 
 /** A session for an existing account, created directly. */
 export async function sessionFor(t: TestApp, email: string): Promise<string> {
-  const id = await userId(t.db, email);
-  const token = newAccessToken();
-  const now = t.clock.now();
-  await t.db
-    .insertInto('sessions')
-    .values({
-      user_id: id,
-      token_hash: hashToken(token),
-      created_at: now.toISOString(),
-      expires_at: new Date(now.getTime() + YEAR_MS).toISOString(),
-    })
-    .execute();
-  return token;
+  return insertSession(t.db, await userId(t.db, email), t.clock.now(), YEAR_SECONDS);
 }
 
 export async function insertAppointment(

@@ -76,6 +76,26 @@ export async function insertUser(
   }
 }
 
+/** Opens a session for the user and returns its token; only the token's hash is stored. */
+export async function insertSession(
+  db: Pick<DB, 'insertInto'>,
+  userId: number,
+  now: Date,
+  ttlSeconds: number,
+): Promise<string> {
+  const token = newAccessToken();
+  await db
+    .insertInto('sessions')
+    .values({
+      user_id: userId,
+      token_hash: hashToken(token),
+      created_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + ttlSeconds * 1000).toISOString(),
+    })
+    .execute();
+  return token;
+}
+
 export function authRoutes(api: Api, ctx: AppContext): void {
   const { db, clock } = ctx;
   const tags = ['sign-in'];
@@ -126,22 +146,13 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       await consumeCode(ctx, email, 'login', request.body.otp);
 
       const now = clock.now();
-      const token = newAccessToken();
-      await db.transaction().execute(async (trx) => {
+      const token = await db.transaction().execute(async (trx) => {
         await trx
           .deleteFrom('sessions')
           .where('user_id', '=', user.id)
           .where('expires_at', '<=', now.toISOString())
           .execute();
-        await trx
-          .insertInto('sessions')
-          .values({
-            user_id: user.id,
-            token_hash: hashToken(token),
-            created_at: now.toISOString(),
-            expires_at: new Date(now.getTime() + ctx.config.tokenTtlSeconds * 1000).toISOString(),
-          })
-          .execute();
+        return insertSession(trx, user.id, now, ctx.config.tokenTtlSeconds);
       });
       return { access_token: token, token_type: 'bearer' as const, user: toUser(user) };
     },
