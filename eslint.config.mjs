@@ -35,7 +35,10 @@ export default tseslint.config(
   {
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -53,22 +56,39 @@ export default tseslint.config(
               message: 'Reach device facilities through mobile/src/platform/.',
             })),
             {
+              name: '@expo/vector-icons',
+              message:
+                'Name icons through components/icon, which holds only the glyphs the app uses.',
+            },
+            {
               name: 'react-native',
               importNames: ['Alert', 'Vibration', 'Linking'],
               message: 'Reach device facilities through mobile/src/platform/.',
             },
           ],
-          patterns: NATIVE_MODULES.map((name) => ({
-            group: [`${name}/*`],
-            message: 'Reach device facilities through mobile/src/platform/.',
-          })),
+          patterns: [
+            ...NATIVE_MODULES.map((name) => ({
+              group: [`${name}/*`],
+              message: 'Reach device facilities through mobile/src/platform/.',
+            })),
+            {
+              group: ['@expo/vector-icons/*'],
+              message:
+                'Name icons through components/icon, which holds only the glyphs the app uses.',
+            },
+          ],
         },
       ],
     },
   },
   {
     // The platform layer and the jest set-up are where native modules may be named.
-    files: ['mobile/src/platform/**', 'mobile/test/**', 'mobile/jest.setup.ts'],
+    files: [
+      'mobile/src/platform/**',
+      'mobile/src/components/icon/**',
+      'mobile/test/**',
+      'mobile/jest.setup.ts',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../components/icon';
+import type { IconName } from '../components/icon';
 import { colors } from '../components/theme';
 import type { TxKey } from '../i18n';
 import { useT } from '../i18n';
@@ -17,8 +18,6 @@ import { RemindersScreen } from '../screens/RemindersScreen';
 import { SymptomScreen } from '../screens/SymptomScreen';
 import type { SignedInStackParamList, TabName, TabScreenProps } from './navigation';
 import { createTabNavigation } from './tabNavigation';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface Tab {
   name: TabName;
@@ -79,7 +78,7 @@ export function MainTabsScreen({
               aria-selected={active}
               testID={`tab-${tab.name}`}
             >
-              <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+              <Icon name={tab.icon} size={24} color={color} />
               <Text
                 style={[styles.label, { color, fontWeight: active ? '600' : '400' }]}
                 numberOfLines={1}

@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from './icon';
+import { colors } from './theme';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** The X button, Android's back and Escape on the web. Taps on the backdrop do nothing. */
+  onClose(): void;
+  title: string;
+  /** Drawn left of the close button. */
+  headerAccessory?: ReactNode;
+  children: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The app's one bottom sheet: a sliding panel over a dimmed backdrop. React Native's Modal gives
+ * the system back (onRequestClose) and, on the web, the focus trap, Escape and the focus return to
+ * the opener.
+ */
+export function BottomSheet({
+  visible,
+  onClose,
+  title,
+  headerAccessory,
+  children,
+  testID,
+}: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label={title}
+          testID={testID}
+        >
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <View style={styles.headerRight}>
+              {headerAccessory}
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={8}
+                style={styles.close}
+                testID={testID ? `${testID}-close` : undefined}
+              >
+                <Icon name="close" size={24} color={colors.muted} />
+              </Pressable>
+            </View>
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+            {children}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.5)' },
+  panel: {
+    maxHeight: '90%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 20,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    marginBottom: 12,
+  },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  close: { padding: 4 },
+  body: { paddingHorizontal: 20, paddingBottom: 8 },
+});

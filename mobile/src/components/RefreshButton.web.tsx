@@ -1,0 +1,48 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Icon } from './icon';
+import type { RefreshButtonProps } from './RefreshButton';
+import { colors } from './theme';
+
+export type { RefreshButtonProps } from './RefreshButton';
+
+// react-native-web's RefreshControl draws nothing and cannot be pulled: the web gets a visible
+// control at the top of the list instead.
+export function RefreshButton({
+  refreshing,
+  onRefresh,
+  color = colors.primary,
+  testID = 'refresh-button',
+}: RefreshButtonProps) {
+  return (
+    <Pressable
+      onPress={onRefresh}
+      disabled={refreshing}
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      style={styles.button}
+      testID={testID}
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={color} />
+      ) : (
+        <Icon name="refresh" size={18} color={color} />
+      )}
+      <Text style={[styles.label, { color }]}>Refresh</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    marginBottom: 8,
+  },
+  label: { fontSize: 14, fontWeight: '600' },
+});
