@@ -1,16 +1,4 @@
 import { changeLanguage, getCurrentLanguage, i18n, translate } from './index';
-import { SUPPORTED_LANGUAGES } from './languages';
-import { TABLES } from './locales';
-
-test('i18next holds every table in the default namespace', () => {
-  expect(i18n.isInitialized).toBe(true);
-  expect(Object.keys(i18n.store.data).sort()).toEqual(
-    SUPPORTED_LANGUAGES.map((l) => l.code).sort(),
-  );
-  for (const { code } of SUPPORTED_LANGUAGES) {
-    expect(i18n.getResourceBundle(code, 'translation')).toEqual(TABLES[code]);
-  }
-});
 
 test.each([
   // i18next would resolve these to the Chinese and Hindi tables; the code as given decides.

@@ -6,7 +6,8 @@ import { useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore }
 
 import { documentLanguage } from '../platform/documentLanguage';
 import { keyValueStore } from '../platform/keyValueStore';
-import { TABLES } from './locales';
+import { en } from './locales/en';
+import { loadTable } from './locales/loadTable';
 import type { Translate } from './types';
 
 export { SUPPORTED_LANGUAGES } from './languages';
@@ -20,8 +21,8 @@ const DEFAULT_LANGUAGE = 'en';
 
 const NAMESPACE = 'translation';
 
-const resources: Resource = {};
-for (const [code, table] of Object.entries(TABLES)) resources[code] = { [NAMESPACE]: table };
+// English is always there; other tables join the registry when first needed (see ensureTable).
+const resources: Resource = { [DEFAULT_LANGUAGE]: { [NAMESPACE]: en } };
 
 /** The registry of the tables and of the language; read it, but look texts up with translate(). */
 export const i18n = i18next.createInstance();
@@ -95,6 +96,17 @@ function whenRendered(): Promise<void> {
   });
 }
 
+/** Puts the table of `code` into the registry, if it has one; a table that fails to load shows English. */
+async function ensureTable(code: string): Promise<void> {
+  if (code.includes('.') || i18n.hasResourceBundle(code, NAMESPACE)) return;
+  try {
+    const table = await loadTable(code);
+    if (table) i18n.addResourceBundle(code, NAMESPACE, table);
+  } catch (error) {
+    console.warn(`Failed to load the texts of language ${code}`, error);
+  }
+}
+
 async function store(code: string): Promise<void> {
   try {
     await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, code);
@@ -106,6 +118,7 @@ async function store(code: string): Promise<void> {
 // --- public operations ---
 
 let starting: Promise<void> | undefined;
+let changes = 0;
 
 /** Restores the stored language (English if none or unreadable). Runs once; later calls share it. */
 export function initI18n(): Promise<void> {
@@ -120,10 +133,10 @@ async function start(): Promise<void> {
   } catch {
     // An unreadable store means English, with nothing to report.
   }
+  const wanted = typeof stored === 'string' && stored !== '' ? stored : DEFAULT_LANGUAGE;
+  await ensureTable(wanted);
   // A change made while the store was being read wins over the stored value.
-  if (current === undefined) {
-    setCurrent(typeof stored === 'string' && stored !== '' ? stored : DEFAULT_LANGUAGE);
-  }
+  if (current === undefined) setCurrent(wanted);
   const code = shownLanguage();
   await store(code);
   documentLanguage.set(code);
@@ -134,6 +147,10 @@ async function start(): Promise<void> {
  * once every mounted useT() caller has re-rendered in it.
  */
 export async function changeLanguage(code: string): Promise<void> {
+  const ticket = ++changes;
+  await ensureTable(code);
+  // Tables load at their own pace: of two quick changes, the later one wins.
+  if (ticket !== changes) return whenRendered();
   setCurrent(code);
   await store(code);
   documentLanguage.set(code);

@@ -93,3 +93,11 @@ test('before start-up, texts are English', async () => {
   expect(i18n.translate('settings')).toBe('Settings');
   expect(i18n.translate('join_call', 'Join Video Call')).toBe('Join Video Call');
 });
+
+test('of two quick changes the later one wins, whichever table arrives first', async () => {
+  const { i18n } = await freshApp();
+  await i18n.initI18n();
+  await Promise.all([i18n.changeLanguage('hi'), i18n.changeLanguage('fr')]);
+  expect(i18n.getCurrentLanguage()).toBe('fr');
+  expect(i18n.translate('welcome')).toBe('Bonjour');
+});
