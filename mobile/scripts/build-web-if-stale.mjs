@@ -36,6 +36,8 @@ if (!stale) {
   process.exit(0);
 }
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const fonts = spawnSync('node', ['scripts/build-fonts.mjs'], { cwd: root, stdio: 'inherit' });
+if (fonts.status !== 0) process.exit(fonts.status ?? 1);
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   cwd: root,
   stdio: 'inherit',

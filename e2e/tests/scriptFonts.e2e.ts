@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { registerThroughApi, signIn, uniqueEmail } from '../support/patient';
+
+// Whether a face of the app covering `sample`'s first letter has been fetched and drawn with.
+async function faceLoadedFor(page: Page, sample: string): Promise<boolean> {
+  return page.evaluate(async (text) => {
+    await document.fonts.ready;
+    const code = text.codePointAt(0) ?? 0;
+    const covers = (range: string) =>
+      range.split(',').some((part) => {
+        const [from, to = from] = part
+          .trim()
+          .replace(/^U\+/i, '')
+          .split('-')
+          .map((hex) => parseInt(hex, 16));
+        return from !== undefined && to !== undefined && code >= from && code <= to;
+      });
+    let loaded = false;
+    document.fonts.forEach((face) => {
+      if (
+        face.family.replace(/"/g, '') === 'Helvetica' &&
+        face.status === 'loaded' &&
+        covers(face.unicodeRange)
+      )
+        loaded = true;
+    });
+    return loaded;
+  }, sample);
+}
+
+test('Hindi and Tamil texts are drawn with the served script fonts, fetched only when needed', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/fonts/')) fonts.push(path);
+  });
+  await page.goto('/');
+  await expect(page.getByText('Login to continue')).toBeVisible();
+  // English needs none of them.
+  expect(fonts).toEqual([]);
+
+  const email = uniqueEmail('scripts');
+  await registerThroughApi(email);
+  await page.evaluate(() => localStorage.setItem('@orva_language', 'hi'));
+  await page.reload();
+  await signIn(page, email, 'होम');
+  await expect.poll(() => faceLoadedFor(page, 'होम')).toBe(true);
+  expect(fonts.filter((path) => !path.includes('devanagari'))).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('hindi-home.png') });
+
+  await page.evaluate(() => localStorage.setItem('@orva_language', 'ta'));
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'முகப்பு' })).toBeVisible();
+  await expect.poll(() => faceLoadedFor(page, 'முகப்பு')).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('tamil-home.png') });
+});
