@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { KeyboardAvoidingView, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { detailTextOf, statusOf } from '../api/ApiError';
@@ -32,6 +33,21 @@ export function LoginScreen({ navigation }: Props) {
   const [code, setCode] = useState('');
   const [step, setStep] = useState<1 | 2>(1);
   const [busy, setBusy] = useState(false);
+  // Enter in a field bypasses the disabled button, so the handlers also check this at once.
+  const sending = useRef(false);
+  const codeField = useRef<TextInput>(null);
+
+  function begin(): boolean {
+    if (sending.current) return false;
+    sending.current = true;
+    setBusy(true);
+    return true;
+  }
+
+  function end() {
+    sending.current = false;
+    setBusy(false);
+  }
 
   async function handleSendOtp() {
     // Sent exactly as typed: the backend is the judge of what an address is.
@@ -39,14 +55,17 @@ export function LoginScreen({ navigation }: Props) {
       showAlert('Invalid Email', 'Please enter a valid email address');
       return;
     }
-    setBusy(true);
+    if (!begin()) return;
     try {
       await authService.sendLoginEmail(email);
-      setBusy(false);
+      end();
       setStep(2);
-      showAlert('OTP Sent', 'Six digit code sent to your email.');
+      // Acknowledging the alert puts the cursor where the code goes.
+      showAlert('OTP Sent', 'Six digit code sent to your email.', [
+        { text: 'OK', onPress: () => codeField.current?.focus() },
+      ]);
     } catch (error) {
-      setBusy(false);
+      end();
       showAlert('Login Restricted', detailTextOf(error) ?? 'Failed to send OTP. Please try again.');
     }
   }
@@ -56,7 +75,7 @@ export function LoginScreen({ navigation }: Props) {
       showAlert('Invalid OTP', 'Please enter a 6-digit OTP');
       return;
     }
-    setBusy(true);
+    if (!begin()) return;
     try {
       const reply = await authService.verifyLoginEmail(email, code);
       if (!reply || typeof reply.access_token !== 'string' || reply.access_token === '') {
@@ -65,7 +84,7 @@ export function LoginScreen({ navigation }: Props) {
       // The session context now shows its spinner and the signed-in screens; this screen goes.
       await login(reply.access_token, signedInRecord(reply.user, email));
     } catch (error) {
-      setBusy(false);
+      end();
       console.error('Login failed', error);
       showAlert(
         'Login Failed',
@@ -79,68 +98,80 @@ export function LoginScreen({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.safe}>
       <KeyboardAvoidingView behavior="padding" style={styles.center}>
-        <View style={styles.content}>
-          <Text accessibilityRole="header" style={styles.title}>
-            ORVA Health
-          </Text>
-          <Text style={styles.subtitle}>Login to continue</Text>
+        {/* Scrolls when the window is small or zoomed in, so nothing is out of reach. */}
+        <ScrollView contentContainerStyle={local.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.content}>
+            <Text accessibilityRole="header" style={styles.title}>
+              ORVA Health
+            </Text>
+            <Text style={styles.subtitle}>Login to continue</Text>
 
-          {step === 1 ? (
-            <>
-              <FormField
-                label="Email Address"
-                value={email}
-                onChangeText={setEmail}
-                placeholder="patient@example.com"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                testID="login-email"
-              />
-              <PrimaryButton
-                label="Send Login Code"
-                onPress={handleSendOtp}
-                busy={busy}
-                testID="login-send"
-              />
-              <View style={styles.footer}>
-                <Text style={styles.footerText}>Don&apos;t have an account? </Text>
-                <Text
-                  accessibilityRole="link"
-                  style={styles.link}
-                  onPress={() => navigation.navigate('Signup')}
-                  testID="login-register"
-                >
-                  Register
-                </Text>
-              </View>
-            </>
-          ) : (
-            <>
-              <CodeField
-                label="Enter 6-Digit Code"
-                value={code}
-                onChangeText={setCode}
-                testID="login-code"
-              />
-              <PrimaryButton
-                label="Verify & Login"
-                onPress={handleVerifyOtp}
-                busy={busy}
-                color={colors.success}
-                testID="login-verify"
-              />
-              <TextButton
-                label="Change Email"
-                onPress={() => setStep(1)}
-                disabled={busy}
-                testID="login-change-email"
-              />
-            </>
-          )}
-        </View>
+            {step === 1 ? (
+              <>
+                <FormField
+                  label="Email Address"
+                  value={email}
+                  onChangeText={setEmail}
+                  placeholder="patient@example.com"
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="email"
+                  returnKeyType="send"
+                  onSubmitEditing={handleSendOtp}
+                  testID="login-email"
+                />
+                <PrimaryButton
+                  label="Send Login Code"
+                  onPress={handleSendOtp}
+                  busy={busy}
+                  testID="login-send"
+                />
+                <View style={styles.footer}>
+                  <Text style={styles.footerText}>Don&apos;t have an account? </Text>
+                  <Text
+                    accessibilityRole="link"
+                    style={styles.link}
+                    onPress={() => navigation.navigate('Signup')}
+                    testID="login-register"
+                  >
+                    Register
+                  </Text>
+                </View>
+              </>
+            ) : (
+              <>
+                <CodeField
+                  label="Enter 6-Digit Code"
+                  value={code}
+                  onChangeText={setCode}
+                  ref={codeField}
+                  returnKeyType="go"
+                  onSubmitEditing={handleVerifyOtp}
+                  testID="login-code"
+                />
+                <PrimaryButton
+                  label="Verify & Login"
+                  onPress={handleVerifyOtp}
+                  busy={busy}
+                  color={colors.success}
+                  testID="login-verify"
+                />
+                <TextButton
+                  label="Change Email"
+                  onPress={() => setStep(1)}
+                  disabled={busy}
+                  testID="login-change-email"
+                />
+              </>
+            )}
+          </View>
+        </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }
+
+const local = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center' },
+});

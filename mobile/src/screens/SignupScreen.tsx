@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -52,6 +53,21 @@ export function SignupScreen({ navigation }: Props) {
   const [busy, setBusy] = useState(false);
   const [form, setForm] = useState<SignupForm>(EMPTY_FORM);
   const [code, setCode] = useState('');
+  // Enter in the code field bypasses the disabled button, so the handlers also check this at once.
+  const sending = useRef(false);
+  const codeField = useRef<TextInput>(null);
+
+  function begin(): boolean {
+    if (sending.current) return false;
+    sending.current = true;
+    setBusy(true);
+    return true;
+  }
+
+  function end() {
+    sending.current = false;
+    setBusy(false);
+  }
 
   const field = (name: keyof SignupForm) => ({
     value: form[name],
@@ -66,14 +82,16 @@ export function SignupScreen({ navigation }: Props) {
       showAlert('Missing Fields', 'Please fill in all details.');
       return;
     }
-    setBusy(true);
+    if (!begin()) return;
     try {
       await authService.registerRequest(registrationRecord(form));
-      setBusy(false);
+      end();
       setStep(2);
-      showAlert('OTP Sent', 'Six digit code sent to your email.');
+      showAlert('OTP Sent', 'Six digit code sent to your email.', [
+        { text: 'OK', onPress: () => codeField.current?.focus() },
+      ]);
     } catch (error) {
-      setBusy(false);
+      end();
       console.error('Registration request failed', error);
       showAlert('Error', detailTextOf(error) ?? 'Registration failed');
     }
@@ -84,15 +102,15 @@ export function SignupScreen({ navigation }: Props) {
       showAlert('Invalid OTP', 'Please enter a 6-digit OTP');
       return;
     }
-    setBusy(true);
+    if (!begin()) return;
     try {
       await authService.registerVerify(form.email, code);
-      setBusy(false);
+      end();
       showAlert('Success', 'Account verified! Please login.', [
         { text: 'OK', onPress: backToLogin },
       ]);
     } catch (error) {
-      setBusy(false);
+      end();
       console.error('Registration verification failed', error);
       showAlert('Error', detailTextOf(error) ?? 'Verification failed');
     }
@@ -171,6 +189,9 @@ export function SignupScreen({ navigation }: Props) {
                 showLabel={false}
                 value={code}
                 onChangeText={setCode}
+                ref={codeField}
+                returnKeyType="go"
+                onSubmitEditing={handleVerifyOtp}
                 testID="signup-code"
               />
               <PrimaryButton

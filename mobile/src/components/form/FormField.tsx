@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -10,13 +10,15 @@ type FieldProps = InputProps & {
   label: string;
   /** False where the screen writes the label itself, above other lines. */
   showLabel?: boolean;
+  ref?: Ref<TextInput>;
 };
 
-export function FormField({ label, showLabel = true, style, ...input }: FieldProps) {
+export function FormField({ label, showLabel = true, style, ref, ...input }: FieldProps) {
   return (
     <View style={styles.field}>
       {showLabel ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
+        ref={ref}
         accessibilityLabel={label}
         placeholderTextColor={colors.unselected}
         style={[styles.input, style]}

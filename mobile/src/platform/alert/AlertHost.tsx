@@ -81,9 +81,12 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
         event.preventDefault();
         event.stopPropagation();
         if (event.repeat) return;
+        // The only button is the acknowledgement: Escape presses it, so one that moves the
+        // patient on (registration's "OK" to Login) is never skipped.
         const cancel = buttons.find((button) => button.style === 'cancel');
-        if (cancel) press(alert, cancel);
-        else if (buttons.length === 1) dismissAlert(alert.id);
+        const only = buttons.length === 1 ? buttons[0] : undefined;
+        const answer = cancel ?? only;
+        if (answer) press(alert, answer);
       } else if (event.key === 'Tab') {
         event.preventDefault();
         event.stopPropagation();

@@ -185,15 +185,15 @@ test('Escape leaves an alert with several buttons and no cancel open', () => {
   handlers.forEach((handler) => expect(handler).not.toHaveBeenCalled());
 });
 
-test('Escape closes a single-button alert without pressing it', () => {
+test('Escape presses the only button, so an acknowledgement that navigates still does', () => {
   mountHost();
   const onPress = jest.fn();
-  show('Try again?', undefined, [{ text: 'Retry', onPress }]);
+  show('Success', 'Registration complete', [{ text: 'OK', onPress }]);
 
   pressKey('Escape');
 
   expect(dialog()).toBeNull();
-  expect(onPress).not.toHaveBeenCalled();
+  expect(onPress).toHaveBeenCalledTimes(1);
 });
 
 test('Tab and Shift+Tab cycle within the dialog', () => {
