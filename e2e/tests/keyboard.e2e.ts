@@ -1,6 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { expectMainScreen, latestCode, registerThroughApi, uniqueEmail } from '../support/patient';
+import {
+  expectMainScreen,
+  latestCode,
+  registerThroughApi,
+  signIn,
+  uniqueEmail,
+} from '../support/patient';
 
 test('signs in with the keyboard alone: e-mail, Enter, Enter on the alert, code, Enter', async ({
   page,
@@ -51,4 +57,33 @@ test('Escape on the registration "Success" alert still leads back to Login', asy
   await page.keyboard.press('Escape');
   await expect(success).toBeHidden();
   await expect(page.getByText('Login to continue')).toBeVisible();
+});
+
+test('the tab bar is one tab stop that the arrow keys, Home and End move along', async ({
+  page,
+}) => {
+  const email = uniqueEmail('tabs');
+  await registerThroughApi(email);
+  await page.goto('/');
+  await signIn(page, email);
+
+  const tab = (name: string) => page.getByRole('tab', { name });
+  await tab('Home').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(tab('Reminders')).toBeFocused();
+  await expect(tab('Reminders')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('End');
+  await expect(tab('Profile')).toBeFocused();
+  await expect(tab('Profile')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowRight');
+  await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Home');
+  await expect(tab('Home')).toBeFocused();
+
+  // Only the selected tab takes part in the Tab order.
+  const stops = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => (t as HTMLElement).tabIndex));
+  expect(stops).toEqual([0, -1, -1, -1, -1]);
 });

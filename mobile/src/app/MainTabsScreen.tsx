@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { View as ViewHandle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/icon';
@@ -9,6 +10,7 @@ import type { IconName } from '../components/icon';
 import { colors } from '../components/theme';
 import type { TxKey } from '../i18n';
 import { useT } from '../i18n';
+import { keyboard } from '../platform/keyboard';
 import { Pager } from '../platform/pager';
 import type { PagerHandle } from '../platform/pager';
 import { AppointmentsScreen } from '../screens/AppointmentsScreen';
@@ -46,6 +48,8 @@ export function MainTabsScreen({
 }: NativeStackScreenProps<SignedInStackParamList, 'Main'>) {
   const [selected, setSelected] = useState(0);
   const pager = useRef<PagerHandle>(null);
+  const bar = useRef<ViewHandle>(null);
+  const tabButtons = useRef<(ViewHandle | null)[]>([]);
   const { t } = useT();
   const insets = useSafeAreaInsets();
 
@@ -54,6 +58,27 @@ export function MainTabsScreen({
     setSelected(index);
     pager.current?.setPage(index);
   }
+
+  // A WAI-ARIA tablist: only the selected tab is a tab stop; the arrow keys, Home and End move
+  // to and select another tab; Space and Enter select the focused one.
+  keyboard.useKeyDown(bar, (key, prevent) => {
+    const last = TABS.length - 1;
+    const moves: Record<string, number> = {
+      ArrowRight: selected === last ? 0 : selected + 1,
+      ArrowLeft: selected === 0 ? last : selected - 1,
+      Home: 0,
+      End: last,
+    };
+    const next = moves[key];
+    if (next !== undefined) {
+      prevent();
+      selectTab(next);
+      keyboard.focus(tabButtons.current[next]);
+    } else if (key === ' ') {
+      // Space would scroll the page; the focused tab is the selected one already.
+      prevent();
+    }
+  });
 
   // Built anew on every drawing, so a tab screen that restarts work on a new handle does so.
   const handle = createTabNavigation(navigation, selectTab);
@@ -65,13 +90,21 @@ export function MainTabsScreen({
           <Screen key={name} navigation={handle} />
         ))}
       </Pager>
-      <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
+      <View
+        ref={bar}
+        style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
+        accessibilityRole="tablist"
+      >
         {TABS.map((tab, index) => {
           const active = index === selected;
           const color = active ? colors.primary : colors.unselected;
           return (
             <Pressable
               key={tab.name}
+              ref={(node) => {
+                tabButtons.current[index] = node;
+              }}
+              tabIndex={active ? 0 : -1}
               style={styles.button}
               onPress={() => selectTab(index)}
               accessibilityRole="tab"
