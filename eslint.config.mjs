@@ -101,6 +101,21 @@ export default tseslint.config(
     languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', URL: 'readonly' } },
   },
   {
+    // Runs in node, and hands some functions to the page it drives.
+    files: ['e2e/bench/**/*.mjs'],
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        window: 'readonly',
+        document: 'readonly',
+        performance: 'readonly',
+        MutationObserver: 'readonly',
+      },
+    },
+  },
+  {
     files: ['mobile/scripts/**/*.mjs', '*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
