@@ -1,0 +1,23 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { DoctorSelectionScreen } from '../screens/DoctorSelectionScreen';
+import { LanguagePickerScreen } from '../screens/LanguagePickerScreen';
+import { MedicalHistoryScreen } from '../screens/MedicalHistoryScreen';
+import { NotificationsScreen } from '../screens/NotificationsScreen';
+import { MainTabsScreen } from './MainTabsScreen';
+import type { SignedInStackParamList } from './navigation';
+
+const SignedIn = createNativeStackNavigator<SignedInStackParamList>();
+
+/** Everything a signed-in patient can reach; on the web its own chunk (see signedInStack.web.ts). */
+export function SignedInStack() {
+  return (
+    <SignedIn.Navigator screenOptions={{ headerShown: false }}>
+      <SignedIn.Screen name="Main" component={MainTabsScreen} />
+      <SignedIn.Screen name="LanguagePicker" component={LanguagePickerScreen} />
+      <SignedIn.Screen name="MedicalHistory" component={MedicalHistoryScreen} />
+      <SignedIn.Screen name="DoctorSelection" component={DoctorSelectionScreen} />
+      <SignedIn.Screen name="Notifications" component={NotificationsScreen} />
+    </SignedIn.Navigator>
+  );
+}

@@ -1,0 +1,17 @@
+import { lazy } from 'react';
+
+// A new visitor's first load carries only the sign-in screens; the signed-in ones are a separate
+// chunk, fetched while the browser is idle on Login, or at once for a stored sign-in.
+const load = () => import('./SignedInStack');
+
+export const SignedInStack = lazy(async () => ({ default: (await load()).SignedInStack }));
+
+let prefetched = false;
+
+export function prefetchSignedInStack(): void {
+  if (prefetched) return;
+  prefetched = true;
+  const start = () => void load().catch(() => (prefetched = false));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 5000 });
+  else setTimeout(start, 1000);
+}
