@@ -1,7 +1,15 @@
 import { Algorithm, hash } from '@node-rs/argon2';
 import { Type } from '@sinclair/typebox';
 import type { Api } from '../api.js';
-import { consumeCode, limitCodeRequests, mailCode, storeCode } from '../codes.js';
+import {
+  consumeCode,
+  countUnknownAccount,
+  discardCode,
+  hasRecentCode,
+  limitCodeRequests,
+  mailCode,
+  storeCode,
+} from '../codes.js';
 import type { CodePurpose } from '../codes.js';
 import type { AppContext } from '../context.js';
 import type { DB } from '../db/database.js';
@@ -9,7 +17,13 @@ import { isUniqueViolation } from '../db/database.js';
 import { badRequest, conflict, HttpError, notFound } from '../errors.js';
 import { toUser } from '../records.js';
 import { errors, Message, User } from '../schemas.js';
-import { hashToken, newAccessToken, newOrvaId, normaliseEmail } from '../security.js';
+import {
+  hasHiddenCharacters,
+  hashToken,
+  newAccessToken,
+  newOrvaId,
+  normaliseEmail,
+} from '../security.js';
 
 const Email = Type.String({ maxLength: 320 });
 const Otp = Type.String({ maxLength: 64, description: 'the six-digit code' });
@@ -36,6 +50,8 @@ async function deliverCode(
   try {
     await mailCode(ctx, email, purpose, code);
   } catch (error) {
+    // Nobody received it, so nobody may use it.
+    await discardCode(ctx, email, purpose, code);
     api.log.error({ err: error }, 'sending a code e-mail failed');
     throw new HttpError(503, 'The code e-mail could not be sent. Please try again later.');
   }
@@ -118,9 +134,11 @@ export function authRoutes(api: Api, ctx: AppContext): void {
         .select('id')
         .where('email', '=', email)
         .executeTakeFirst();
-      // Only accounts get mail; the reply is the same either way.
-      if (user)
+      // Only accounts get mail; the reply is the same either way. A code sent within the last
+      // minute stays the valid one, whoever asks again.
+      if (user && !(await hasRecentCode(ctx, email, 'login'))) {
         await deliverCode(ctx, api, email, 'login', await storeCode(ctx, db, email, 'login'));
+      }
       return { message: 'If this address has an account, a six-digit code has been sent to it.' };
     },
   );
@@ -142,8 +160,11 @@ export function authRoutes(api: Api, ctx: AppContext): void {
         .selectAll()
         .where('email', '=', email)
         .executeTakeFirst();
-      if (!user) throw notFound('No account uses this e-mail address. Please register first.');
-      await consumeCode(ctx, email, 'login', request.body.otp);
+      if (!user) {
+        await countUnknownAccount(ctx, request.ip);
+        throw notFound('No account uses this e-mail address. Please register first.');
+      }
+      await consumeCode(ctx, email, 'login', request.body.otp, request.ip);
 
       const now = clock.now();
       const token = await db.transaction().execute(async (trx) => {
@@ -185,6 +206,9 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       const email = emailOf(body.email);
       const fullName = body.full_name.trim();
       if (!fullName) throw badRequest('Please enter your full name.');
+      if (hasHiddenCharacters(fullName)) {
+        throw badRequest('The name holds control or text-direction characters. Please retype it.');
+      }
       if (body.password.length < 8) {
         throw badRequest('The password must be at least 8 characters long.');
       }
@@ -235,7 +259,7 @@ export function authRoutes(api: Api, ctx: AppContext): void {
     },
     async (request, reply) => {
       const email = emailOf(request.body.email);
-      await consumeCode(ctx, email, 'register', request.body.otp);
+      await consumeCode(ctx, email, 'register', request.body.otp, request.ip);
       const now = clock.now();
       const userId = await db.transaction().execute(async (trx) => {
         const pending = await trx

@@ -13,7 +13,7 @@ export function noteRoutes(api: Api, ctx: AppContext): void {
   const { db, clock } = ctx;
   const tags = ['notes'];
 
-  /** The patient, an admin, or a doctor who has an appointment with the patient. */
+  /** The patient, an admin, or a doctor with a non-declined appointment with the patient. */
   async function mayRead(reader: UserRow, patientId: number): Promise<boolean> {
     if (reader.id === patientId || reader.role === 'admin') return true;
     return reader.role === 'doctor' && (await treats(db, reader.id, patientId));

@@ -24,13 +24,17 @@ export const PARTS: { part: Part; column: 'morning' | 'afternoon' | 'night' }[] 
   { part: 'Night', column: 'night' },
 ];
 
-/** True when the doctor has (or had) an appointment with the patient. */
+/**
+ * True while the doctor has an appointment with the patient that was not declined; one the
+ * doctor turned down opens nothing of the patient's file.
+ */
 export async function treats(db: Pick<DB, 'selectFrom'>, doctorId: number, patientId: number) {
   const row = await db
     .selectFrom('appointments')
     .select('id')
     .where('doctor_id', '=', doctorId)
     .where('patient_id', '=', patientId)
+    .where('status', '<>', 'Declined')
     .limit(1)
     .executeTakeFirst();
   return row !== undefined;

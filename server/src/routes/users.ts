@@ -9,10 +9,11 @@ import { badRequest, notFound } from '../errors.js';
 import { notify } from '../notify.js';
 import { doctorName, reviewerName, toUser } from '../records.js';
 import { bearer, Doctor, errors, IdParam, Message, Review, User } from '../schemas.js';
+import { hasHiddenCharacters } from '../security.js';
 
 const ProfileUpdate = Type.Object(
   {
-    full_name: Type.Optional(Type.String({ maxLength: 200 })),
+    full_name: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
     phone_number: Type.Optional(Type.String({ maxLength: 32 })),
     age: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 150 }), Type.Null()])),
     gender: Type.Optional(Type.Union([Type.String({ maxLength: 50 }), Type.Null()])),
@@ -104,6 +105,11 @@ export function userRoutes(api: Api, ctx: AppContext): void {
       }> = {};
       if (body.full_name !== undefined) {
         if (!body.full_name.trim()) throw badRequest('Name cannot be empty.');
+        if (hasHiddenCharacters(body.full_name)) {
+          throw badRequest(
+            'The name holds control or text-direction characters. Please retype it.',
+          );
+        }
         changes.full_name = body.full_name.trim();
       }
       if (body.phone_number !== undefined) changes.phone_number = body.phone_number.trim();
