@@ -1,5 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
+import type { ConnectionOptions } from 'node:tls';
 import type { Writable } from 'node:stream';
 import fastifySwagger from '@fastify/swagger';
 import Fastify from 'fastify';
@@ -52,6 +53,8 @@ export interface BuildAppOptions {
   logStream?: Writable;
   /** Prints development mailbox messages; silent when absent. */
   printMail?: (line: string) => void;
+  /** TLS options for the SMTP connection; tests use it to trust their own certificate. */
+  smtpTls?: ConnectionOptions;
 }
 
 /** Fields that must never reach a log line, wherever they appear. */
@@ -310,6 +313,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       devMailbox: mailbox,
       clock,
       print: options.printMail ?? null,
+      ...(options.smtpTls ? { tls: options.smtpTls } : {}),
     });
 
   const ctx: AppContext = {
