@@ -101,17 +101,30 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
         tags,
         security: bearer,
         summary: "Book a free slot; the time is the slot's clinic wall-clock time written with Z",
-        body: Type.Object({
-          patient_name: Type.String({ maxLength: 200 }),
-          doctor_id: Id,
-          time: Type.String({
-            maxLength: 40,
-            pattern: BOOKING_TIME_PATTERN,
-            examples: ['2026-05-04T10:00:00Z'],
-          }),
-          type: AppointmentType,
-          reason: Type.Optional(Type.String({ maxLength: 500 })),
-        }),
+        body: Type.Object(
+          {
+            patient_name: Type.String({ maxLength: 200 }),
+            doctor_id: Id,
+            time: Type.String({
+              maxLength: 40,
+              pattern: BOOKING_TIME_PATTERN,
+              examples: ['2026-05-04T10:00:00Z'],
+            }),
+            type: AppointmentType,
+            reason: Type.Optional(Type.String({ maxLength: 500 })),
+          },
+          {
+            examples: [
+              {
+                patient_name: 'Demo Patient',
+                doctor_id: 2,
+                time: '2026-05-04T10:00:00Z',
+                type: 'Video Consult',
+                reason: 'Fever',
+              },
+            ],
+          },
+        ),
         response: { 201: Appointment, ...errors(400, 401, 403, 404, 409) },
       },
     },
@@ -219,10 +232,13 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
         security: bearer,
         summary: 'Rate a completed consultation, once',
         params: Type.Object({ id: IdParam }),
-        body: Type.Object({
-          rating: Type.Integer({ minimum: 1, maximum: 5 }),
-          comment: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
-        }),
+        body: Type.Object(
+          {
+            rating: Type.Integer({ minimum: 1, maximum: 5 }),
+            comment: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
+          },
+          { examples: [{ rating: 5, comment: 'Very helpful.' }] },
+        ),
         response: {
           201: Type.Object({
             id: Id,

@@ -25,7 +25,7 @@ import {
   normaliseEmail,
 } from '../security.js';
 
-const Email = Type.String({ maxLength: 320 });
+const Email = Type.String({ format: 'email', maxLength: 320 });
 const Otp = Type.String({ maxLength: 64, description: 'the six-digit code' });
 
 const LoginReply = Type.Object({
@@ -122,7 +122,7 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       schema: {
         tags,
         summary: 'E-mail a sign-in code',
-        body: Type.Object({ email: Email }),
+        body: Type.Object({ email: Email }, { examples: [{ email: 'demo@orva.health' }] }),
         response: { 200: Message, ...errors(400, 429, 503) },
       },
     },
@@ -149,7 +149,10 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       schema: {
         tags,
         summary: 'Exchange a sign-in code for an access token',
-        body: Type.Object({ email: Email, otp: Otp }),
+        body: Type.Object(
+          { email: Email, otp: Otp },
+          { examples: [{ email: 'demo@orva.health', otp: '123456' }] },
+        ),
         response: { 200: LoginReply, ...errors(400, 404, 429) },
       },
     },
@@ -185,19 +188,36 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       schema: {
         tags,
         summary: 'Start a patient registration and e-mail a code',
-        body: Type.Object({
-          email: Email,
-          full_name: Type.String({ maxLength: 200 }),
-          password: Type.String({ maxLength: 1024 }),
-          age: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 150 }), Type.Null()])),
-          gender: Type.Optional(Type.Union([Type.String({ maxLength: 50 }), Type.Null()])),
-          phone_number: Type.Optional(Type.Union([Type.String({ maxLength: 32 }), Type.Null()])),
-          role: Type.Optional(
-            Type.Union([Type.String({ maxLength: 50 }), Type.Null()], {
-              description: 'ignored: registration always creates a patient',
-            }),
-          ),
-        }),
+        body: Type.Object(
+          {
+            email: Email,
+            full_name: Type.String({ minLength: 1, maxLength: 200 }),
+            password: Type.String({ maxLength: 1024 }),
+            age: Type.Optional(
+              Type.Union([Type.Integer({ minimum: 0, maximum: 150 }), Type.Null()]),
+            ),
+            gender: Type.Optional(Type.Union([Type.String({ maxLength: 50 }), Type.Null()])),
+            phone_number: Type.Optional(Type.Union([Type.String({ maxLength: 32 }), Type.Null()])),
+            role: Type.Optional(
+              Type.Union([Type.String({ maxLength: 50 }), Type.Null()], {
+                description: 'ignored: registration always creates a patient',
+              }),
+            ),
+          },
+          {
+            examples: [
+              {
+                email: 'meera.iyer@example.org',
+                full_name: 'Meera Iyer',
+                password: 'a-long-secret-phrase',
+                age: 29,
+                gender: 'Female',
+                role: 'patient',
+                phone_number: '+919876543210',
+              },
+            ],
+          },
+        ),
         response: { 200: Message, ...errors(400, 409, 429, 503) },
       },
     },
@@ -250,7 +270,10 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       schema: {
         tags,
         summary: 'Confirm a registration with its code',
-        body: Type.Object({ email: Email, otp: Otp }),
+        body: Type.Object(
+          { email: Email, otp: Otp },
+          { examples: [{ email: 'meera.iyer@example.org', otp: '123456' }] },
+        ),
         response: {
           201: Type.Object({ message: Type.String(), user: User }),
           ...errors(400, 409, 429),
@@ -313,7 +336,10 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       schema: {
         tags,
         summary: 'Text a code to a phone number (not available)',
-        body: Type.Object({ phone_number: Type.String({ maxLength: 32 }) }),
+        body: Type.Object(
+          { phone_number: Type.String({ maxLength: 32 }) },
+          { examples: [{ phone_number: '+919876543210' }] },
+        ),
         response: errors(400, 501),
       },
     },
@@ -327,7 +353,10 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       schema: {
         tags,
         summary: 'Verify a texted code (not available)',
-        body: Type.Object({ phone_number: Type.String({ maxLength: 32 }), otp: Otp }),
+        body: Type.Object(
+          { phone_number: Type.String({ maxLength: 32 }), otp: Otp },
+          { examples: [{ phone_number: '+919876543210', otp: '123456' }] },
+        ),
         response: errors(400, 501),
       },
     },

@@ -78,13 +78,16 @@ export function noteRoutes(api: Api, ctx: AppContext): void {
         tags: ['doctors'],
         security: bearer,
         summary: 'Write a clinical note for a patient',
-        body: Type.Object({
-          patient_id: Id,
-          content: Type.String({ minLength: 1, maxLength: 5000 }),
-          tags: Type.Optional(
-            Type.Array(Type.String({ minLength: 1, maxLength: 40 }), { maxItems: 20 }),
-          ),
-        }),
+        body: Type.Object(
+          {
+            patient_id: Id,
+            content: Type.String({ minLength: 1, maxLength: 5000 }),
+            tags: Type.Optional(
+              Type.Array(Type.String({ minLength: 1, maxLength: 40 }), { maxItems: 20 }),
+            ),
+          },
+          { examples: [{ patient_id: 1, content: 'Knee X-ray normal.', tags: ['Knee'] }] },
+        ),
         response: { 201: ClinicalNote, ...errors(400, 401, 403, 404) },
       },
     },

@@ -19,7 +19,10 @@ const ProfileUpdate = Type.Object(
     gender: Type.Optional(Type.Union([Type.String({ maxLength: 50 }), Type.Null()])),
     push_token: Type.Optional(Type.Union([Type.String({ maxLength: 512 }), Type.Null()])),
   },
-  { additionalProperties: false },
+  {
+    additionalProperties: false,
+    examples: [{ full_name: 'Demo Patient', phone_number: '+919876543210' }],
+  },
 );
 
 /** All doctors with ratings computed from their reviews. */
@@ -189,12 +192,15 @@ export function userRoutes(api: Api, ctx: AppContext): void {
         tags,
         security: bearer,
         summary: 'Raise an emergency alert to a doctor and the platform admins',
-        body: Type.Object({
-          doctor_id: Type.Optional(
-            Type.Union([Type.Integer(), Type.String({ maxLength: 40 }), Type.Null()]),
-          ),
-          disease: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
-        }),
+        body: Type.Object(
+          {
+            doctor_id: Type.Optional(
+              Type.Union([Type.Integer(), Type.String({ maxLength: 40 }), Type.Null()]),
+            ),
+            disease: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
+          },
+          { examples: [{ doctor_id: 2, disease: 'Chest pain' }] },
+        ),
         response: { 201: Message, ...errors(400, 401, 403) },
       },
     },
