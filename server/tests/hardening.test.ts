@@ -120,10 +120,19 @@ describe('the request log', () => {
       await latestCode(t.app, DEMO_PATIENT_EMAIL);
       await t.app.inject({ method: 'GET', url: '/api/v1/users/me?access_token=SeCrEtToKeN123' });
       await t.app.inject({ method: 'GET', url: '/api/v1/notes/%C0%AE?email=x%40y.org' });
+      await t.app.inject({ method: 'GET', url: '/api/v1/nothing-here?access_token=Missing999' });
+      await t.app.inject({ method: 'GET', url: '/deep/link?email=shell%40y.org' });
       const log = lines.join('');
       assert.ok(log.includes('"url":"/api/v1/dev/mailbox"'), 'the path is logged');
       assert.ok(log.includes('"url":"/api/v1/users/me"'));
-      for (const secret of ['SeCrEtToKeN123', DEMO_PATIENT_EMAIL, 'x%40y.org', 'access_token=']) {
+      for (const secret of [
+        'SeCrEtToKeN123',
+        'Missing999',
+        DEMO_PATIENT_EMAIL,
+        'x%40y.org',
+        'shell%40y.org',
+        'access_token=',
+      ]) {
         assert.ok(!log.includes(secret), `log holds ${secret}`);
       }
     } finally {

@@ -90,7 +90,7 @@ describe('the OpenAPI document', () => {
   });
 
   it('marks every request body as required, as an empty body is refused', async () => {
-    for (const { path, method, operation } of operations()) {
+    for (const { path, operation } of operations()) {
       if (operation.requestBody) assert.equal(operation.requestBody.required, true, path);
     }
     const token = await sessionFor(t, DEMO_PATIENT_EMAIL);
