@@ -1,8 +1,10 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { secretsInLog } from './logScan';
 
 const root = resolve(import.meta.dirname, '..', '..');
 
@@ -54,8 +56,9 @@ export default async function globalSetup() {
     DATABASE_URL: join(dataDir, 'orva.db'),
     SECRET_FILE: join(dataDir, 'secret.key'),
     ORVA_DEV_MAILBOX: '1',
-    // Every journey signs in from 127.0.0.1; the per-address limit is the server's own business.
+    // Every journey signs in from 127.0.0.1; the per-address limits are the server's own business.
     RATE_LIMIT_CODES_PER_CLIENT: '10000',
+    RATE_LIMIT_FAILED_VERIFY_PER_CLIENT: '10000',
     NODE_ENV: 'test',
     WEB_ROOT: join(root, 'mobile', 'dist'),
   };
@@ -69,13 +72,20 @@ export default async function globalSetup() {
   server.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
   server.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
   let exitReason: string | null = null;
-  server.on('exit', (code, signal) => (exitReason = `exit ${code ?? signal}\n${log}`));
+  const exited = new Promise<void>((resolveExit) =>
+    server.on('exit', (code, signal) => {
+      exitReason = `exit ${code ?? signal}\n${log}`;
+      resolveExit();
+    }),
+  );
 
   await waitUntilUp(`${baseUrl}/`, Date.now() + 60_000, () => exitReason);
 
   process.env.ORVA_BASE_URL = baseUrl;
   process.env.ORVA_E2E_DB = env.DATABASE_URL;
 
+  // After the whole suite the server's log must hold no token, code or password: the run fails
+  // otherwise, with the findings and the log kept next to the test results.
   return async () => {
     if (server.pid && exitReason === null) {
       try {
@@ -83,7 +93,18 @@ export default async function globalSetup() {
       } catch {
         // already gone
       }
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 10_000))]);
     }
     rmSync(dataDir, { recursive: true, force: true });
+    const findings = secretsInLog(log);
+    if (findings.length > 0) {
+      const dir = join(root, 'e2e', 'test-results');
+      mkdirSync(dir, { recursive: true });
+      const file = join(dir, 'server.log');
+      writeFileSync(file, log);
+      throw new Error(
+        `The server log leaks secrets (log kept in ${file}):\n  ${findings.slice(0, 20).join('\n  ')}`,
+      );
+    }
   };
 }

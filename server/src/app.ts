@@ -1,7 +1,18 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { ConnectionOptions } from 'node:tls';
 import type { Writable } from 'node:stream';
 import fastifySwagger from '@fastify/swagger';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifyServerOptions,
+  RawServerDefault,
+  RouteGenericInterface,
+} from 'fastify';
 import type { Api } from './api.js';
 import type { Config } from './config.js';
 import type { AppContext } from './context.js';
@@ -25,7 +36,8 @@ import type { TypeBoxTypeProvider } from './schemas.js';
 import { loadSymptomTable, SymptomModel } from './symptoms.js';
 import type { Clock } from './time.js';
 import { systemClock } from './time.js';
-import { registerWeb } from './web.js';
+import { normaliseEmail } from './security.js';
+import { appPolicy, registerWeb } from './web.js';
 
 export const API_PREFIX = '/api/v1';
 
@@ -41,6 +53,8 @@ export interface BuildAppOptions {
   logStream?: Writable;
   /** Prints development mailbox messages; silent when absent. */
   printMail?: (line: string) => void;
+  /** TLS options for the SMTP connection; tests use it to trust their own certificate. */
+  smtpTls?: ConnectionOptions;
 }
 
 /** Fields that must never reach a log line, wherever they appear. */
@@ -81,6 +95,15 @@ function validationDetail(error: FastifyError): string {
       return `"${field ? `${field}.` : ''}${String(params.missingProperty)}" is required in the ${where}.`;
     case 'pattern':
       return `"${field}" in the ${where} has an invalid format.`;
+    case 'format':
+      return params.format === 'email'
+        ? 'Please enter a valid e-mail address.'
+        : params.format === 'date'
+          ? `"${field}" in the ${where} must be a real day written YYYY-MM-DD.`
+          : `"${field}" in the ${where} has an invalid format.`;
+    case 'minLength':
+      if (params.limit === 1) return `"${field}" in the ${where} must not be empty.`;
+      return `"${field}" in the ${where} ${first.message ?? 'is too short'}.`;
     default:
       return field
         ? `"${field}" in the ${where} ${first.message ?? 'is not valid'}.`
@@ -95,6 +118,62 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
 };
 
+/** The request's path without its query, whose values (addresses, tokens) stay out of logs. */
+const pathOf = (url: string) => url.split('?')[0] ?? '';
+
+/** Answers a request the HTTP parser gave up on (bad framing, oversized headers) in JSON. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, detail] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request headers are too large.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive.']
+        : [400, 'The request could not be read.'];
+  const body = JSON.stringify({ detail });
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n' +
+      body,
+  );
+}
+
+/** "/appointments/:id/review" → a pattern that matches the concrete paths of that route. */
+function routePattern(url: string): RegExp {
+  const escaped = url
+    .split('/')
+    .map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('/');
+  return new RegExp(`^${escaped}$`);
+}
+
+/** "post" and "/auth/login-request" → "postAuthLoginRequest". */
+function operationIdOf(method: string, url: string): string {
+  const words = url
+    .replace(API_PREFIX, '')
+    .split('/')
+    .filter(Boolean)
+    .map((part) => (part.startsWith(':') ? `by-${part.slice(1)}` : part))
+    .join('-')
+    .split(/[^A-Za-z0-9]+/)
+    .filter(Boolean);
+  return [method.toLowerCase(), ...words.map((w) => w[0]!.toUpperCase() + w.slice(1))].join('');
+}
+
+/** Errors found before routing get the same JSON body as every other error. */
+const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (error, _request, reply) => {
+  const detail =
+    error.code === 'FST_ERR_BAD_URL'
+      ? 'The address holds an invalid character encoding.'
+      : 'The request could not be read.';
+  void (reply as unknown as FastifyReply).code(400).send({ detail });
+};
+
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { config, db, secret } = options;
   const clock = options.clock ?? systemClock;
@@ -104,6 +183,15 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
         level: config.logLevel,
         stream: options.logStream,
         redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+        serializers: {
+          req: (request: FastifyRequest<RouteGenericInterface, RawServerDefault>) => ({
+            method: request.method,
+            url: pathOf(request.url),
+            host: request.host,
+            remoteAddress: request.ip,
+            remotePort: request.socket?.remotePort,
+          }),
+        },
       }
     : false;
 
@@ -115,12 +203,19 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       // Bodies are checked as sent: no type coercion, and unknown fields are refused rather
       // than silently dropped wherever a schema closes its object.
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
-    },
+      // "email" means what sign-in accepts (any script, no hidden characters), not ASCII only.
+      onCreate: (ajv: { addFormat(name: string, check: (value: string) => boolean): unknown }) =>
+        ajv.addFormat('email', (value) => normaliseEmail(value) !== null),
+    } as FastifyServerOptions['ajv'],
+    frameworkErrors,
+    clientErrorHandler: answerClientError,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   // An empty JSON body counts as no body (the app posts some actions without one).
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
+  // Bodies are JSON only: any other media type is answered 415.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {
@@ -128,8 +223,20 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       return;
     }
     jsonParser(request, text, (error, value) => {
-      if (error) done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
-      else done(null, value);
+      if (!error) {
+        done(null, value);
+        return;
+      }
+      let wellFormed = true;
+      try {
+        JSON.parse(text);
+      } catch {
+        wellFormed = false;
+      }
+      const detail = wellFormed
+        ? 'The request body must not use the keys "__proto__" or "constructor.prototype".'
+        : 'The request body is not valid JSON.';
+      done(new HttpError(400, detail), undefined);
     });
   });
 
@@ -151,10 +258,18 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     return reply.code(500).send({ detail: 'Something went wrong on the server.' });
   });
 
+  const webPolicy = appPolicy(config.webRoot, config.jitsiDomain);
   app.addHook('onSend', async (request, reply, payload) => {
+    const isApi = request.url.startsWith('/api/');
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    if (request.url.startsWith('/api/') && !reply.hasHeader('Cache-Control')) {
+    reply.header('X-Frame-Options', 'DENY');
+    reply.header(
+      'Content-Security-Policy',
+      isApi ? "default-src 'none'; frame-ancestors 'none'" : webPolicy(),
+    );
+    if (config.behindTls) reply.header('Strict-Transport-Security', 'max-age=31536000');
+    if (isApi && !reply.hasHeader('Cache-Control')) {
       reply.header('Cache-Control', 'no-store');
     }
     return payload;
@@ -170,9 +285,22 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
           'Patient app backend. Sign in with an e-mailed code; send the access token as ' +
           '"Authorization: Bearer <token>". Every error reply is JSON with "detail".',
       },
+      servers: [{ url: '/', description: 'this server' }],
       components: {
         securitySchemes: { bearerAuth: { type: 'http', scheme: 'bearer' } },
       },
+    },
+    // Every route that takes a body refuses an empty one.
+    transformObject: (document) => {
+      if (!('openapiObject' in document)) return document.swaggerObject;
+      const { openapiObject } = document;
+      for (const item of Object.values(openapiObject.paths ?? {})) {
+        for (const operation of Object.values(item ?? {})) {
+          const body = (operation as { requestBody?: { required?: boolean } }).requestBody;
+          if (body) body.required = true;
+        }
+      }
+      return openapiObject;
     },
   });
 
@@ -185,6 +313,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       devMailbox: mailbox,
       clock,
       print: options.printMail ?? null,
+      ...(options.smtpTls ? { tls: options.smtpTls } : {}),
     });
 
   const ctx: AppContext = {
@@ -202,8 +331,25 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   };
   const symptomModel = new SymptomModel(loadSymptomTable());
 
+  // Routes by path pattern, to answer a known path with an unknown method by 405 and Allow.
+  const routeMethods: { pattern: RegExp; methods: Set<string> }[] = [];
   await app.register(
     async (scope) => {
+      scope.addHook('onRoute', (route) => {
+        const methods = [route.method].flat().map(String);
+        const pattern = routePattern(route.url);
+        const known = routeMethods.find((entry) => entry.pattern.source === pattern.source);
+        if (known) methods.forEach((method) => known.methods.add(method));
+        else routeMethods.push({ pattern, methods: new Set(methods) });
+        const schema = (route.schema ?? {}) as Record<string, unknown>;
+        if (schema.hide) return;
+        route.schema = {
+          ...schema,
+          operationId: schema.operationId ?? operationIdOf(methods[0] ?? 'get', route.url),
+          // A route without a bearer requirement is public.
+          security: schema.security ?? [],
+        } as typeof route.schema;
+      });
       const api = scope as unknown as Api;
       authRoutes(api, ctx);
       userRoutes(api, ctx);
@@ -223,9 +369,16 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const sendShell = await registerWeb(app, config.webRoot);
 
   app.setNotFoundHandler((request, reply) => {
-    const pathOnly = request.url.split('?')[0] ?? '';
+    const pathOnly = pathOf(request.url);
     const isApi = pathOnly === '/api' || pathOnly.startsWith('/api/');
     if (!isApi && (request.method === 'GET' || request.method === 'HEAD')) return sendShell(reply);
+    const route = isApi ? routeMethods.find((entry) => entry.pattern.test(pathOnly)) : undefined;
+    if (route) {
+      return reply
+        .code(405)
+        .header('Allow', [...route.methods].sort().join(', '))
+        .send({ detail: `${request.method} is not allowed here.` });
+    }
     return reply.code(404).send({ detail: 'Not found.' });
   });
 

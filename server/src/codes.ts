@@ -7,9 +7,18 @@ import { hashCode, newCode, newSalt, sameHash } from './security.js';
 
 export type CodePurpose = 'login' | 'register';
 
+/** A code younger than this is not replaced by a new request, so nobody can void it at once. */
+export const CODE_KEEP_SECONDS = 60;
+
+const TOO_MANY_CODES = 'Too many codes requested for this e-mail address. Please try again later.';
+const TOO_MANY_FAILURES = 'Too many failed attempts for this account. Please try again later.';
+const TOO_MANY_FROM_CLIENT = 'Too many failed attempts from this network. Please try again later.';
+
 /**
- * Applies the per-address and per-client limits on code requests; throws 429 when either is
- * used up. Both are counted on every request, whether or not an account exists.
+ * Applies the limits on code requests; throws 429 when one is used up. Requests are counted per
+ * client, per (address, client) and, as a much higher ceiling, per address from anywhere, so a
+ * stranger on another network cannot use up the patient's own allowance. All are counted on
+ * every request, whether or not an account exists.
  */
 export async function limitCodeRequests(
   ctx: AppContext,
@@ -26,15 +35,41 @@ export async function limitCodeRequests(
     rateLimits.codeRequestsPerClient,
   );
   if (!clientOk) throw tooMany('Too many code requests from this network. Please try again later.');
-  const emailOk = await ctx.limiter.take(
-    `code-email:${email}`,
+  const pairOk = await ctx.limiter.take(
+    `code-email-client:${clientIp} ${email}`,
     now,
     window,
     rateLimits.codeRequestsPerEmail,
   );
-  if (!emailOk) {
-    throw tooMany('Too many codes requested for this e-mail address. Please try again later.');
-  }
+  if (!pairOk) throw tooMany(TOO_MANY_CODES);
+  const accountOk = await ctx.limiter.take(
+    `code-email:${email}`,
+    now,
+    window,
+    rateLimits.codeRequestsPerAccount,
+  );
+  if (!accountOk) throw tooMany(TOO_MANY_CODES);
+}
+
+const failBuckets = (email: string, clientIp: string) => ({
+  client: `verify-fail-client:${clientIp}`,
+  pair: `verify-fail-client:${clientIp} ${email}`,
+  account: `verify-fail:${email}`,
+});
+
+/**
+ * A verification for an address without an account: counted against the client's budget of
+ * failed verifications (429 once it is used up), so addresses cannot be probed in bulk.
+ */
+export async function countUnknownAccount(ctx: AppContext, clientIp: string): Promise<void> {
+  const { rateLimits } = ctx.config;
+  const ok = await ctx.limiter.take(
+    failBuckets('', clientIp).client,
+    ctx.clock.now(),
+    rateLimits.failedVerifyWindowSeconds,
+    rateLimits.failedVerifyPerClient,
+  );
+  if (!ok) throw tooMany(TOO_MANY_FROM_CLIENT);
 }
 
 type Writer = Pick<DB, 'insertInto'>;
@@ -77,6 +112,50 @@ export async function storeCode(
   return code;
 }
 
+/**
+ * True when the address has a usable code issued within the last minute: a new request then
+ * leaves it alone, so a request by someone else cannot void a code the patient is typing.
+ */
+export async function hasRecentCode(
+  ctx: AppContext,
+  email: string,
+  purpose: CodePurpose,
+): Promise<boolean> {
+  const now = ctx.clock.now();
+  const row = await ctx.db
+    .selectFrom('login_codes')
+    .select('id')
+    .where('email', '=', email)
+    .where('purpose', '=', purpose)
+    .where('attempts', '<', ctx.config.codeMaxAttempts)
+    .where('expires_at', '>', now.toISOString())
+    .where('created_at', '>', new Date(now.getTime() - CODE_KEEP_SECONDS * 1000).toISOString())
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Deletes the code of a message that could not be sent, so it can never be used. */
+export async function discardCode(
+  ctx: AppContext,
+  email: string,
+  purpose: CodePurpose,
+  code: string,
+): Promise<void> {
+  const row = await ctx.db
+    .selectFrom('login_codes')
+    .select(['id', 'salt', 'code_hash'])
+    .where('email', '=', email)
+    .where('purpose', '=', purpose)
+    .executeTakeFirst();
+  if (!row) return;
+  if (!sameHash(hashCode(ctx.secret, row.salt, `${purpose}:${email}`, code), row.code_hash)) return;
+  await ctx.db
+    .deleteFrom('login_codes')
+    .where('id', '=', row.id)
+    .where('code_hash', '=', row.code_hash)
+    .execute();
+}
+
 export async function mailCode(
   ctx: AppContext,
   email: string,
@@ -93,20 +172,30 @@ type Outcome = 'ok' | 'missing' | 'expired' | 'dead' | { wrong: number };
 
 /**
  * Checks and consumes a code. Throws 400 for a wrong, used or expired code and 429 once the
- * code or the account has had too many wrong tries.
+ * code, the client, the account from this client, or the account as a whole has had too many
+ * wrong tries. The account-wide backstop lies far above what one client may try, so a stranger
+ * alone cannot lock the patient out.
  */
 export async function consumeCode(
   ctx: AppContext,
   email: string,
   purpose: CodePurpose,
   otp: string,
+  clientIp: string,
 ): Promise<void> {
   const { rateLimits, codeMaxAttempts } = ctx.config;
   const now = ctx.clock.now();
-  const failBucket = `verify-fail:${email}`;
-  const failures = await ctx.limiter.count(failBucket, now, rateLimits.failedVerifyWindowSeconds);
-  if (failures >= rateLimits.failedVerifyPerAccount) {
-    throw tooMany('Too many failed attempts for this account. Please try again later.');
+  const window = rateLimits.failedVerifyWindowSeconds;
+  const buckets = failBuckets(email, clientIp);
+  if ((await ctx.limiter.count(buckets.client, now, window)) >= rateLimits.failedVerifyPerClient) {
+    throw tooMany(TOO_MANY_FROM_CLIENT);
+  }
+  if (
+    (await ctx.limiter.count(buckets.pair, now, window)) >=
+      rateLimits.failedVerifyPerAccountClient ||
+    (await ctx.limiter.count(buckets.account, now, window)) >= rateLimits.failedVerifyPerAccount
+  ) {
+    throw tooMany(TOO_MANY_FAILURES);
   }
 
   // One transaction: the try is counted, compared and the code consumed or the failure
@@ -143,7 +232,9 @@ export async function consumeCode(
         .executeTakeFirst();
       return Number(deleted.numDeletedRows) === 1 ? 'ok' : 'missing';
     }
-    await recordIn(trx, failBucket, now, rateLimits.failedVerifyWindowSeconds);
+    for (const bucket of [buckets.client, buckets.pair, buckets.account]) {
+      await recordIn(trx, bucket, now, window);
+    }
     return { wrong: codeMaxAttempts - row.attempts - 1 };
   });
 

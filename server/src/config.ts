@@ -7,12 +7,18 @@ export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.ur
 export type TrustProxy = boolean | number | string[];
 
 export interface RateLimits {
-  /** Code requests per e-mail address within `codeWindowSeconds`. */
+  /** Code requests for one e-mail address from one client within `codeWindowSeconds`. */
   codeRequestsPerEmail: number;
+  /** Code requests for one e-mail address from all clients together: the ceiling. */
+  codeRequestsPerAccount: number;
   /** Code requests per client address within `codeWindowSeconds`. */
   codeRequestsPerClient: number;
   codeWindowSeconds: number;
-  /** Failed code verifications per account within `failedVerifyWindowSeconds`. */
+  /** Failed verifications of one account from one client within `failedVerifyWindowSeconds`. */
+  failedVerifyPerAccountClient: number;
+  /** Failed verifications (wrong codes and unknown addresses) per client, any account. */
+  failedVerifyPerClient: number;
+  /** Failed verifications per account from all clients together: the backstop. */
   failedVerifyPerAccount: number;
   failedVerifyWindowSeconds: number;
 }
@@ -35,6 +41,10 @@ export interface Config {
   codeMaxAttempts: number;
   rateLimits: RateLimits;
   maxOpenBookings: number;
+  /** How far ahead a slot may be booked. */
+  bookingHorizonDays: number;
+  /** The server is reached through TLS only (directly or behind a proxy): send HSTS. */
+  behindTls: boolean;
   webRoot: string;
   /** Secret for hashing sign-in codes, from ORVA_SECRET; when null, main keeps one in `secretFile`. */
   secret: string | null;
@@ -128,16 +138,31 @@ function databaseUrl(env: Env): string {
   return path.resolve(value);
 }
 
+const LOOPBACK = /^(127(\.\d{1,3}){3}|::1|localhost|::ffff:127(\.\d{1,3}){3})$/i;
+
+export function isLoopback(host: string): boolean {
+  return LOOPBACK.test(host);
+}
+
 /** Reads and checks every setting; throws ConfigError with a readable message. */
 export function loadConfig(env: Env = process.env): Config {
   const production = text(env, 'NODE_ENV') === 'production';
-  const devMailbox = flag(env, 'ORVA_DEV_MAILBOX', false);
-  if (production && devMailbox) {
-    throw new ConfigError('ORVA_DEV_MAILBOX=1 is refused when NODE_ENV=production');
-  }
   const smtpUrl = text(env, 'SMTP_URL') ?? null;
   if (smtpUrl !== null && !/^smtps?:\/\/[^\s]+$/i.test(smtpUrl)) {
     throw new ConfigError('SMTP_URL must start with smtp:// or smtps://');
+  }
+  // The mailbox hands out every sign-in code, so it is only on by itself where no real mail
+  // goes out, and only on a loopback address unless asked for by name.
+  const mailboxAsked = text(env, 'ORVA_DEV_MAILBOX') !== undefined;
+  const devMailbox = flag(env, 'ORVA_DEV_MAILBOX', !production && smtpUrl === null);
+  if (production && devMailbox) {
+    throw new ConfigError('ORVA_DEV_MAILBOX=1 is refused when NODE_ENV=production');
+  }
+  const host = text(env, 'HOST') ?? '127.0.0.1';
+  if (devMailbox && !mailboxAsked && !isLoopback(host)) {
+    throw new ConfigError(
+      `The development mailbox would show sign-in codes to anyone reaching HOST=${host}: set SMTP_URL, bind HOST=127.0.0.1, or set ORVA_DEV_MAILBOX=1 to allow it`,
+    );
   }
   if (smtpUrl === null && !devMailbox) {
     throw new ConfigError(
@@ -157,7 +182,6 @@ export function loadConfig(env: Env = process.env): Config {
   if (secret !== null && secret.length < 32) {
     throw new ConfigError('ORVA_SECRET must be at least 32 characters long');
   }
-  const host = text(env, 'HOST') ?? '127.0.0.1';
 
   return {
     host,
@@ -177,12 +201,23 @@ export function loadConfig(env: Env = process.env): Config {
     codeMaxAttempts: integer(env, 'CODE_MAX_ATTEMPTS', 5, 1, 100),
     rateLimits: {
       codeRequestsPerEmail: integer(env, 'RATE_LIMIT_CODES_PER_EMAIL', 5, 1, 100000),
+      codeRequestsPerAccount: integer(env, 'RATE_LIMIT_CODES_PER_ACCOUNT', 30, 1, 1000000),
       codeRequestsPerClient: integer(env, 'RATE_LIMIT_CODES_PER_CLIENT', 50, 1, 1000000),
       codeWindowSeconds: duration(env, 'RATE_LIMIT_CODES_WINDOW', 15 * 60),
-      failedVerifyPerAccount: integer(env, 'RATE_LIMIT_FAILED_VERIFY', 100, 1, 1000000),
+      failedVerifyPerAccountClient: integer(
+        env,
+        'RATE_LIMIT_FAILED_VERIFY_PER_EMAIL',
+        10,
+        1,
+        1000000,
+      ),
+      failedVerifyPerClient: integer(env, 'RATE_LIMIT_FAILED_VERIFY_PER_CLIENT', 30, 1, 1000000),
+      failedVerifyPerAccount: integer(env, 'RATE_LIMIT_FAILED_VERIFY', 200, 1, 1000000),
       failedVerifyWindowSeconds: duration(env, 'RATE_LIMIT_FAILED_VERIFY_WINDOW', 3600),
     },
     maxOpenBookings: integer(env, 'MAX_OPEN_BOOKINGS', 10, 1, 1000),
+    bookingHorizonDays: integer(env, 'BOOKING_HORIZON_DAYS', 90, 1, 3650),
+    behindTls: flag(env, 'BEHIND_TLS', false),
     webRoot: path.resolve(text(env, 'WEB_ROOT') ?? path.join(SERVER_DIR, '..', 'mobile', 'dist')),
     secret,
     secretFile: path.resolve(

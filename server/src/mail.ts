@@ -1,4 +1,6 @@
+import type { ConnectionOptions } from 'node:tls';
 import nodemailer from 'nodemailer';
+import SMTPTransport from 'nodemailer/lib/smtp-transport/index.js';
 import type { Clock } from './time.js';
 
 export interface MailMessage {
@@ -41,18 +43,27 @@ export interface MailerOptions {
   clock: Clock;
   /** Where development messages are printed; silent when null. */
   print: ((line: string) => void) | null;
+  /** TLS options for the SMTP connection (tests trust their own throw-away certificate). */
+  tls?: ConnectionOptions;
 }
 
 export function createMailer(options: MailerOptions): Mailer {
-  const transport = options.smtpUrl ? nodemailer.createTransport(options.smtpUrl) : null;
+  const transport = options.smtpUrl
+    ? nodemailer.createTransport(
+        // The transport itself merges the address's settings with these ones.
+        new SMTPTransport({
+          url: options.smtpUrl,
+          // A server that does not answer should fail the request, not hang it.
+          connectionTimeout: 10_000,
+          greetingTimeout: 10_000,
+          socketTimeout: 20_000,
+          ...(options.tls ? { tls: options.tls } : {}),
+        }),
+      )
+    : null;
   return {
     async send(message) {
-      if (options.devMailbox) {
-        options.devMailbox.add({ ...message, created_at: options.clock.now().toISOString() });
-        options.print?.(
-          `[dev mailbox] to ${message.to}: ${message.subject} (code ${message.code})`,
-        );
-      }
+      // The mailbox shows only messages that really went out, so it never offers a dead code.
       if (transport) {
         await transport.sendMail({
           from: options.mailFrom,
@@ -60,6 +71,12 @@ export function createMailer(options: MailerOptions): Mailer {
           subject: message.subject,
           text: message.text,
         });
+      }
+      if (options.devMailbox) {
+        options.devMailbox.add({ ...message, created_at: options.clock.now().toISOString() });
+        options.print?.(
+          `[dev mailbox] to ${message.to}: ${message.subject} (code ${message.code})`,
+        );
       }
     },
   };

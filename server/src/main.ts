@@ -1,25 +1,43 @@
+import net from 'node:net';
 import { API_PREFIX, buildApp } from './app.js';
-import { ConfigError, loadConfig } from './config.js';
+import { ConfigError, isLoopback, loadConfig } from './config.js';
 import { migrate, openDatabase } from './db/database.js';
 import { loadOrCreateSecret } from './secret.js';
 import { DEMO_ADMIN_EMAIL, DEMO_PATIENT_EMAIL, DOCTORS, isEmpty, seedDemoData } from './seed.js';
 import { systemClock } from './time.js';
 
+const inUse = (host: string, port: number) =>
+  `Port ${port} on ${host} is already in use: stop the program that holds it, or set PORT to a free port.`;
+
+/** Finds out before anything is created whether the port can be bound. */
+function probePort(host: string, port: number): Promise<NodeJS.ErrnoException | null> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => resolve(error));
+    probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve(null)));
+  });
+}
+
 async function main(): Promise<void> {
-  // Outside production the development mailbox is on unless switched off explicitly.
-  const env = { ...process.env };
-  if (env.ORVA_DEV_MAILBOX === undefined && env.NODE_ENV !== 'production') {
-    env.ORVA_DEV_MAILBOX = '1';
-  }
   let config;
   try {
-    config = loadConfig(env);
+    config = loadConfig(process.env);
   } catch (error) {
     if (error instanceof ConfigError) {
       console.error(`Configuration error: ${error.message}`);
       process.exit(2);
     }
     throw error;
+  }
+
+  const portError = config.port === 0 ? null : await probePort(config.host, config.port);
+  if (portError) {
+    console.error(
+      portError.code === 'EADDRINUSE'
+        ? inUse(config.host, config.port)
+        : `Cannot listen on ${config.host} port ${config.port} (${portError.code ?? portError.message}): check HOST and PORT.`,
+    );
+    process.exit(2);
   }
 
   const secret = loadOrCreateSecret(config.secret, config.secretFile);
@@ -45,7 +63,15 @@ async function main(): Promise<void> {
   process.once('SIGINT', () => void shutdown('SIGINT'));
   process.once('SIGTERM', () => void shutdown('SIGTERM'));
 
-  await app.listen({ host: config.host, port: config.port });
+  try {
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    // Taken between the check and now.
+    console.error(inUse(config.host, config.port));
+    await db.destroy();
+    process.exit(2);
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
@@ -67,7 +93,7 @@ async function main(): Promise<void> {
       `  Codes appear here in the console and at ${base}${API_PREFIX}/dev/mailbox?email=<address>`,
       `  Demo account ids: ${base}${API_PREFIX}/dev/accounts`,
     );
-    if (!['127.0.0.1', '::1', 'localhost'].includes(config.host)) {
+    if (!isLoopback(config.host)) {
       lines.push(
         `  WARNING: the development mailbox is reachable on ${config.host}; anyone who can reach`,
         '  this address can read sign-in codes. Set ORVA_DEV_MAILBOX=0 or bind HOST=127.0.0.1.',

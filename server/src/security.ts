@@ -50,8 +50,19 @@ export function newRoomName(): string {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/**
+ * Control characters and the bidirectional marks, embeddings, overrides and isolates: invisible
+ * or text-reordering, so a name or address holding one can pass for someone else's.
+ */
+const HIDDEN = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+
+export function hasHiddenCharacters(text: string): boolean {
+  return HIDDEN.test(text);
+}
+
 /** Lower-cased, trimmed e-mail address, or null when it does not look like one. */
 export function normaliseEmail(raw: string): string | null {
+  if (hasHiddenCharacters(raw)) return null;
   const email = raw.trim().toLowerCase();
   return email.length <= 254 && EMAIL.test(email) ? email : null;
 }

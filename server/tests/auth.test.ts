@@ -8,6 +8,7 @@ import {
   latestCode,
   registerPatient,
   signIn,
+  testConfig,
 } from './helpers.js';
 import type { TestApp } from './helpers.js';
 
@@ -234,13 +235,7 @@ describe('code rules', () => {
   before(async () => {
     t = await createTestApp({
       config: {
-        rateLimits: {
-          codeRequestsPerEmail: 5,
-          codeRequestsPerClient: 50,
-          codeWindowSeconds: 900,
-          failedVerifyPerAccount: 7,
-          failedVerifyWindowSeconds: 3600,
-        },
+        rateLimits: { ...testConfig().rateLimits, failedVerifyPerAccount: 7 },
       },
     });
   });
@@ -282,14 +277,38 @@ describe('code rules', () => {
     assertError(await verify(otp), 400);
   });
 
-  it('voids the previous code when a new one is requested', async () => {
+  const mailCount = async (address = email) =>
+    ((await call(t.app, 'GET', `/dev/mailbox?email=${address}`)).json() as unknown[]).length;
+
+  it('keeps a code sent within the last minute when anyone asks again', async () => {
+    freshWindow();
+    await request(email, '10.0.0.1');
+    const first = await latestCode(t.app, email);
+    const sent = await mailCount();
+    t.clock.advanceSeconds(59);
+    assert.equal((await request(email, '203.0.113.9')).statusCode, 200, 'same reply as ever');
+    assert.equal(await mailCount(), sent, 'no second message');
+    assert.equal((await verify(first)).statusCode, 200);
+  });
+
+  it('voids the previous code when a new one is requested a minute later', async () => {
     freshWindow();
     await request();
     const first = await latestCode(t.app, email);
+    t.clock.advanceSeconds(61);
     await request();
     const second = await latestCode(t.app, email);
     if (first !== second) assertError(await verify(first), 400);
     assert.equal((await verify(second)).statusCode, 200);
+  });
+
+  it('sends a new code at once after the last one was used', async () => {
+    freshWindow();
+    await request();
+    assert.equal((await verify(await latestCode(t.app, email))).statusCode, 200);
+    const sent = await mailCount();
+    await request();
+    assert.equal(await mailCount(), sent + 1);
   });
 
   it('kills a code after 5 wrong tries, even for the right code afterwards', async () => {
@@ -320,14 +339,24 @@ describe('code rules', () => {
     assert.equal(statuses.filter((s) => s === 429).length, 7);
   });
 
-  it('limits code requests per e-mail address (5 per 15 minutes)', async () => {
+  it('limits code requests per e-mail address and client (5 per 15 minutes)', async () => {
     freshWindow();
     const statuses: number[] = [];
-    for (let i = 0; i < 6; i += 1) statuses.push((await request(email, `10.1.0.${i}`)).statusCode);
+    for (let i = 0; i < 6; i += 1) statuses.push((await request(email, '10.1.0.1')).statusCode);
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
-    assertError(await request(email, '10.1.0.99'), 429);
+    assertError(await request(email, '10.1.0.1'), 429, /this e-mail address/);
+    // The patient on another network still gets a code.
+    assert.equal((await request(email, '10.1.0.2')).statusCode, 200);
     t.clock.advanceSeconds(15 * 60 + 1);
-    assert.equal((await request(email, '10.1.0.99')).statusCode, 200);
+    assert.equal((await request(email, '10.1.0.1')).statusCode, 200);
+  });
+
+  it('caps code requests per e-mail address from all clients at 30 per 15 minutes', async () => {
+    freshWindow();
+    for (let i = 0; i < 30; i += 1) {
+      assert.equal((await request(email, `10.4.${i}.1`)).statusCode, 200, `request ${i + 1}`);
+    }
+    assertError(await request(email, '10.4.99.1'), 429);
   });
 
   it('limits code requests per client address (50 per 15 minutes)', async () => {

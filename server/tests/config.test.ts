@@ -26,12 +26,17 @@ describe('settings', () => {
     assert.equal(config.codeMaxAttempts, 5);
     assert.deepEqual(config.rateLimits, {
       codeRequestsPerEmail: 5,
+      codeRequestsPerAccount: 30,
       codeRequestsPerClient: 50,
       codeWindowSeconds: 900,
-      failedVerifyPerAccount: 100,
+      failedVerifyPerAccountClient: 10,
+      failedVerifyPerClient: 30,
+      failedVerifyPerAccount: 200,
       failedVerifyWindowSeconds: 3600,
     });
     assert.equal(config.maxOpenBookings, 10);
+    assert.equal(config.bookingHorizonDays, 90);
+    assert.equal(config.behindTls, false);
     assert.equal(config.trustProxy, false);
     assert.equal(config.secret, null);
   });
@@ -75,7 +80,7 @@ describe('settings', () => {
       { ...DEV, NODE_ENV: 'production', SMTP_URL: 'smtp://x' },
       /production/,
     ],
-    ['no way to send codes', {}, /SMTP_URL/],
+    ['no way to send codes', { NODE_ENV: 'production' }, /SMTP_URL/],
     ['an unknown time zone', { ...DEV, CLINIC_TZ: 'Mars/Base' }, /CLINIC_TZ/],
     ['a port out of range', { ...DEV, PORT: '70000' }, /PORT/],
     ['a port that is not a number', { ...DEV, PORT: 'http' }, /PORT/],

@@ -61,7 +61,6 @@ describe('web build serving', () => {
     for (const [method, url] of [
       ['GET', '/api/v1/nothing-here'],
       ['POST', '/api/v1/appointments'],
-      ['DELETE', '/api/v1/users/me'],
       ['GET', '/api/v2/users/me'],
     ] as const) {
       const res = await t.app.inject({ method, url });

@@ -9,13 +9,14 @@ import { badRequest, conflict, HttpError, notFound } from '../errors.js';
 import { notify } from '../notify.js';
 import { appointmentQuery, toAppointment } from '../records.js';
 import { Appointment, AppointmentType, bearer, errors, Id, IdParam } from '../schemas.js';
-import { newRoomName } from '../security.js';
+import { hasHiddenCharacters, newRoomName } from '../security.js';
 import { freeSlots, loadSchedule, nextFreeSlot, slotsOfDay } from '../slots.js';
 import type { Schedule } from '../slots.js';
 import { displayTime, localIso, parseCivilDate, slotLabel } from '../time.js';
 
 const OPEN_STATUSES = ['Pending', 'Confirmed', 'In Progress'] as const;
 const BOOKING_TIME = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2}):00Z$/;
+const BOOKING_TIME_PATTERN = '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:00Z$';
 
 /** One appointment as the reply record, or 404. */
 export async function appointmentRecord(ctx: AppContext, id: number) {
@@ -36,6 +37,7 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
   const { db, clock, config } = ctx;
   const tz = config.clinicTz;
   const tags = ['appointments'];
+  const horizonOf = (now: Date) => new Date(now.getTime() + config.bookingHorizonDays * 86400000);
 
   api.get(
     '/appointments/',
@@ -69,7 +71,9 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
         security: bearer,
         summary: "Free slot labels of a doctor's day, in the clinic's time zone",
         params: Type.Object({ doctorId: IdParam }),
-        querystring: Type.Object({ date: Type.String({ maxLength: 10 }) }),
+        querystring: Type.Object({
+          date: Type.String({ format: 'date', maxLength: 10, examples: ['2026-05-04'] }),
+        }),
         response: {
           200: Type.Array(Type.String({ examples: ['09:30 AM'] })),
           ...errors(400, 401, 404),
@@ -80,8 +84,12 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
       const date = request.query.date;
       if (!parseCivilDate(date)) throw badRequest('"date" must be a real day written YYYY-MM-DD.');
       const schedule = await requireSchedule(db, idOf(request.params.doctorId));
-      const free = await freeSlots(db, schedule, date, tz, clock.now());
-      return free.map((slot) => slotLabel(slot.minute));
+      const now = clock.now();
+      const free = await freeSlots(db, schedule, date, tz, now);
+      // Days beyond the booking horizon show no slots, as none of them could be booked.
+      return free
+        .filter((slot) => slot.start.getTime() <= horizonOf(now).getTime())
+        .map((slot) => slotLabel(slot.minute));
     },
   );
 
@@ -93,13 +101,30 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
         tags,
         security: bearer,
         summary: "Book a free slot; the time is the slot's clinic wall-clock time written with Z",
-        body: Type.Object({
-          patient_name: Type.String({ maxLength: 200 }),
-          doctor_id: Id,
-          time: Type.String({ maxLength: 40, examples: ['2026-05-04T10:00:00Z'] }),
-          type: AppointmentType,
-          reason: Type.Optional(Type.String({ maxLength: 500 })),
-        }),
+        body: Type.Object(
+          {
+            patient_name: Type.String({ maxLength: 200 }),
+            doctor_id: Id,
+            time: Type.String({
+              maxLength: 40,
+              pattern: BOOKING_TIME_PATTERN,
+              examples: ['2026-05-04T10:00:00Z'],
+            }),
+            type: AppointmentType,
+            reason: Type.Optional(Type.String({ maxLength: 500 })),
+          },
+          {
+            examples: [
+              {
+                patient_name: 'Demo Patient',
+                doctor_id: 2,
+                time: '2026-05-04T10:00:00Z',
+                type: 'Video Consult',
+                reason: 'Fever',
+              },
+            ],
+          },
+        ),
         response: { 201: Appointment, ...errors(400, 401, 403, 404, 409) },
       },
     },
@@ -119,6 +144,16 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
       if (!slot || slot.start.getTime() <= now.getTime()) {
         throw badRequest(
           'That time is not a bookable slot of this doctor. Please pick a listed slot.',
+        );
+      }
+      if (slot.start.getTime() > horizonOf(now).getTime()) {
+        throw badRequest(
+          `Appointments can be booked up to ${config.bookingHorizonDays} days ahead. Please pick an earlier day.`,
+        );
+      }
+      if (hasHiddenCharacters(body.patient_name)) {
+        throw badRequest(
+          'The patient name holds control or text-direction characters. Please retype it.',
         );
       }
 
@@ -197,10 +232,13 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
         security: bearer,
         summary: 'Rate a completed consultation, once',
         params: Type.Object({ id: IdParam }),
-        body: Type.Object({
-          rating: Type.Integer({ minimum: 1, maximum: 5 }),
-          comment: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
-        }),
+        body: Type.Object(
+          {
+            rating: Type.Integer({ minimum: 1, maximum: 5 }),
+            comment: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
+          },
+          { examples: [{ rating: 5, comment: 'Very helpful.' }] },
+        ),
         response: {
           201: Type.Object({
             id: Id,

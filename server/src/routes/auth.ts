@@ -1,7 +1,15 @@
 import { Algorithm, hash } from '@node-rs/argon2';
 import { Type } from '@sinclair/typebox';
 import type { Api } from '../api.js';
-import { consumeCode, limitCodeRequests, mailCode, storeCode } from '../codes.js';
+import {
+  consumeCode,
+  countUnknownAccount,
+  discardCode,
+  hasRecentCode,
+  limitCodeRequests,
+  mailCode,
+  storeCode,
+} from '../codes.js';
 import type { CodePurpose } from '../codes.js';
 import type { AppContext } from '../context.js';
 import type { DB } from '../db/database.js';
@@ -9,9 +17,15 @@ import { isUniqueViolation } from '../db/database.js';
 import { badRequest, conflict, HttpError, notFound } from '../errors.js';
 import { toUser } from '../records.js';
 import { errors, Message, User } from '../schemas.js';
-import { hashToken, newAccessToken, newOrvaId, normaliseEmail } from '../security.js';
+import {
+  hasHiddenCharacters,
+  hashToken,
+  newAccessToken,
+  newOrvaId,
+  normaliseEmail,
+} from '../security.js';
 
-const Email = Type.String({ maxLength: 320 });
+const Email = Type.String({ format: 'email', maxLength: 320 });
 const Otp = Type.String({ maxLength: 64, description: 'the six-digit code' });
 
 const LoginReply = Type.Object({
@@ -36,6 +50,8 @@ async function deliverCode(
   try {
     await mailCode(ctx, email, purpose, code);
   } catch (error) {
+    // Nobody received it, so nobody may use it.
+    await discardCode(ctx, email, purpose, code);
     api.log.error({ err: error }, 'sending a code e-mail failed');
     throw new HttpError(503, 'The code e-mail could not be sent. Please try again later.');
   }
@@ -106,7 +122,7 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       schema: {
         tags,
         summary: 'E-mail a sign-in code',
-        body: Type.Object({ email: Email }),
+        body: Type.Object({ email: Email }, { examples: [{ email: 'demo@orva.health' }] }),
         response: { 200: Message, ...errors(400, 429, 503) },
       },
     },
@@ -118,9 +134,11 @@ export function authRoutes(api: Api, ctx: AppContext): void {
         .select('id')
         .where('email', '=', email)
         .executeTakeFirst();
-      // Only accounts get mail; the reply is the same either way.
-      if (user)
+      // Only accounts get mail; the reply is the same either way. A code sent within the last
+      // minute stays the valid one, whoever asks again.
+      if (user && !(await hasRecentCode(ctx, email, 'login'))) {
         await deliverCode(ctx, api, email, 'login', await storeCode(ctx, db, email, 'login'));
+      }
       return { message: 'If this address has an account, a six-digit code has been sent to it.' };
     },
   );
@@ -131,7 +149,10 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       schema: {
         tags,
         summary: 'Exchange a sign-in code for an access token',
-        body: Type.Object({ email: Email, otp: Otp }),
+        body: Type.Object(
+          { email: Email, otp: Otp },
+          { examples: [{ email: 'demo@orva.health', otp: '123456' }] },
+        ),
         response: { 200: LoginReply, ...errors(400, 404, 429) },
       },
     },
@@ -142,8 +163,11 @@ export function authRoutes(api: Api, ctx: AppContext): void {
         .selectAll()
         .where('email', '=', email)
         .executeTakeFirst();
-      if (!user) throw notFound('No account uses this e-mail address. Please register first.');
-      await consumeCode(ctx, email, 'login', request.body.otp);
+      if (!user) {
+        await countUnknownAccount(ctx, request.ip);
+        throw notFound('No account uses this e-mail address. Please register first.');
+      }
+      await consumeCode(ctx, email, 'login', request.body.otp, request.ip);
 
       const now = clock.now();
       const token = await db.transaction().execute(async (trx) => {
@@ -164,19 +188,36 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       schema: {
         tags,
         summary: 'Start a patient registration and e-mail a code',
-        body: Type.Object({
-          email: Email,
-          full_name: Type.String({ maxLength: 200 }),
-          password: Type.String({ maxLength: 1024 }),
-          age: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 150 }), Type.Null()])),
-          gender: Type.Optional(Type.Union([Type.String({ maxLength: 50 }), Type.Null()])),
-          phone_number: Type.Optional(Type.Union([Type.String({ maxLength: 32 }), Type.Null()])),
-          role: Type.Optional(
-            Type.Union([Type.String({ maxLength: 50 }), Type.Null()], {
-              description: 'ignored: registration always creates a patient',
-            }),
-          ),
-        }),
+        body: Type.Object(
+          {
+            email: Email,
+            full_name: Type.String({ minLength: 1, maxLength: 200 }),
+            password: Type.String({ maxLength: 1024 }),
+            age: Type.Optional(
+              Type.Union([Type.Integer({ minimum: 0, maximum: 150 }), Type.Null()]),
+            ),
+            gender: Type.Optional(Type.Union([Type.String({ maxLength: 50 }), Type.Null()])),
+            phone_number: Type.Optional(Type.Union([Type.String({ maxLength: 32 }), Type.Null()])),
+            role: Type.Optional(
+              Type.Union([Type.String({ maxLength: 50 }), Type.Null()], {
+                description: 'ignored: registration always creates a patient',
+              }),
+            ),
+          },
+          {
+            examples: [
+              {
+                email: 'meera.iyer@example.org',
+                full_name: 'Meera Iyer',
+                password: 'a-long-secret-phrase',
+                age: 29,
+                gender: 'Female',
+                role: 'patient',
+                phone_number: '+919876543210',
+              },
+            ],
+          },
+        ),
         response: { 200: Message, ...errors(400, 409, 429, 503) },
       },
     },
@@ -185,6 +226,9 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       const email = emailOf(body.email);
       const fullName = body.full_name.trim();
       if (!fullName) throw badRequest('Please enter your full name.');
+      if (hasHiddenCharacters(fullName)) {
+        throw badRequest('The name holds control or text-direction characters. Please retype it.');
+      }
       if (body.password.length < 8) {
         throw badRequest('The password must be at least 8 characters long.');
       }
@@ -226,7 +270,10 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       schema: {
         tags,
         summary: 'Confirm a registration with its code',
-        body: Type.Object({ email: Email, otp: Otp }),
+        body: Type.Object(
+          { email: Email, otp: Otp },
+          { examples: [{ email: 'meera.iyer@example.org', otp: '123456' }] },
+        ),
         response: {
           201: Type.Object({ message: Type.String(), user: User }),
           ...errors(400, 409, 429),
@@ -235,7 +282,7 @@ export function authRoutes(api: Api, ctx: AppContext): void {
     },
     async (request, reply) => {
       const email = emailOf(request.body.email);
-      await consumeCode(ctx, email, 'register', request.body.otp);
+      await consumeCode(ctx, email, 'register', request.body.otp, request.ip);
       const now = clock.now();
       const userId = await db.transaction().execute(async (trx) => {
         const pending = await trx
@@ -289,7 +336,10 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       schema: {
         tags,
         summary: 'Text a code to a phone number (not available)',
-        body: Type.Object({ phone_number: Type.String({ maxLength: 32 }) }),
+        body: Type.Object(
+          { phone_number: Type.String({ maxLength: 32 }) },
+          { examples: [{ phone_number: '+919876543210' }] },
+        ),
         response: errors(400, 501),
       },
     },
@@ -303,7 +353,10 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       schema: {
         tags,
         summary: 'Verify a texted code (not available)',
-        body: Type.Object({ phone_number: Type.String({ maxLength: 32 }), otp: Otp }),
+        body: Type.Object(
+          { phone_number: Type.String({ maxLength: 32 }), otp: Otp },
+          { examples: [{ phone_number: '+919876543210', otp: '123456' }] },
+        ),
         response: errors(400, 501),
       },
     },

@@ -83,7 +83,7 @@ export function doctorRoutes(api: Api, ctx: AppContext): void {
         security: bearer,
         summary: 'Move an appointment along (its doctor only)',
         params: Type.Object({ id: IdParam }),
-        body: Type.Object({ status: AppointmentStatus }),
+        body: Type.Object({ status: AppointmentStatus }, { examples: [{ status: 'Confirmed' }] }),
         response: { 200: Appointment, ...errors(400, 401, 403, 404, 409) },
       },
     },

@@ -13,7 +13,7 @@ export function noteRoutes(api: Api, ctx: AppContext): void {
   const { db, clock } = ctx;
   const tags = ['notes'];
 
-  /** The patient, an admin, or a doctor who has an appointment with the patient. */
+  /** The patient, an admin, or a doctor with a non-declined appointment with the patient. */
   async function mayRead(reader: UserRow, patientId: number): Promise<boolean> {
     if (reader.id === patientId || reader.role === 'admin') return true;
     return reader.role === 'doctor' && (await treats(db, reader.id, patientId));
@@ -78,13 +78,16 @@ export function noteRoutes(api: Api, ctx: AppContext): void {
         tags: ['doctors'],
         security: bearer,
         summary: 'Write a clinical note for a patient',
-        body: Type.Object({
-          patient_id: Id,
-          content: Type.String({ minLength: 1, maxLength: 5000 }),
-          tags: Type.Optional(
-            Type.Array(Type.String({ minLength: 1, maxLength: 40 }), { maxItems: 20 }),
-          ),
-        }),
+        body: Type.Object(
+          {
+            patient_id: Id,
+            content: Type.String({ minLength: 1, maxLength: 5000 }),
+            tags: Type.Optional(
+              Type.Array(Type.String({ minLength: 1, maxLength: 40 }), { maxItems: 20 }),
+            ),
+          },
+          { examples: [{ patient_id: 1, content: 'Knee X-ray normal.', tags: ['Knee'] }] },
+        ),
         response: { 201: ClinicalNote, ...errors(400, 401, 403, 404) },
       },
     },

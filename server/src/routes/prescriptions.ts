@@ -24,13 +24,17 @@ export const PARTS: { part: Part; column: 'morning' | 'afternoon' | 'night' }[] 
   { part: 'Night', column: 'night' },
 ];
 
-/** True when the doctor has (or had) an appointment with the patient. */
+/**
+ * True while the doctor has an appointment with the patient that was not declined; one the
+ * doctor turned down opens nothing of the patient's file.
+ */
 export async function treats(db: Pick<DB, 'selectFrom'>, doctorId: number, patientId: number) {
   const row = await db
     .selectFrom('appointments')
     .select('id')
     .where('doctor_id', '=', doctorId)
     .where('patient_id', '=', patientId)
+    .where('status', '<>', 'Declined')
     .limit(1)
     .executeTakeFirst();
   return row !== undefined;
@@ -92,7 +96,10 @@ export function prescriptionRoutes(api: Api, ctx: AppContext): void {
         tags,
         security: bearer,
         summary: "Log today's dose as taken; logging it again changes nothing",
-        body: Type.Object({ prescription_id: Id, time_of_day: TimeOfDay }),
+        body: Type.Object(
+          { prescription_id: Id, time_of_day: TimeOfDay },
+          { examples: [{ prescription_id: 1, time_of_day: 'Morning' }] },
+        ),
         response: {
           200: MedicationLog,
           201: MedicationLog,
@@ -190,14 +197,28 @@ export function prescriptionRoutes(api: Api, ctx: AppContext): void {
         tags: ['doctors'],
         security: bearer,
         summary: 'Prescribe for a patient the doctor has an appointment with',
-        body: Type.Object({
-          patient_id: Id,
-          medicine: Type.String({ minLength: 1, maxLength: 200 }),
-          dosage: Type.String({ minLength: 1, maxLength: 200 }),
-          times_of_day: Type.Array(TimeOfDay, { minItems: 1, maxItems: 3, uniqueItems: true }),
-          start_date: Type.String({ maxLength: 10 }),
-          end_date: Type.String({ maxLength: 10 }),
-        }),
+        body: Type.Object(
+          {
+            patient_id: Id,
+            medicine: Type.String({ minLength: 1, maxLength: 200 }),
+            dosage: Type.String({ minLength: 1, maxLength: 200 }),
+            times_of_day: Type.Array(TimeOfDay, { minItems: 1, maxItems: 3, uniqueItems: true }),
+            start_date: Type.String({ maxLength: 10 }),
+            end_date: Type.String({ maxLength: 10 }),
+          },
+          {
+            examples: [
+              {
+                patient_id: 1,
+                medicine: 'Paracetamol',
+                dosage: '500 mg',
+                times_of_day: ['Morning', 'Night'],
+                start_date: '2026-05-04',
+                end_date: '2026-05-10',
+              },
+            ],
+          },
+        ),
         response: { 201: Prescription, ...errors(400, 401, 403, 404) },
       },
     },

@@ -13,7 +13,10 @@ export function symptomRoutes(api: Api, ctx: AppContext, model: SymptomModel): v
         tags: ['symptoms'],
         security: bearer,
         summary: 'Up to three likely conditions for a free-text description, best first',
-        body: Type.Object({ symptoms: Type.String({ maxLength: 2000 }) }),
+        body: Type.Object(
+          { symptoms: Type.String({ maxLength: 2000 }) },
+          { examples: [{ symptoms: 'fever and headache' }] },
+        ),
         response: {
           200: Type.Object({
             predictions: Type.Array(

@@ -9,16 +9,20 @@ import { badRequest, notFound } from '../errors.js';
 import { notify } from '../notify.js';
 import { doctorName, reviewerName, toUser } from '../records.js';
 import { bearer, Doctor, errors, IdParam, Message, Review, User } from '../schemas.js';
+import { hasHiddenCharacters } from '../security.js';
 
 const ProfileUpdate = Type.Object(
   {
-    full_name: Type.Optional(Type.String({ maxLength: 200 })),
+    full_name: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
     phone_number: Type.Optional(Type.String({ maxLength: 32 })),
     age: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 150 }), Type.Null()])),
     gender: Type.Optional(Type.Union([Type.String({ maxLength: 50 }), Type.Null()])),
     push_token: Type.Optional(Type.Union([Type.String({ maxLength: 512 }), Type.Null()])),
   },
-  { additionalProperties: false },
+  {
+    additionalProperties: false,
+    examples: [{ full_name: 'Demo Patient', phone_number: '+919876543210' }],
+  },
 );
 
 /** All doctors with ratings computed from their reviews. */
@@ -104,6 +108,11 @@ export function userRoutes(api: Api, ctx: AppContext): void {
       }> = {};
       if (body.full_name !== undefined) {
         if (!body.full_name.trim()) throw badRequest('Name cannot be empty.');
+        if (hasHiddenCharacters(body.full_name)) {
+          throw badRequest(
+            'The name holds control or text-direction characters. Please retype it.',
+          );
+        }
         changes.full_name = body.full_name.trim();
       }
       if (body.phone_number !== undefined) changes.phone_number = body.phone_number.trim();
@@ -183,12 +192,15 @@ export function userRoutes(api: Api, ctx: AppContext): void {
         tags,
         security: bearer,
         summary: 'Raise an emergency alert to a doctor and the platform admins',
-        body: Type.Object({
-          doctor_id: Type.Optional(
-            Type.Union([Type.Integer(), Type.String({ maxLength: 40 }), Type.Null()]),
-          ),
-          disease: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
-        }),
+        body: Type.Object(
+          {
+            doctor_id: Type.Optional(
+              Type.Union([Type.Integer(), Type.String({ maxLength: 40 }), Type.Null()]),
+            ),
+            disease: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
+          },
+          { examples: [{ doctor_id: 2, disease: 'Chest pain' }] },
+        ),
         response: { 201: Message, ...errors(400, 401, 403) },
       },
     },
