@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 
 import type { ConfigPlugin } from 'expo/config-plugins';
 import { withAndroidManifest, withAppBuildGradle, withDangerousMod } from 'expo/config-plugins';
@@ -52,6 +52,9 @@ const updatesCertificate = process.env.UPDATES_CODE_SIGNING_CERTIFICATE;
 if (updatesUrl && !isHttps(updatesUrl)) fail(`UPDATES_URL must be an HTTPS address.`);
 if (updatesUrl && release && !updatesCertificate) {
   fail('A release with UPDATES_URL needs UPDATES_CODE_SIGNING_CERTIFICATE (a PEM file).');
+}
+if (updatesCertificate && isAbsolute(updatesCertificate)) {
+  fail('UPDATES_CODE_SIGNING_CERTIFICATE must be a path relative to mobile/.');
 }
 if (updatesCertificate && !existsSync(join(__dirname, updatesCertificate))) {
   fail(`UPDATES_CODE_SIGNING_CERTIFICATE: no file "${updatesCertificate}" in mobile/.`);

@@ -99,6 +99,7 @@ export function manifestProblems({
   scheme,
   notificationChannel,
   updatesUrl,
+  updatesSigned = false,
 }) {
   const problems = [];
   const application = manifest.manifest.application?.[0];
@@ -189,6 +190,14 @@ export function manifestProblems({
       updatesUrl
         ? `updates should load from ${updatesUrl} (enabled: ${enabled}, url: ${url})`
         : `updates should be off without UPDATES_URL (enabled: ${enabled})`,
+    );
+  }
+  const certificate = meta['expo.modules.updates.CODE_SIGNING_CERTIFICATE'] ?? '';
+  if (updatesSigned !== certificate.includes('BEGIN CERTIFICATE')) {
+    problems.push(
+      updatesSigned
+        ? 'updates are not checked against the code signing certificate'
+        : 'a code signing certificate is embedded although none was set',
     );
   }
   return problems;

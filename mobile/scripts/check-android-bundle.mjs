@@ -125,13 +125,14 @@ function checkAutolinking() {
   else fail(`autolinking reports problems:\n${output.trim()}`);
 }
 
-function prebuild(label, env) {
+function prebuild(label, env, prepare = () => {}) {
   const project = tempDir(`orva-prebuild-${label}-`);
   for (const path of ['app.config.ts', 'package.json', 'assets', 'src/api/apiUrlRule.js']) {
     mkdirSync(dirname(join(project, path)), { recursive: true });
     cpSync(join(mobile, path), join(project, path), { recursive: true });
   }
   symlinkSync(nodeModules, join(project, 'node_modules'), 'dir');
+  prepare(project);
   const { status, output } = run(
     'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install'],
@@ -236,13 +237,35 @@ async function checkNativeProject() {
   const cases = [
     { label: 'debug', env: {}, updatesUrl: undefined },
     {
-      label: 'updates',
-      env: { EXPO_PUBLIC_API_URL: RELEASE_API_URL, UPDATES_URL },
+      label: 'release',
+      env: {
+        APP_VARIANT: 'release',
+        EXPO_PUBLIC_API_URL: RELEASE_API_URL,
+        UPDATES_URL,
+        UPDATES_CODE_SIGNING_CERTIFICATE: 'certs/certificate.pem',
+      },
       updatesUrl: UPDATES_URL,
+      updatesSigned: true,
+      // A throw-away certificate; its private key is deleted with the folder.
+      prepare: (project) => {
+        const { status, output } = run('npx', [
+          'expo-updates',
+          'codesigning:generate',
+          '--key-output-directory',
+          join(project, '.keys'),
+          '--certificate-output-directory',
+          join(project, 'certs'),
+          '--certificate-validity-duration-years',
+          '1',
+          '--certificate-common-name',
+          'ORVA Android check',
+        ]);
+        if (status !== 0) fail(`no code signing certificate could be made:\n${output.trim()}`);
+      },
     },
   ];
-  for (const { label, env, updatesUrl } of cases) {
-    const android = prebuild(label, env);
+  for (const { label, env, updatesUrl, updatesSigned, prepare } of cases) {
+    const android = prebuild(label, env, prepare);
     if (!android) continue;
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       join(android, 'app/src/main/AndroidManifest.xml'),
@@ -255,6 +278,7 @@ async function checkNativeProject() {
         scheme: 'orvahealth',
         notificationChannel: 'default',
         updatesUrl,
+        updatesSigned,
       }),
       ...projectProblems(android),
     ];
@@ -273,26 +297,27 @@ async function checkNativeProject() {
 }
 
 function checkReleaseRule() {
-  step('A release needs an HTTPS backend address');
+  step('Build settings a release must have');
+  const release = { APP_VARIANT: 'release', EXPO_PUBLIC_API_URL: RELEASE_API_URL };
   const cases = [
-    { env: { APP_VARIANT: 'release' }, passes: false },
-    {
-      env: { APP_VARIANT: 'release', EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8080/api/v1' },
-      passes: false,
-    },
-    { env: { APP_VARIANT: 'release', EXPO_PUBLIC_API_URL: RELEASE_API_URL }, passes: true },
-    { env: {}, passes: true },
+    [{ APP_VARIANT: 'release' }, 'A release build needs EXPO_PUBLIC_API_URL'],
+    [
+      { APP_VARIANT: 'release', EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8080/api/v1' },
+      'A release build needs EXPO_PUBLIC_API_URL',
+    ],
+    [{ APP_VARIANT: 'beta' }, 'APP_VARIANT must be'],
+    [{ UPDATES_URL: 'http://updates.orva.example.org/manifest' }, 'UPDATES_URL must be an HTTPS'],
+    [{ ...release, UPDATES_URL }, 'needs UPDATES_CODE_SIGNING_CERTIFICATE'],
+    [release, null],
+    [{}, null],
   ];
-  for (const { env, passes } of cases) {
+  for (const [env, refusal] of cases) {
     const { status, output } = run('npx', ['expo', 'config', '--type', 'public'], { env });
     const described = JSON.stringify(env);
-    if (passes && status !== 0) fail(`config ${described} should load:\n${output.trim()}`);
-    else if (
-      !passes &&
-      (status === 0 || !output.includes('A release build needs EXPO_PUBLIC_API_URL'))
-    ) {
-      fail(`config ${described} should fail with the release rule`);
-    } else ok(`${described}: ${passes ? 'loads' : 'refused'}`);
+    if (!refusal && status !== 0) fail(`config ${described} should load:\n${output.trim()}`);
+    else if (refusal && (status === 0 || !output.includes(refusal))) {
+      fail(`config ${described} should be refused with "${refusal}…":\n${output.trim()}`);
+    } else ok(`${described}: ${refusal ? 'refused' : 'loads'}`);
   }
 }
 
