@@ -28,6 +28,17 @@ function isHttps(value: string): boolean {
   }
 }
 
+/** A file named by a setting, relative to mobile/ (absolute only where the plugin allows it). */
+function settingFile(name: string, { absolute = false } = {}): string | undefined {
+  const path = process.env[name];
+  if (!path) return undefined;
+  if (isAbsolute(path) && !absolute) fail(`${name} must be a path relative to mobile/.`);
+  if (!existsSync(isAbsolute(path) ? path : join(__dirname, path))) {
+    fail(`${name}: there is no file "${path}".`);
+  }
+  return isAbsolute(path) ? path : `./${path}`;
+}
+
 // Settings are fixed at build time, so a bad address fails the build, not the phone.
 const variant = process.env.APP_VARIANT || 'development';
 if (variant !== 'development' && variant !== 'release') {
@@ -48,17 +59,17 @@ if (release && !(apiUrl && isHttps(apiUrl))) {
 // Over-the-air updates are code the app runs: HTTPS always, and a release accepts only
 // updates signed with the key of this certificate.
 const updatesUrl = process.env.UPDATES_URL;
-const updatesCertificate = process.env.UPDATES_CODE_SIGNING_CERTIFICATE;
+const updatesCertificate = settingFile('UPDATES_CODE_SIGNING_CERTIFICATE');
 if (updatesUrl && !isHttps(updatesUrl)) fail(`UPDATES_URL must be an HTTPS address.`);
 if (updatesUrl && release && !updatesCertificate) {
   fail('A release with UPDATES_URL needs UPDATES_CODE_SIGNING_CERTIFICATE (a PEM file).');
 }
-if (updatesCertificate && isAbsolute(updatesCertificate)) {
-  fail('UPDATES_CODE_SIGNING_CERTIFICATE must be a path relative to mobile/.');
-}
-if (updatesCertificate && !existsSync(join(__dirname, updatesCertificate))) {
-  fail(`UPDATES_CODE_SIGNING_CERTIFICATE: no file "${updatesCertificate}" in mobile/.`);
-}
+// Firebase's project file: Android delivers pushes only through it. Without it the app runs,
+// and registering for pushes fails (and is logged) at sign-in. EAS hands file secrets over as
+// absolute paths.
+const googleServicesFile = settingFile('GOOGLE_SERVICES_JSON', { absolute: true });
+// Expo's push service names the project in each token.
+const easProjectId = process.env.EAS_PROJECT_ID || undefined;
 
 const BACKUP_RULES = 'orva_backup_rules';
 const EXTRACTION_RULES = 'orva_data_extraction_rules';
@@ -183,14 +194,16 @@ const config: ExpoConfig = {
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     ],
     allowBackup: false,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
+  ...(easProjectId ? { extra: { eas: { projectId: easProjectId } } } : {}),
   updates: updatesUrl
     ? {
         url: updatesUrl,
         enabled: true,
         ...(updatesCertificate
           ? {
-              codeSigningCertificate: `./${updatesCertificate}`,
+              codeSigningCertificate: updatesCertificate,
               codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
             }
           : {}),

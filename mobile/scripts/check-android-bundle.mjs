@@ -14,6 +14,7 @@ import {
   rmSync,
   statSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -37,7 +38,23 @@ const SETTINGS = [
   'EXPO_PUBLIC_API_URL',
   'UPDATES_URL',
   'UPDATES_CODE_SIGNING_CERTIFICATE',
+  'GOOGLE_SERVICES_JSON',
+  'EAS_PROJECT_ID',
 ];
+// Shaped like a Firebase project file; names no real project.
+const FAKE_FIREBASE = {
+  project_info: { project_number: '1', project_id: 'orva-check', storage_bucket: '' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:1:android:0',
+        android_client_info: { package_name: 'health.orva.app' },
+      },
+      api_key: [{ current_key: 'not-a-key' }],
+    },
+  ],
+  configuration_version: '1',
+};
 const baseEnv = Object.fromEntries(
   Object.entries(process.env).filter(([name]) => !SETTINGS.includes(name)),
 );
@@ -187,7 +204,7 @@ async function xmlResources(android) {
 }
 
 /** What the plugins must have written outside the manifest. */
-function projectProblems(android) {
+function projectProblems(android, { firebase }) {
   const problems = [];
   const read = (path) =>
     existsSync(join(android, path)) ? readFileSync(join(android, path), 'utf8') : '';
@@ -224,6 +241,11 @@ function projectProblems(android) {
     problems.push('the runtime version does not follow the app version');
   }
   const gradle = read('app/build.gradle');
+  const pushes = gradle.includes('com.google.gms.google-services');
+  if (firebase && !(pushes && existsSync(join(android, 'app/google-services.json')))) {
+    problems.push('GOOGLE_SERVICES_JSON did not reach the Gradle project');
+  }
+  if (!firebase && pushes) problems.push('Firebase is applied without a project file');
   if (!/versionCode \d+/.test(gradle)) problems.push('app/build.gradle sets no versionCode');
   if (!gradle.includes('Release builds need APP_VARIANT=release')) {
     problems.push('app/build.gradle lacks the release guard');
@@ -243,11 +265,15 @@ async function checkNativeProject() {
         EXPO_PUBLIC_API_URL: RELEASE_API_URL,
         UPDATES_URL,
         UPDATES_CODE_SIGNING_CERTIFICATE: 'certs/certificate.pem',
+        GOOGLE_SERVICES_JSON: 'google-services.json',
+        EAS_PROJECT_ID: '00000000-0000-4000-8000-000000000000',
       },
       updatesUrl: UPDATES_URL,
       updatesSigned: true,
-      // A throw-away certificate; its private key is deleted with the folder.
+      // A throw-away certificate (its private key is deleted with the folder) and a made-up
+      // Firebase project file.
       prepare: (project) => {
+        writeFileSync(join(project, 'google-services.json'), JSON.stringify(FAKE_FIREBASE));
         const { status, output } = run('npx', [
           'expo-updates',
           'codesigning:generate',
@@ -280,7 +306,7 @@ async function checkNativeProject() {
         updatesUrl,
         updatesSigned,
       }),
-      ...projectProblems(android),
+      ...projectProblems(android, { firebase: Boolean(env.GOOGLE_SERVICES_JSON) }),
     ];
     for (const problem of problems) fail(`${label} project: ${problem}`);
     if (problems.length === 0) {
