@@ -254,7 +254,7 @@ function projectProblems(android, { firebase }) {
 }
 
 async function checkNativeProject() {
-  step('expo prebuild --platform android --no-install, into a temporary folder');
+  step('expo prebuild --platform android --no-install, into temporary folders');
   const libraries = await libraryManifests();
   const cases = [
     { label: 'debug', env: {}, updatesUrl: undefined },
