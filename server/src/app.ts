@@ -10,6 +10,8 @@ import type { DB } from './db/database.js';
 import { HttpError } from './errors.js';
 import { createMailer, DevMailbox } from './mail.js';
 import type { Mailer } from './mail.js';
+import { loggingPushSender, setPushSender } from './notify.js';
+import type { PushSender } from './notify.js';
 import { RateLimiter } from './rateLimit.js';
 import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes } from './routes/auth.js';
@@ -41,6 +43,8 @@ export interface BuildAppOptions {
   logStream?: Writable;
   /** Prints development mailbox messages; silent when absent. */
   printMail?: (line: string) => void;
+  /** Delivers push notifications; by default they are only logged. */
+  pushSender?: PushSender;
 }
 
 /** Fields that must never reach a log line, wherever they appear. */
@@ -134,6 +138,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   app.decorateRequest('authUser', null);
+
+  // Notifications reach devices through this sender for as long as the app runs.
+  const withdrawPushSender = setPushSender(
+    options.pushSender ?? loggingPushSender((line) => app.log.info(line)),
+    (error) => app.log.error({ err: error }, 'push delivery failed'),
+  );
+  app.addHook('onClose', async () => withdrawPushSender());
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
