@@ -62,6 +62,23 @@ export async function registerThroughApi(email: string, fullName = 'Test Patient
   expect(verify.ok, await verify.text()).toBe(true);
 }
 
+/** Signs in through the API alone (for a doctor acting elsewhere); gives the access token. */
+export async function signInThroughApi(email: string): Promise<string> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${baseUrl()}/api/v1${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const before = (await mailbox(email)).length;
+  const request = await post('/auth/login-request', { email });
+  expect(request.ok, await request.text()).toBe(true);
+  const verify = await post('/auth/login-verify', { email, otp: await latestCode(email, before) });
+  const text = await verify.text();
+  expect(verify.ok, text).toBe(true);
+  return (JSON.parse(text) as { access_token: string }).access_token;
+}
+
 /** Closes the alert titled `title` with its button `button`. */
 export async function answerAlert(page: Page, title: string, button = 'OK'): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: title });
