@@ -37,14 +37,14 @@ export interface BuildAppOptions {
   /** Key for hashing sign-in codes. */
   secret: Buffer;
   clock?: Clock;
+  /** Delivers push notifications; by default they are only logged. */
+  pushSender?: PushSender;
   /** Replaces the mailer built from the config (SMTP and/or the development mailbox). */
   mailer?: Mailer;
   /** Where log lines go; no logging when absent. */
   logStream?: Writable;
   /** Prints development mailbox messages; silent when absent. */
   printMail?: (line: string) => void;
-  /** Delivers push notifications; by default they are only logged. */
-  pushSender?: PushSender;
 }
 
 /** Fields that must never reach a log line, wherever they appear. */
