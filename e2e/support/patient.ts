@@ -62,6 +62,38 @@ export async function registerThroughApi(email: string, fullName = 'Test Patient
   expect(verify.ok, await verify.text()).toBe(true);
 }
 
+/**
+ * Signs in through the API alone (for a doctor acting elsewhere); gives the access token. Another
+ * journey may have asked for this account's code a moment ago, and the server may then keep that
+ * code rather than mail a new one: the newest recent code is tried as well as a new one.
+ */
+export async function signInThroughApi(email: string): Promise<string> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${baseUrl()}/api/v1${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const before = (await mailbox(email)).length;
+  const request = await post('/auth/login-request', { email });
+  expect(request.ok, await request.text()).toBe(true);
+  const tried = new Set<string>();
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    const entries = await mailbox(email);
+    const newest = entries[0];
+    const fresh = entries.length > before;
+    const recent = newest && Date.now() - Date.parse(newest.created_at) < 60_000;
+    if (newest && (fresh || recent) && !tried.has(newest.code)) {
+      tried.add(newest.code);
+      const verify = await post('/auth/login-verify', { email, otp: newest.code });
+      if (verify.ok) return ((await verify.json()) as { access_token: string }).access_token;
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`Could not sign ${email} in through the API`);
+}
+
 /** Closes the alert titled `title` with its button `button`. */
 export async function answerAlert(page: Page, title: string, button = 'OK'): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: title });

@@ -21,6 +21,8 @@ import type { DB } from './db/database.js';
 import { HttpError } from './errors.js';
 import { createMailer, DevMailbox } from './mail.js';
 import type { Mailer } from './mail.js';
+import { loggingPushSender, setPushSender } from './notify.js';
+import type { PushSender } from './notify.js';
 import { RateLimiter } from './rateLimit.js';
 import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes } from './routes/auth.js';
@@ -47,6 +49,8 @@ export interface BuildAppOptions {
   /** Key for hashing sign-in codes. */
   secret: Buffer;
   clock?: Clock;
+  /** Delivers push notifications; by default they are only logged. */
+  pushSender?: PushSender;
   /** Replaces the mailer built from the config (SMTP and/or the development mailbox). */
   mailer?: Mailer;
   /** Where log lines go; no logging when absent. */
@@ -241,6 +245,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   app.decorateRequest('authUser', null);
+
+  // Notifications reach devices through this sender for as long as the app runs.
+  const withdrawPushSender = setPushSender(
+    options.pushSender ?? loggingPushSender((line) => app.log.info(line)),
+    (error) => app.log.error({ err: error }, 'push delivery failed'),
+  );
+  app.addHook('onClose', async () => withdrawPushSender());
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {

@@ -126,6 +126,15 @@ export function userRoutes(api: Api, ctx: AppContext): void {
           .where('id', '=', me.id)
           .execute();
       }
+      // A device pushes to one account: whoever signed in there last.
+      if (changes.push_token) {
+        await db
+          .updateTable('users')
+          .set({ push_token: null })
+          .where('push_token', '=', changes.push_token)
+          .where('id', '<>', me.id)
+          .execute();
+      }
       const user = await db
         .selectFrom('users')
         .selectAll()

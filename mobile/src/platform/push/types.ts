@@ -1,8 +1,13 @@
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
+/** How a notification that arrives while the app is open is presented. */
 export interface ForegroundPresentation {
-  showAlert: boolean;
+  /** A heads-up banner over the app. */
+  showBanner: boolean;
+  /** An entry in the system's notification list. */
+  showList: boolean;
   playSound: boolean;
+  /** Whether the notification may change the badge on the app icon. */
   setBadge: boolean;
 }
 
@@ -10,12 +15,15 @@ export interface NotificationChannel {
   id: string;
   name: string;
   importance: 'max' | 'high' | 'default' | 'low';
+  /** Milliseconds, alternating delay and vibration: [delay, vibrate, pause, vibrate, ...]. */
   vibrationPattern: number[];
+  /** "#AARRGGBB" or "#RRGGBB". */
   lightColor: string;
 }
 
 /** Push notifications: permission, the device's push token, foreground presentation, channels. */
 export interface PushModule {
+  /** False on emulators and in the browser, where the app cannot receive pushes. */
   isPhysicalDevice(): boolean;
   getPermission(): Promise<NotificationPermission>;
   requestPermission(): Promise<NotificationPermission>;

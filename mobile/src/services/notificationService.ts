@@ -1,0 +1,85 @@
+import { apiClient } from '../api/apiClient';
+import type { Id, NotificationItem } from '../api/types';
+import { push } from '../platform/push';
+import type { ForegroundPresentation, NotificationChannel } from '../platform/push';
+import { userService } from './userService';
+
+// Shown while the app is open, with sound, but never touching the app icon's badge.
+const FOREGROUND: ForegroundPresentation = {
+  showBanner: true,
+  showList: true,
+  playSound: true,
+  setBadge: false,
+};
+
+export const DEFAULT_CHANNEL: NotificationChannel = {
+  id: 'default',
+  name: 'default',
+  importance: 'max',
+  vibrationPattern: [0, 250, 250, 250],
+  lightColor: '#FF231F7C',
+};
+
+/**
+ * Push registration and the inbox requests. The inbox calls never fail towards their caller: a
+ * failed fetch gives an empty list and a failed mark looks like a successful one.
+ */
+export const notificationService = {
+  init(): void {
+    push.setForegroundPresentation(FOREGROUND);
+  },
+
+  /**
+   * Gives the device's push token, or undefined on an emulator or when permission is refused.
+   * Fails only when the platform does (permission, token or channel).
+   */
+  async registerForPushNotificationsAsync(): Promise<string | undefined> {
+    let token: string | undefined;
+    if (push.isPhysicalDevice()) {
+      let status = await push.getPermission();
+      if (status !== 'granted') status = await push.requestPermission();
+      if (status !== 'granted') {
+        console.log('Failed to get push token for push notification!');
+        return undefined;
+      }
+      token = await push.getPushToken();
+      try {
+        // The reply is not needed: the signed-in record does not hold the token.
+        await userService.updateProfile({ push_token: token });
+      } catch (error) {
+        console.error('Failed to update push token on backend', error);
+      }
+    } else {
+      console.log('Must use physical device for Push Notifications');
+    }
+    await push.setChannel(DEFAULT_CHANNEL);
+    return token;
+  },
+
+  async getNotifications(): Promise<NotificationItem[]> {
+    try {
+      const reply = await apiClient.get<NotificationItem[]>('/notifications');
+      if (!Array.isArray(reply.data)) throw new Error('The notifications reply is not a list');
+      return reply.data;
+    } catch (error) {
+      console.error('Error fetching notifications:', error);
+      return [];
+    }
+  },
+
+  async markAsRead(id: Id): Promise<void> {
+    try {
+      await apiClient.post(`/notifications/${encodeURIComponent(String(id))}/read`);
+    } catch (error) {
+      console.error('Error marking notification as read:', error);
+    }
+  },
+
+  async markAllAsRead(): Promise<void> {
+    try {
+      await apiClient.post('/notifications/read-all');
+    } catch (error) {
+      console.error('Error marking all notifications as read:', error);
+    }
+  },
+};
