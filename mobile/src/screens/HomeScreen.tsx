@@ -1,6 +1,44 @@
-import type { TabScreenProps } from '../app/navigation';
-import { ScreenPlaceholder } from '../components/ScreenPlaceholder';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function HomeScreen(_props: TabScreenProps) {
-  return <ScreenPlaceholder title="Home" testID="screen-home" />;
+import type { TabScreenProps } from '../app/navigation';
+import { Icon } from '../components/icon';
+import { colors } from '../components/theme';
+import { useT } from '../i18n';
+
+// Until the dashboard is built: its greeting and its way to the language picker.
+export function HomeScreen({ navigation }: TabScreenProps) {
+  const { t } = useT();
+  return (
+    <SafeAreaView style={styles.root} testID="screen-home">
+      <View style={styles.body}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {t('welcome')},
+        </Text>
+        <Pressable
+          onPress={() => navigation.navigate('LanguagePicker')}
+          accessibilityRole="button"
+          accessibilityLabel={t('language')}
+          style={styles.language}
+          testID="home-language"
+        >
+          <Icon name="translate" size={22} color={colors.primary} />
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.text },
+  language: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

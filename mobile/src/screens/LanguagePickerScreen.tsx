@@ -7,7 +7,7 @@ import type { SignedInStackParamList } from '../app/navigation';
 import { Icon } from '../components/icon';
 import { colors } from '../components/theme';
 import type { Language } from '../i18n';
-import { changeLanguage, getCurrentLanguage, useT } from '../i18n';
+import { changeLanguage, getCurrentLanguage, SUPPORTED_LANGUAGES, useT } from '../i18n';
 import { languageSections } from './languageSearch';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'LanguagePicker'>;
@@ -97,6 +97,8 @@ export function LanguagePickerScreen({ navigation }: Props) {
           </Text>
         )}
         stickySectionHeadersEnabled={false}
+        // 27 short rows with two headings (each section counts its header and footer): all at once.
+        initialNumToRender={SUPPORTED_LANGUAGES.length + 4}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
         testID="language-list"
