@@ -48,49 +48,42 @@ if (!stale) {
   console.log('Web bundle is up to date.');
   process.exit(0);
 }
-function files(path) {
-  if (!existsSync(path)) return [];
-  if (!statSync(path).isDirectory()) return [path];
-  return readdirSync(path)
-    .sort()
-    .flatMap((name) => files(join(path, name)));
-}
-
-// The id is a hash of everything the bundle is made from, so the same sources and settings give
-// the same id and any change a new one. Tests are left out: they never reach the bundle.
-function buildId() {
-  const hash = createHash('sha256').update(settings);
-  const sources = [...inputs.map((p) => join(root, p)), join(root, '..', 'package-lock.json')];
-  for (const file of sources.flatMap(files)) {
-    if (/\.test\.tsx?$/.test(file)) continue;
-    hash.update(`\0${file.slice(root.length)}\0`).update(readFileSync(file));
-  }
-  return hash.digest('hex').slice(0, 32);
-}
-
 /** The page's own scripts, which the app downloads before it reloads onto this build. */
 function scriptsOf(html) {
   return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
 }
 
-const id = buildId();
-// The build knows its own id: babel inlines this setting like every EXPO_PUBLIC_ one.
-const env = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_PUBLIC_WEB_BUILD_ID: id,
-};
+// Written whole, then renamed, so the server never hands out half a file.
+function writeAtomically(path, text) {
+  writeFileSync(`${path}.tmp`, text);
+  renameSync(`${path}.tmp`, path);
+}
+
+/**
+ * Metro names every script after a hash of its content, so the id of a build is a hash of its
+ * script names. The page carries it in a meta tag (read by the running app) and the server
+ * publishes it from build-id.json (read by the update check).
+ */
+function publishBuild() {
+  const html = readFileSync(built, 'utf8');
+  const scripts = scriptsOf(html);
+  const id = createHash('sha256').update(scripts.join('\n')).digest('hex').slice(0, 32);
+  const tag = `<meta name="orva-web-build" content="${id}" />`;
+  const stamped = html.includes('name="orva-web-build"')
+    ? html.replace(/<meta name="orva-web-build"[^>]*>/, tag)
+    : html.replace('</head>', `  ${tag}\n  </head>`);
+  writeAtomically(built, stamped);
+  writeAtomically(published, `${JSON.stringify({ id, scripts }, null, 2)}\n`);
+}
+
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   cwd: root,
   stdio: 'inherit',
   env,
 });
 if (result.status === 0) {
-  const scripts = scriptsOf(readFileSync(built, 'utf8'));
-  // Written whole, then renamed, so the server never hands out half a file.
-  writeFileSync(`${published}.tmp`, `${JSON.stringify({ id, scripts }, null, 2)}\n`);
-  renameSync(`${published}.tmp`, published);
+  publishBuild();
   writeFileSync(stamp, settings);
 }
 process.exit(result.status ?? 1);

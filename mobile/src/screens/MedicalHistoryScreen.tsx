@@ -57,7 +57,9 @@ function HistoryCard({ entry }: { entry: HistoryEntry }) {
         <Icon name={look.icon} size={22} color={look.iconColor} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{entry.title}</Text>
+        <Text style={styles.title} testID="history-title">
+          {entry.title}
+        </Text>
         {entry.subtitle !== '' ? (
           <Text style={styles.subtitle} numberOfLines={2} testID="history-subtitle">
             {entry.subtitle}

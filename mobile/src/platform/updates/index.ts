@@ -1,5 +1,6 @@
 // The web's own update service: the server publishes the id of the web build it serves, and the
-// running page knows the id it was built with (inlined by the build script).
+// page the app was loaded with carries its own build's id in a meta tag (both written by the
+// build script from the hashed names of the build's scripts).
 import type { UpdatesModule } from './types';
 
 /** Where the server publishes the build it serves: `{ id, scripts }`, never cached. */
@@ -11,8 +12,8 @@ interface PublishedBuild {
 }
 
 export interface WebUpdatesOptions {
-  /** The running build's id; undefined in a build not made by the build script (dev server). */
-  ownId: string | undefined;
+  /** The running build's id; undefined in a page not made by the build script (dev server). */
+  ownId(): string | undefined;
   fetch: typeof fetch;
   reload(): void;
 }
@@ -34,8 +35,9 @@ export function createWebUpdates({ ownId, fetch: get, reload }: WebUpdatesOption
 
   return {
     async checkForUpdate() {
-      if (!ownId) throw new Error('This web build carries no build id to compare');
-      return (await published()).id !== ownId;
+      const own = ownId();
+      if (!own) throw new Error('This web build carries no build id to compare');
+      return (await published()).id !== own;
     },
     async fetchUpdate() {
       // Downloading the new bundles now puts them in the HTTP cache (they are immutable), so a
@@ -53,8 +55,15 @@ export function createWebUpdates({ ownId, fetch: get, reload }: WebUpdatesOption
   };
 }
 
+/** The name of the page's meta tag that holds the id of the build it loads. */
+export const BUILD_META_NAME = 'orva-web-build';
+
 export const updates: UpdatesModule = createWebUpdates({
-  ownId: process.env.EXPO_PUBLIC_WEB_BUILD_ID || undefined,
+  ownId: () =>
+    typeof document === 'undefined'
+      ? undefined
+      : (document.querySelector(`meta[name="${BUILD_META_NAME}"]`)?.getAttribute('content') ??
+        undefined),
   fetch: (input, init) => fetch(input, init),
   reload: () => window.location.reload(),
 });

@@ -1,4 +1,4 @@
-import { createWebUpdates, PUBLISHED_BUILD_PATH } from './index';
+import { BUILD_META_NAME, createWebUpdates, PUBLISHED_BUILD_PATH, updates } from './index';
 
 type Reply = { status: number; body?: unknown };
 
@@ -29,7 +29,7 @@ describe('checking', () => {
     ['another build', 'b2', true],
   ])('against %s says available: %p', async (_case, servedId, available) => {
     const s = server(published(servedId));
-    const updates = createWebUpdates({ ownId: 'b1', fetch: s.fetch, reload: jest.fn() });
+    const updates = createWebUpdates({ ownId: () => 'b1', fetch: s.fetch, reload: jest.fn() });
 
     await expect(updates.checkForUpdate()).resolves.toBe(available);
     // Every check is a fresh question to the server, past any cache.
@@ -43,7 +43,7 @@ describe('checking', () => {
     ['an empty id', { [PUBLISHED_BUILD_PATH]: { status: 200, body: { id: '' } } }],
   ])('fails when %s', async (_case, routes) => {
     const updates = createWebUpdates({
-      ownId: 'b1',
+      ownId: () => 'b1',
       fetch: server(routes).fetch,
       reload: jest.fn(),
     });
@@ -52,7 +52,7 @@ describe('checking', () => {
 
   it('fails in a build without an id of its own, without asking', async () => {
     const s = server(published('b2'));
-    const updates = createWebUpdates({ ownId: undefined, fetch: s.fetch, reload: jest.fn() });
+    const updates = createWebUpdates({ ownId: () => undefined, fetch: s.fetch, reload: jest.fn() });
     await expect(updates.checkForUpdate()).rejects.toThrow(/no build id/);
     expect(s.asked).toEqual([]);
   });
@@ -65,7 +65,7 @@ describe('fetching and reloading', () => {
       '/_expo/static/js/web/index-b2.js': { status: 200 },
     });
     const reload = jest.fn();
-    const updates = createWebUpdates({ ownId: 'b1', fetch: s.fetch, reload });
+    const updates = createWebUpdates({ ownId: () => 'b1', fetch: s.fetch, reload });
 
     await updates.fetchUpdate();
     expect(s.asked.map((a) => a.path)).toEqual([
@@ -82,7 +82,27 @@ describe('fetching and reloading', () => {
     ['the network goes', 'offline' as const],
   ])('fails when %s', async (_case, scriptReply) => {
     const s = server({ ...published('b2', ['/a.js']), '/a.js': scriptReply });
-    const updates = createWebUpdates({ ownId: 'b1', fetch: s.fetch, reload: jest.fn() });
+    const updates = createWebUpdates({ ownId: () => 'b1', fetch: s.fetch, reload: jest.fn() });
     await expect(updates.fetchUpdate()).rejects.toThrow();
   });
+});
+
+it('reads its own id from the page it was loaded with', async () => {
+  const meta = document.createElement('meta');
+  meta.name = BUILD_META_NAME;
+  meta.content = 'page-build';
+  document.head.append(meta);
+  const original = global.fetch;
+  global.fetch = jest.fn(async () => ({
+    ok: true,
+    status: 200,
+    json: async () => ({ id: 'page-build', scripts: [] }),
+  })) as unknown as typeof fetch;
+  try {
+    await expect(updates.checkForUpdate()).resolves.toBe(false);
+    meta.remove();
+    await expect(updates.checkForUpdate()).rejects.toThrow(/no build id/);
+  } finally {
+    global.fetch = original;
+  }
 });
