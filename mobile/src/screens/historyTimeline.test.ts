@@ -85,6 +85,7 @@ describe('newest first', () => {
       ],
       [
         { content: 'Chest pain', tags: ['Cardio', 'EMERGENCY'], created_at: same },
+        // Local 14:00 in India is 08:30Z: the newest, although it came last.
         { content: 'lower case', tags: ['emergency'], created_at: '2026-05-03T14:00:00' },
         { created_at: same },
       ],
