@@ -38,6 +38,7 @@ export async function renderApp(start: AppStart = {}) {
   if (start.user) await keyValueStore.setItem('user_data', JSON.stringify(start.user));
   if (start.language) await keyValueStore.setItem('@orva_language', start.language);
   const view = render(<App />);
-  await waitFor(() => expect(screen.queryByTestId('app-loading')).toBeNull());
+  // The first render of a file loads the whole app; on a busy machine that takes seconds.
+  await waitFor(() => expect(screen.queryByTestId('app-loading')).toBeNull(), { timeout: 10_000 });
   return view;
 }

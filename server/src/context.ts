@@ -52,3 +52,8 @@ export function currentUser(request: FastifyRequest): UserRow {
   if (!request.authUser) throw new HttpError(401, 'Not signed in.');
   return request.authUser;
 }
+
+/** The well-formed bearer token of a request, or null; whether it is valid is not checked. */
+export function presentedToken(request: FastifyRequest): string | null {
+  return BEARER.exec(request.headers.authorization ?? '')?.[1] ?? null;
+}

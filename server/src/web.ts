@@ -172,6 +172,29 @@ const ENCODED_ETAG = /-(br|gzip)"$/;
 /** Small texts the server answers itself when the build has no file of that name. */
 const ROBOTS = 'User-agent: *\nDisallow: /api/\n';
 
+/** Where the web build publishes its id (written by the build script beside index.html). */
+export const BUILD_ID_PATH = '/build-id.json';
+
+/** The published build: its id, and the page's scripts that the app downloads before reloading. */
+export async function readPublishedBuild(
+  webRoot: string,
+): Promise<{ id: string; scripts: string[] } | null> {
+  try {
+    const parsed = JSON.parse(
+      await fs.promises.readFile(path.join(webRoot, 'build-id.json'), 'utf8'),
+    ) as { id?: unknown; scripts?: unknown };
+    if (typeof parsed.id !== 'string' || parsed.id === '') return null;
+    const scripts = Array.isArray(parsed.scripts)
+      ? parsed.scripts.filter(
+          (s): s is string => typeof s === 'string' && s.startsWith('/') && !s.startsWith('//'),
+        )
+      : [];
+    return { id: parsed.id, scripts };
+  } catch {
+    return null;
+  }
+}
+
 /** Serves the app's web build from `webRoot`, with the page shell for every other path. */
 export async function registerWeb(app: FastifyInstance, webRoot: string) {
   await app.register(fastifyStatic, {
@@ -243,5 +266,12 @@ export async function registerWeb(app: FastifyInstance, webRoot: string) {
   };
 
   app.get('/', { schema: { hide: true } }, (_request, reply) => sendShell(reply));
+  // Read on every request, so a new build is announced the moment it is in place.
+  app.get(BUILD_ID_PATH, { schema: { hide: true } }, async (_request, reply) => {
+    const build = await readPublishedBuild(webRoot);
+    reply.header('Cache-Control', 'no-store');
+    if (!build) return reply.code(404).send({ detail: 'No web build is published.' });
+    return build;
+  });
   return sendShell;
 }

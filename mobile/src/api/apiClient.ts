@@ -13,6 +13,11 @@ export type FailureHandle = { readonly id: number };
 
 type Method = 'GET' | 'POST' | 'PUT';
 
+export interface RequestOptions {
+  /** Sent instead of the stored token: for a request that must outlive the stored sign-in. */
+  token?: string;
+}
+
 export interface ApiClientOptions {
   baseUrl: string;
   timeoutMs: number;
@@ -69,9 +74,14 @@ export function createApiClient(options: ApiClientOptions) {
     throw error;
   }
 
-  async function request<T>(method: Method, path: string, body?: unknown): Promise<ApiReply<T>> {
+  async function request<T>(
+    method: Method,
+    path: string,
+    body?: unknown,
+    only?: RequestOptions,
+  ): Promise<ApiReply<T>> {
     const headers: Record<string, string> = { Accept: 'application/json' };
-    const token = await options.getToken();
+    const token = only?.token ?? (await options.getToken());
     if (token) headers.Authorization = `Bearer ${token}`;
     if (body !== undefined) headers['Content-Type'] = 'application/json';
 
@@ -104,7 +114,8 @@ export function createApiClient(options: ApiClientOptions) {
 
   return {
     get: <T = unknown>(path: string) => request<T>('GET', path),
-    post: <T = unknown>(path: string, body?: unknown) => request<T>('POST', path, body),
+    post: <T = unknown>(path: string, body?: unknown, only?: RequestOptions) =>
+      request<T>('POST', path, body, only),
     put: <T = unknown>(path: string, body: unknown) => request<T>('PUT', path, body),
     addFailureHandler,
     removeFailureHandler,

@@ -31,4 +31,6 @@ export const authService = {
   registerRequest: (record: RegistrationRecord) => send<unknown>('/auth/register-request', record),
   registerVerify: (email: string, otp: string) =>
     send<unknown>('/auth/register-verify', { email, otp }),
+  /** Ends the session of `token` on the server; carries it itself, as the store is being cleared. */
+  logout: (token: string) => apiClient.post<unknown>('/auth/logout', undefined, { token }),
 };

@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 
 import { apiClient } from '../api/apiClient';
 import type { User } from '../api/types';
+import { authService } from '../services/authService';
 import { storageService } from '../services/storageService';
 
 export interface AuthContextValue {
@@ -46,6 +47,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setIsLoading(true);
     setGeneration((n) => n + 1);
     try {
+      // Best effort and not waited for: signing out on the device never depends on the network.
+      // After a refused request the store is already empty, and nothing is sent.
+      const stored = await storageService.getToken();
+      if (stored) authService.logout(stored).catch(() => {});
       await storageService.clearAuth();
       setToken(null);
       setUser(null);

@@ -12,11 +12,12 @@ import {
 } from '../codes.js';
 import type { CodePurpose } from '../codes.js';
 import type { AppContext } from '../context.js';
+import { presentedToken } from '../context.js';
 import type { DB } from '../db/database.js';
 import { isUniqueViolation } from '../db/database.js';
 import { badRequest, conflict, HttpError, notFound } from '../errors.js';
 import { toUser } from '../records.js';
-import { errors, Message, User } from '../schemas.js';
+import { bearer, errors, Message, User } from '../schemas.js';
 import {
   hasHiddenCharacters,
   hashToken,
@@ -323,6 +324,28 @@ export function authRoutes(api: Api, ctx: AppContext): void {
         .executeTakeFirstOrThrow();
       reply.code(201);
       return { message: 'Account verified. Please sign in.', user: toUser(user) };
+    },
+  );
+
+  // Idempotent: a token that is already unknown, revoked or expired is simply no longer valid.
+  api.post(
+    '/auth/logout',
+    {
+      schema: {
+        tags,
+        security: bearer,
+        summary: 'End the session of the presented access token',
+        response: {
+          204: Type.Null({ description: 'The token is no longer valid' }),
+          ...errors(401),
+        },
+      },
+    },
+    async (request, reply) => {
+      const token = presentedToken(request);
+      if (!token) throw new HttpError(401, 'Not signed in.');
+      await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
+      return reply.code(204).send();
     },
   );
 
