@@ -8,6 +8,7 @@ import { buildApp } from '../src/app.js';
 import type { BuildAppOptions } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import type { Config } from '../src/config.js';
+import { sql } from 'kysely';
 import { migrate, openDatabase } from '../src/db/database.js';
 import type { DB } from '../src/db/database.js';
 import type { AppointmentStatus, Role } from '../src/db/schema.js';
@@ -39,6 +40,68 @@ export class TestClock implements Clock {
   }
 }
 
+/**
+ * The engine this run of the tests uses: SQLite unless ORVA_TEST_ENGINE=postgres, which needs
+ * TEST_DATABASE_URL (a postgres:// address of a database the tests may fill and empty).
+ */
+export const TEST_ENGINE: 'sqlite' | 'postgres' =
+  process.env.ORVA_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL ?? '';
+if (TEST_ENGINE === 'postgres' && !TEST_DATABASE_URL) {
+  throw new Error('ORVA_TEST_ENGINE=postgres needs TEST_DATABASE_URL');
+}
+
+export interface TestDatabase {
+  db: DB;
+  /** Where another process finds the same data (PostgreSQL: with its schema). */
+  schema: string | null;
+  drop(): Promise<void>;
+}
+
+let schemaCounter = 0;
+
+/**
+ * A fresh, migrated, empty database of the engine under test: in memory on SQLite, its own
+ * schema on PostgreSQL (dropped again by `drop`), so test files never see each other's rows.
+ */
+export async function openTestDatabase(): Promise<TestDatabase> {
+  if (TEST_ENGINE === 'sqlite') {
+    const db = openDatabase(':memory:');
+    await migrate(db);
+    return { db, schema: null, drop: () => db.destroy() };
+  }
+  schemaCounter += 1;
+  const schema = `test_${process.pid}_${schemaCounter}_${randomBytes(3).toString('hex')}`;
+  const admin = openDatabase(TEST_DATABASE_URL, { poolSize: 1 });
+  // Reading the catalog while another test file drops its schema can fail, so creating and
+  // dropping test schemas take turns across all test processes.
+  const exclusive = (work: (connection: DB) => Promise<void>) =>
+    admin.connection().execute(async (connection) => {
+      await sql`select pg_advisory_lock(7411, 1)`.execute(connection);
+      try {
+        await work(connection);
+      } finally {
+        await sql`select pg_advisory_unlock(7411, 1)`.execute(connection);
+      }
+    });
+  const db = openDatabase(TEST_DATABASE_URL, { schema, poolSize: 5 });
+  await exclusive(async (connection) => {
+    await sql`create schema ${sql.id(schema)}`.execute(connection);
+    await migrate(db);
+  });
+  return {
+    db,
+    schema,
+    async drop() {
+      await db.destroy();
+      await exclusive(async (connection) => {
+        await sql`drop schema ${sql.id(schema)} cascade`.execute(connection);
+      });
+      await admin.destroy();
+    },
+  };
+}
+
 export function testConfig(overrides: Partial<Config> = {}): Config {
   const base = loadConfig({
     ORVA_DEV_MAILBOX: '1',
@@ -66,8 +129,7 @@ export async function createTestApp(
 ): Promise<TestApp> {
   const config = testConfig(options.config);
   const clock = options.clock ?? new TestClock();
-  const db = openDatabase(':memory:');
-  await migrate(db);
+  const { db, drop } = await openTestDatabase();
   if (options.seed !== false) await seedDemoData(db, clock, config.clinicTz);
   const app = await buildApp({ config, db, clock, secret: randomBytes(32), ...options.extra });
   return {
@@ -77,7 +139,7 @@ export async function createTestApp(
     config,
     async close() {
       await app.close();
-      await db.destroy();
+      await drop();
     },
   };
 }
