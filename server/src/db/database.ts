@@ -44,6 +44,14 @@ function withStatementCache(sqlite: SQLite.Database, size = 256): SqliteDatabase
   };
 }
 
+/** The SQLite connection behind each database opened here, for the compiled queries. */
+const connections = new WeakMap<DB, SQLite.Database>();
+
+/** The SQLite connection of `db`; undefined for a database of another engine. */
+export function sqliteConnection(db: DB): SQLite.Database | undefined {
+  return connections.get(db);
+}
+
 /** Opens the SQLite database at `url` (a file path or ":memory:"), creating its folder. */
 export function openDatabase(url: string): DB {
   if (url !== ':memory:') fs.mkdirSync(path.dirname(url), { recursive: true });
@@ -52,9 +60,11 @@ export function openDatabase(url: string): DB {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({
+  const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
   });
+  connections.set(db, sqlite);
+  return db;
 }
 
 export async function migrate(db: DB): Promise<void> {
