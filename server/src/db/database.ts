@@ -47,6 +47,14 @@ function withStatementCache(sqlite: SQLite.Database, size = 256): SqliteDatabase
   };
 }
 
+/** The SQLite connection behind each database opened here, for the compiled queries. */
+const connections = new WeakMap<DB, SQLite.Database>();
+
+/** The SQLite connection of `db`; undefined for a database of another engine. */
+export function sqliteConnection(db: DB): SQLite.Database | undefined {
+  return connections.get(db);
+}
+
 /** True when `url` names a PostgreSQL server rather than an SQLite file. */
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
@@ -93,9 +101,11 @@ export function openDatabase(url: string, options: OpenOptions = {}): DB {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({
+  const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
   });
+  connections.set(db, sqlite);
+  return db;
 }
 
 export function isPostgres(db: Pick<DB, 'getExecutor'>): boolean {
