@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -6,7 +8,7 @@ import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app.js';
 import type { BuildAppOptions } from '../src/app.js';
-import { loadConfig } from '../src/config.js';
+import { loadConfig, SERVER_DIR } from '../src/config.js';
 import type { Config } from '../src/config.js';
 import { sql } from 'kysely';
 import { migrate, openDatabase } from '../src/db/database.js';
@@ -53,8 +55,10 @@ if (TEST_ENGINE === 'postgres' && !TEST_DATABASE_URL) {
 
 export interface TestDatabase {
   db: DB;
-  /** Where another process finds the same data (PostgreSQL: with its schema). */
+  /** The schema on PostgreSQL; null on SQLite. */
   schema: string | null;
+  /** A DATABASE_URL under which a server process works on the same data (PostgreSQL only). */
+  url: string | null;
   drop(): Promise<void>;
 }
 
@@ -68,7 +72,7 @@ export async function openTestDatabase(): Promise<TestDatabase> {
   if (TEST_ENGINE === 'sqlite') {
     const db = openDatabase(':memory:');
     await migrate(db);
-    return { db, schema: null, drop: () => db.destroy() };
+    return { db, schema: null, url: null, drop: () => db.destroy() };
   }
   schemaCounter += 1;
   const schema = `test_${process.pid}_${schemaCounter}_${randomBytes(3).toString('hex')}`;
@@ -89,9 +93,12 @@ export async function openTestDatabase(): Promise<TestDatabase> {
     await sql`create schema ${sql.id(schema)}`.execute(connection);
     await migrate(db);
   });
+  const url = new URL(TEST_DATABASE_URL);
+  url.searchParams.set('options', `-c search_path=${schema}`);
   return {
     db,
     schema,
+    url: url.toString(),
     async drop() {
       await db.destroy();
       await exclusive(async (connection) => {
@@ -299,4 +306,66 @@ export async function insertAppointment(
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
+}
+
+export interface ServerProcess {
+  child: ChildProcess;
+  port: number;
+  base: string;
+  /** Everything it printed so far. */
+  output(): string;
+  /** Sends SIGTERM and resolves with the exit code. */
+  stop(): Promise<number | null>;
+}
+
+const TSX_BIN = path.join(SERVER_DIR, '..', 'node_modules', '.bin', 'tsx');
+
+/** Starts the server's entry point as its own process on a free loopback port. */
+export function startServer(env: Record<string, string>): Promise<ServerProcess> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(TSX_BIN, ['src/main.ts'], {
+      cwd: SERVER_DIR,
+      env: {
+        PATH: process.env.PATH ?? '',
+        HOME: process.env.HOME ?? '',
+        HOST: '127.0.0.1',
+        PORT: '0',
+        LOG_LEVEL: 'warn',
+        ORVA_DEV_MAILBOX: '1',
+        WEB_ROOT: path.join(os.tmpdir(), 'orva-no-web-build'),
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the server did not start:\n${output}`));
+    }, 30_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const port = /ORVA Health at http:\/\/127\.0\.0\.1:(\d+)/.exec(output)?.[1];
+      if (!port) return;
+      clearTimeout(timer);
+      child.stdout.off('data', onData);
+      child.stdout.on('data', (more: Buffer) => (output += more.toString()));
+      resolve({
+        child,
+        port: Number(port),
+        base: `http://127.0.0.1:${port}`,
+        output: () => output,
+        stop() {
+          if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+          return exited;
+        },
+      });
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the server exited with ${code}:\n${output}`));
+    });
+  });
 }
