@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect } from 'kysely';
 import type { Migration, MigrationProvider, SqliteDatabase } from 'kysely';
 import * as m001 from './migrations/001_initial.js';
+import * as m002 from './migrations/002_busy_slots_index.js';
 import type { Database } from './schema.js';
 
 export type DB = Kysely<Database>;
@@ -11,6 +12,7 @@ export type DB = Kysely<Database>;
 // Listed by hand (not read from the folder) so the set of migrations is fixed at build time.
 const MIGRATIONS: Record<string, Migration> = {
   '001_initial': m001,
+  '002_busy_slots_index': m002,
 };
 
 class StaticMigrationProvider implements MigrationProvider {
