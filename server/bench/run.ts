@@ -83,10 +83,16 @@ interface Route {
   headers: Record<string, string>;
   /** How often one signed-in patient's app asks, in seconds, with a label. */
   periods: [number, string][];
+  /** The process that answers it. */
+  pid: number | undefined;
 }
 
 interface Figures {
   route: Route;
+  /** Server CPU seconds per answered request. */
+  cpuPerRequest: number | null;
+  /** The load generator's CPU seconds per request: near 1 / req/s, it is the limit. */
+  clientCpuPerRequest: number;
   rps: number;
   p50: number;
   p99: number;
@@ -94,13 +100,38 @@ interface Figures {
   errors: number;
 }
 
+/**
+ * CPU seconds the process has used (user and system), from /proc; null elsewhere. On a shared
+ * machine req/s move with the neighbours' load, CPU time per request much less.
+ */
+function cpuSeconds(pid: number | undefined): number | null {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS;
+  } catch {
+    return null;
+  }
+}
+const CLOCK_TICKS = 100;
+
 async function load(route: Route, connections: number): Promise<Figures> {
   const options = { url: route.url, headers: route.headers, connections };
   // A short warm-up, so the first route does not pay for JIT compilation.
   await autocannon({ ...options, duration: 1 });
+  const cpuBefore = cpuSeconds(route.pid);
+  const clientBefore = process.cpuUsage();
   const result = await autocannon({ ...options, duration: SECONDS_PER_ROUTE });
+  const cpuAfter = cpuSeconds(route.pid);
+  const client = process.cpuUsage(clientBefore);
   return {
     route,
+    cpuPerRequest:
+      cpuBefore === null || cpuAfter === null || result.requests.total === 0
+        ? null
+        : (cpuAfter - cpuBefore) / result.requests.total,
+    clientCpuPerRequest:
+      result.requests.total === 0 ? 0 : (client.user + client.system) / 1e6 / result.requests.total,
     rps: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
@@ -127,6 +158,8 @@ function report(connections: number, figures: Figures[]): string[] {
       p50: ms(f.p50),
       p99: ms(f.p99),
       'vs bare': bare ? `${Math.round((100 * f.rps) / bare)} %` : '—',
+      'server CPU/req': f.cpuPerRequest === null ? '—' : `${Math.round(f.cpuPerRequest * 1e6)} µs`,
+      'client CPU/req': `${Math.round(f.clientCpuPerRequest * 1e6)} µs`,
       'patients per process': patients(f.route, f.rps),
       'non-2xx': f.non2xx,
       errors: f.errors,
@@ -182,18 +215,21 @@ async function main() {
         url: `http://127.0.0.1:${bare.port}/bare`,
         headers: {},
         periods: [],
+        pid: bare.child.pid,
       },
       {
         name: 'GET /appointments/',
         url: `${api}/appointments/`,
         headers,
         periods: [[5, 'every 5 s']],
+        pid: server.child.pid,
       },
       {
         name: 'GET /appointments/availability/{id}',
         url: `${api}/appointments/availability/${seeded.doctorId}?date=${seeded.date}`,
         headers,
         periods: [],
+        pid: server.child.pid,
       },
       {
         name: 'GET /notifications',
@@ -203,6 +239,7 @@ async function main() {
           [30, 'every 30 s'],
           [10, 'inbox open, every 10 s'],
         ],
+        pid: server.child.pid,
       },
     ];
 
@@ -212,10 +249,14 @@ async function main() {
     console.log(
       'patients per process = req/s × the polling period (availability is asked on demand)',
     );
+    // BENCH_ROUTES=notifications (any part of a route's name) loads only those routes and the
+    // yardstick, e.g. for a profile of one route.
+    const only = process.env.BENCH_ROUTES;
+    const chosen = routes.filter((route, i) => i === 0 || !only || route.name.includes(only));
     const notes: string[] = [];
     for (const connections of CONNECTIONS) {
       const figures: Figures[] = [];
-      for (const route of routes) figures.push(await load(route, connections));
+      for (const route of chosen) figures.push(await load(route, connections));
       notes.push(...report(connections, figures));
     }
     console.log(

@@ -1,6 +1,6 @@
 import type { DB } from './db/database.js';
 import { queriesOf } from './db/queries.js';
-import { addDays, clinicDate, wallToInstant, weekdayOf } from './time.js';
+import { addDays, civilToInstant, clinicDate, parseCivilDate, weekdayOf } from './time.js';
 
 /**
  * An appointment is one slot of one working day, so it never lasts longer than a day (two, to
@@ -43,6 +43,8 @@ export async function loadSchedule(db: DB, doctorId: number): Promise<Schedule |
 
 /** Every slot of the working hours on `date`, in order, whether taken or not. */
 export function slotsOfDay(schedule: Schedule, date: string, tz: string): Slot[] {
+  const day = parseCivilDate(date);
+  if (!day) throw new Error(`Not a date: ${date}`);
   const weekday = weekdayOf(date);
   const minutes = new Set<number>();
   for (const block of schedule.hours) {
@@ -57,7 +59,7 @@ export function slotsOfDay(schedule: Schedule, date: string, tz: string): Slot[]
   }
   const slots: Slot[] = [];
   for (const minute of [...minutes].sort((a, b) => a - b)) {
-    const start = wallToInstant(tz, date, minute);
+    const start = civilToInstant(tz, day, minute);
     if (!start) continue;
     slots.push({ minute, start, end: new Date(start.getTime() + schedule.slotMinutes * 60000) });
   }

@@ -5,6 +5,7 @@ import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect 
 import type { Migration, MigrationProvider, SqliteDatabase, Transaction } from 'kysely';
 import pg from 'pg';
 import * as m001 from './migrations/001_initial.js';
+import * as m002 from './migrations/002_busy_slots_index.js';
 import * as m003 from './migrations/003_dev_mail.js';
 import type { Database } from './schema.js';
 
@@ -13,6 +14,7 @@ export type DB = Kysely<Database>;
 // Listed by hand (not read from the folder) so the set of migrations is fixed at build time.
 const MIGRATIONS: Record<string, Migration> = {
   '001_initial': m001,
+  '002_busy_slots_index': m002,
   '003_dev_mail': m003,
 };
 
