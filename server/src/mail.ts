@@ -47,7 +47,10 @@ export class DevMailbox {
     // Only the latest messages are kept; trimming now and then is enough.
     this.writes += 1;
     if (this.writes % 50 === 1) {
-      await this.db.deleteFrom('dev_mail').where('id', '<=', row.id - this.capacity).execute();
+      await this.db
+        .deleteFrom('dev_mail')
+        .where('id', '<=', row.id - this.capacity)
+        .execute();
     }
   }
 

@@ -175,7 +175,11 @@ describe('two instances on one PostgreSQL database', { skip: TEST_ENGINE !== 'po
       .select('id')
       .where('doctor_id', '=', doctor.id)
       .where('status', '<>', 'Declined')
-      .where('slot_start', '=', new Date(Date.parse(`${date}T00:00:00+05:30`) + minute * 60000).toISOString())
+      .where(
+        'slot_start',
+        '=',
+        new Date(Date.parse(`${date}T00:00:00+05:30`) + minute * 60000).toISOString(),
+      )
       .execute();
     assert.equal(booked.length, 1);
   });

@@ -23,11 +23,11 @@ const engines = process.env.TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlit
 for (const engine of engines) {
   console.log(`\n== server tests on ${engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'} ==\n`);
   const started = Date.now();
-  const run = spawnSync(
-    bin,
-    ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
-    { cwd: serverDir, stdio: 'inherit', env: { ...process.env, ORVA_TEST_ENGINE: engine } },
-  );
+  const run = spawnSync(bin, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {
+    cwd: serverDir,
+    stdio: 'inherit',
+    env: { ...process.env, ORVA_TEST_ENGINE: engine },
+  });
   console.log(`== ${engine}: ${((Date.now() - started) / 1000).toFixed(1)} s ==`);
   if (run.status !== 0) process.exit(run.status ?? 1);
 }
