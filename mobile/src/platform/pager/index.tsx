@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -28,10 +28,17 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
     function handleLayout(event: LayoutChangeEvent) {
       const next = event.nativeEvent.layout.width;
       if (next === width) return;
+      // The pages take the new width only when drawn again: scrolling now would be measured in
+      // the old one, so the page is put back in view after that drawing.
+      tracker.beginResize();
       setWidth(next);
-      // Keep the current page in view when the window is resized.
-      scroller.current?.scrollTo({ x: tracker.current * next, animated: false });
     }
+
+    // Keeps the selected page in view when the window is resized (a phone turning, for one).
+    useLayoutEffect(() => {
+      if (width <= 0) return;
+      scroller.current?.scrollTo({ x: tracker.endResize() * width, animated: false });
+    }, [tracker, width]);
 
     function handleScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
       const index = tracker.onScroll(event.nativeEvent.contentOffset.x, width);
