@@ -57,6 +57,8 @@ describe('sign-in with an e-mailed code', () => {
 
   it('mailbox lists messages newest first with the code as a six-digit text', async () => {
     await call(t.app, 'POST', '/auth/login-request', { body: { email: DEMO_PATIENT_EMAIL } });
+    const older = t.clock.now().toISOString();
+    t.clock.advanceSeconds(60);
     await call(t.app, 'POST', '/auth/login-request', { body: { email: DEMO_PATIENT_EMAIL } });
     const res = await call(t.app, 'GET', `/dev/mailbox?email=${DEMO_PATIENT_EMAIL}`);
     const list = res.json() as Record<string, string>[];
@@ -66,7 +68,10 @@ describe('sign-in with an e-mailed code', () => {
       assert.match(entry.code ?? '', /^\d{6}$/);
       assert.ok(entry.text?.includes(entry.code ?? '-'));
     }
-    assert.ok((list[0]?.created_at ?? '') >= (list[1]?.created_at ?? ''));
+    assert.deepEqual(
+      list.slice(0, 2).map((entry) => entry.created_at),
+      [t.clock.now().toISOString(), older],
+    );
   });
 
   it('gives a new token at each sign-in, and both stay valid', async () => {
@@ -214,6 +219,15 @@ describe('registration', () => {
     });
   }
 
+  it('takes a password of 8 characters but not one of 7', async () => {
+    const attempt = (email: string, password: string) =>
+      call(t.app, 'POST', '/auth/register-request', {
+        body: { email, full_name: 'Edge Case', password, role: 'patient', phone_number: '' },
+      });
+    assertError(await attempt('seven@example.org', '1234567'), 400, /at least 8/);
+    assert.equal((await attempt('eight@example.org', '12345678')).statusCode, 200);
+  });
+
   it('refuses to register an e-mail that already has an account (409)', async () => {
     await registerPatient(t.app, 'taken@example.org', 'First Owner');
     const res = await call(t.app, 'POST', '/auth/register-request', {
@@ -328,6 +342,28 @@ describe('code rules', () => {
     assertError(await request(email, '10.1.0.99'), 429);
     t.clock.advanceSeconds(15 * 60 + 1);
     assert.equal((await request(email, '10.1.0.99')).statusCode, 200);
+  });
+
+  it('limits registration requests per e-mail address too, since each one sends mail', async () => {
+    freshWindow();
+    const register = (i: number) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/register-request',
+        payload: {
+          email: 'newcomer@example.org',
+          full_name: 'New Comer',
+          password: 'a long passphrase',
+          role: 'patient',
+          phone_number: '',
+        },
+        remoteAddress: `10.4.0.${i}`,
+      });
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1) statuses.push((await register(i)).statusCode);
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+    const mail = await call(t.app, 'GET', '/dev/mailbox?email=newcomer@example.org');
+    assert.equal((mail.json() as unknown[]).length, 5);
   });
 
   it('limits code requests per client address (50 per 15 minutes)', async () => {
