@@ -2,13 +2,12 @@ import { changeLanguage, getCurrentLanguage, i18n, translate } from './index';
 import { SUPPORTED_LANGUAGES } from './languages';
 import { TABLES } from './locales';
 
-test('i18next holds every table in the default namespace', () => {
-  expect(i18n.isInitialized).toBe(true);
-  expect(Object.keys(i18n.store.data).sort()).toEqual(
-    SUPPORTED_LANGUAGES.map((l) => l.code).sort(),
-  );
+test('every offered language shows the texts of its own table', async () => {
   for (const { code } of SUPPORTED_LANGUAGES) {
-    expect(i18n.getResourceBundle(code, 'translation')).toEqual(TABLES[code]);
+    await changeLanguage(code);
+    const table: Record<string, string> = { ...TABLES[code] };
+    const shown = Object.fromEntries(Object.keys(table).map((key) => [key, translate(key)]));
+    expect({ code, shown }).toEqual({ code, shown: table });
   }
 });
 
