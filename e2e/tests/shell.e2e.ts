@@ -55,9 +55,12 @@ test('the selected tab keeps its page in view when the window is resized', async
   // A phone turning to portrait narrows the window; turning back widens it again.
   for (const width of [360, 412]) {
     await page.setViewportSize({ width, height: 839 });
+    // Once the five pages have taken the new width:
     await expect
-      .poll(() => page.getByTestId('screen-profile').evaluate((node) => node.clientWidth))
-      .toBe(width);
+      .poll(() =>
+        page.getByTestId('main-pager').evaluate((pager) => pager.firstElementChild?.scrollWidth),
+      )
+      .toBe(5 * width);
     await expect(profile).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('screen-profile')).toBeInViewport({ ratio: 0.9 });
     await expect(page.getByRole('tab', { name: 'Check Symptoms' })).toHaveAttribute(
