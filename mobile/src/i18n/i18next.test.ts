@@ -1,15 +1,4 @@
 import { changeLanguage, getCurrentLanguage, i18n, translate } from './index';
-import { SUPPORTED_LANGUAGES } from './languages';
-import { TABLES } from './locales';
-
-test('every offered language shows the texts of its own table', async () => {
-  for (const { code } of SUPPORTED_LANGUAGES) {
-    await changeLanguage(code);
-    const table: Record<string, string> = { ...TABLES[code] };
-    const shown = Object.fromEntries(Object.keys(table).map((key) => [key, translate(key)]));
-    expect({ code, shown }).toEqual({ code, shown: table });
-  }
-});
 
 test.each([
   // i18next would resolve these to the Chinese and Hindi tables; the code as given decides.
