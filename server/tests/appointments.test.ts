@@ -192,6 +192,25 @@ describe('booking', () => {
     assert.equal(res.json().detail.suggested_slot, '2026-05-07T09:00:00');
   });
 
+  it('books a slot again once its booking was declined', async () => {
+    const first = await addPatient(t);
+    const second = await addPatient(t);
+    const declined = await book(first.token, `${TUESDAY}T16:00:00Z`);
+    assert.equal(declined.statusCode, 201, declined.body);
+    const doctorToken = await sessionFor(t, 'vikram.patel@orva.health');
+    const decline = await call(t.app, 'POST', `/appointments/${declined.json().id}/status`, {
+      token: doctorToken,
+      body: { status: 'Declined' },
+    });
+    assert.equal(decline.statusCode, 200, decline.body);
+
+    const res = await book(second.token, `${TUESDAY}T16:00:00Z`);
+    assert.equal(res.statusCode, 201, res.body);
+    assert.equal(res.json().status, 'Pending');
+    const [kept] = (await call(t.app, 'GET', '/appointments/', { token: first.token })).json();
+    assert.equal(kept.status, 'Declined');
+  });
+
   const notSlots: [string, string][] = [
     ['between two slots', `${TUESDAY}T10:15:00Z`],
     ['outside the working hours', `${TUESDAY}T18:00:00Z`],
