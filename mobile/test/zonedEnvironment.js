@@ -1,3 +1,4 @@
+/* global require, module, process */
 // The Android preset's environment with a device time zone a test can choose: a test's own
 // `process.env` is a copy, so setting TZ there changes nothing, while this sets the real one
 // (Node applies a new TZ at once). Opt in per file with

@@ -136,7 +136,9 @@ describe('the result', () => {
       render(<SymptomScreen navigation={navigation} />);
       expect(screen.getByText('लक्षण जाँचें')).toBeTruthy();
       type('fever');
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'अभी निदान करें' })));
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'अभी निदान करें' })),
+      );
       expect(screen.getByTestId('symptom-risk')).toHaveTextContent('कम जोखिम (40%)');
       expect(screen.getByRole('button', { name: 'अभी डॉक्टर बुक करें' })).toBeTruthy();
     } finally {

@@ -1,7 +1,6 @@
 import type { Doctor, User } from '../api/types';
 import { clockText, localDatePart, readIsoDateTime } from '../components/booking/calendarDay';
-
-export type ConsultationType = 'Video Consult' | 'In-Person Visit';
+import type { ConsultationType } from '../components/booking/doctorFacts';
 
 export interface DoctorLists {
   specialists: Doctor[];

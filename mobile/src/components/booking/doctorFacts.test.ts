@@ -48,10 +48,7 @@ it.each([
     { specialization: 'Dermatologist', profile_summary: '' },
     'Asha Rao is a highly experienced Dermatologist dedicated to providing excellent patient care.',
   ],
-  [
-    {},
-    'Asha Rao is a highly experienced Physician dedicated to providing excellent patient care.',
-  ],
+  [{}, 'Asha Rao is a highly experienced Physician dedicated to providing excellent patient care.'],
 ])('description of %j', (fields, text) => {
   expect(descriptionOf(doctor(fields))).toBe(text);
 });

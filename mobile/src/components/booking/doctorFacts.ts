@@ -1,5 +1,8 @@
 import type { Doctor } from '../../api/types';
 
+/** The two kinds of booking; the card's "Clinic Visit" button books an "In-Person Visit". */
+export type ConsultationType = 'Video Consult' | 'In-Person Visit';
+
 // What a doctor card and the profile sheet show for each field, with the defaults for fields the
 // backend leaves out or sends empty.
 
