@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { alerts, lastAlert, pressAlertButton } from '../../test/alertMock';
 import type { FetchMock } from '../../test/fetchMock';
@@ -331,6 +332,33 @@ describe('the booking sheet', () => {
     expect(
       screen.getAllByTestId('slot-chip').map((c) => c.props.accessibilityState.selected),
     ).toEqual([false, false, false]);
+  });
+});
+
+describe('the system back', () => {
+  // React Native's Modal reports Android's back button as a close request.
+  const pressBack = () =>
+    act(async () => {
+      const sheets = screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible);
+      expect(sheets).toHaveLength(1);
+      sheets[0]?.props.onRequestClose();
+    });
+
+  it('closes the booking sheet and nothing else', async () => {
+    await renderDoctorSelection();
+    await openVideoBooking();
+    await pressBack();
+    expect(screen.queryByTestId('booking-sheet')).toBeNull();
+    expect(screen.getByTestId('screen-doctor-selection')).toBeTruthy();
+  });
+
+  it('closes the profile sheet', async () => {
+    server.on('GET', '/users/11/reviews', { status: 200, body: [] });
+    await renderDoctorSelection();
+    await press(button('About Ananya Sharma'));
+    await pressBack();
+    expect(screen.queryByTestId('profile-sheet')).toBeNull();
+    expect(screen.getByTestId('screen-doctor-selection')).toBeTruthy();
   });
 });
 
