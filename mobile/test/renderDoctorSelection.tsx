@@ -3,6 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { SignedInStackParamList } from '../src/app/navigation';
@@ -14,7 +15,12 @@ import { PATIENT } from './renderApp';
 
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
 
+export const mainStandIn = { mounts: 0 };
+
 function MainStandIn() {
+  useEffect(() => {
+    mainStandIn.mounts += 1;
+  }, []);
   return <Text testID="screen-main">Main</Text>;
 }
 

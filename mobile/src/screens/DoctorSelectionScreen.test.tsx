@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { alerts, lastAlert, pressAlertButton } from '../../test/alertMock';
 import type { FetchMock } from '../../test/fetchMock';
-import { renderDoctorSelection } from '../../test/renderDoctorSelection';
+import { mainStandIn, renderDoctorSelection } from '../../test/renderDoctorSelection';
 import { PATIENT, resetDevice } from '../../test/renderApp';
 import type { Doctor, Review } from '../api/types';
 import { daysAhead, localDatePart } from '../components/booking/calendarDay';
@@ -60,8 +60,10 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 const button = (name: string) => screen.getByRole('button', { name });
 const card = (id: number) => within(screen.getByTestId(`doctor-card-${id}`));
 const bookingSheet = () => within(screen.getByTestId('booking-sheet'));
-const isSelected = (testID: string) =>
-  Boolean(screen.getByTestId(testID).props.accessibilityState?.selected);
+type Host = { props: { accessibilityState?: { selected?: boolean }; 'aria-selected'?: boolean } };
+const selectedOf = (element: Host | undefined) =>
+  Boolean(element?.props['aria-selected'] ?? element?.props.accessibilityState?.selected);
+const isSelected = (testID: string) => selectedOf(screen.getByTestId(testID));
 const slotLabels = () =>
   screen.queryAllByTestId('slot-chip').map((c) => c.props.accessibilityLabel);
 
@@ -183,7 +185,7 @@ describe('the booking sheet', () => {
     await waitFor(() => expect(slotLabels()).toEqual(['10:00 AM', '01:00 PM']));
 
     await press(button('01:00 PM'));
-    expect(screen.getAllByTestId('slot-chip')[1]?.props.accessibilityState.selected).toBe(true);
+    expect(selectedOf(screen.getAllByTestId('slot-chip')[1])).toBe(true);
 
     const held = server.hold('POST', '/appointments/');
     await press(button('Confirm Appointment'));
@@ -208,8 +210,12 @@ describe('the booking sheet', () => {
       title: 'Success',
       message: 'Appointment booked with rohan mehta! Wait for confirmation.',
     });
+    const mounts = mainStandIn.mounts;
     await pressAlertButton('OK');
-    await waitFor(() => expect(screen.getByTestId('screen-main')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('screen-doctor-selection')).toBeNull());
+    // The same Main as before, not a new one pushed on top.
+    expect(screen.getByTestId('screen-main')).toBeTruthy();
+    expect(mainStandIn.mounts).toBe(mounts);
   });
 
   it('books "Routine Checkup" as the patient’s e-mail when the route has no condition', async () => {
@@ -252,7 +258,7 @@ describe('the booking sheet', () => {
     await waitFor(() => expect(slotLabels()).toEqual(['10:00 AM', '11:00 AM']));
     expect(isSelected('day-chip-1')).toBe(true);
     expect(isSelected('day-chip-0')).toBe(false);
-    expect(screen.getAllByTestId('slot-chip')[0]?.props.accessibilityState.selected).toBe(true);
+    expect(selectedOf(screen.getAllByTestId('slot-chip')[0])).toBe(true);
 
     server.on('POST', '/appointments/', { status: 201, body: { id: 1 } });
     await press(button('Confirm Appointment'));
@@ -329,9 +335,7 @@ describe('the booking sheet', () => {
 
     await openVideoBooking();
     expect(slotLabels()).toEqual(['09:00 AM', '10:00 AM', '02:30 PM']);
-    expect(
-      screen.getAllByTestId('slot-chip').map((c) => c.props.accessibilityState.selected),
-    ).toEqual([false, false, false]);
+    expect(screen.getAllByTestId('slot-chip').map(selectedOf)).toEqual([false, false, false]);
   });
 });
 
@@ -388,7 +392,7 @@ describe('a refused booking', () => {
       buttons: [{ text: 'OK' }],
     });
     expect(bookingSheet().getByText('Video Consult with Ananya Sharma')).toBeTruthy();
-    expect(screen.getAllByTestId('slot-chip')[1]?.props.accessibilityState.selected).toBe(true);
+    expect(selectedOf(screen.getAllByTestId('slot-chip')[1])).toBe(true);
     expect(button('Confirm Appointment')).toBeEnabled();
   });
 

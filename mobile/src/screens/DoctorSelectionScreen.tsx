@@ -21,7 +21,8 @@ export function DoctorSelectionScreen({ navigation, route }: Props) {
   const disease = route.params?.disease ?? '';
   const { user } = useAuth();
   const { specialists, generalPhysicians, loadingDoctors } = useDoctorList(category);
-  const booking = useBooking({ user, disease, onBooked: () => navigation.navigate('Main') });
+  // Back to the "Main" below, whose tabs keep their page and state (navigate would push a new one).
+  const booking = useBooking({ user, disease, onBooked: () => navigation.popTo('Main') });
   const profile = useDoctorProfile();
 
   function handleBookFromProfile() {

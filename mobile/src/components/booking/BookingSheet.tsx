@@ -53,7 +53,7 @@ export function BookingSheet(props: BookingSheetProps) {
               onPress={() => props.onSelectDate(day)}
               accessibilityRole="button"
               accessibilityLabel={`${weekday} ${day.getDate()}`}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               style={[styles.day, { backgroundColor: chosen ? CHOSEN_BLUE : CHIP_GREY }]}
               testID={`day-chip-${index}`}
             >
@@ -82,7 +82,7 @@ export function BookingSheet(props: BookingSheetProps) {
                 onPress={() => props.onSelectSlot(label)}
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 style={[styles.slot, chosen && { backgroundColor: CHOSEN_BLUE }]}
                 testID="slot-chip"
               >
