@@ -25,6 +25,8 @@ beforeEach(async () => {
   });
   server.on('POST', '/appointments/', { status: 201, body: { id: 1 } });
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // Today's list on opening the sheet is not what these cases ask about.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {

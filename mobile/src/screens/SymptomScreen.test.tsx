@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { alerts, lastAlert } from '../../test/alertMock';
 import type { FetchMock } from '../../test/fetchMock';
-import { resetDevice } from '../../test/renderApp';
+import { PATIENT, renderApp, resetDevice } from '../../test/renderApp';
 import type { TabNavigation } from '../app/navigation';
 import { changeLanguage } from '../i18n';
 import { SymptomScreen } from './SymptomScreen';
@@ -194,5 +194,39 @@ describe('when no condition comes back', () => {
     view.unmount();
     await act(async () => reply.release({ status: 200, body: { predictions: [] } }));
     await waitFor(() => expect(alerts).toHaveLength(0));
+  });
+});
+
+describe('in the app', () => {
+  it('a refused session signs out first, then says the check failed over the sign-in screen', async () => {
+    server.on('GET', '/users/me', { status: 200, body: PATIENT });
+    server.on('POST', '/symptoms/predict', { status: 401, body: { detail: 'Not signed in.' } });
+    await renderApp({ token: 'tok', user: PATIENT });
+    await act(async () => fireEvent.press(screen.getByTestId('tab-Symptoms')));
+    type('fever');
+    await startDiagnose();
+
+    await waitFor(() => expect(screen.getByText('Login to continue')).toBeTruthy());
+    await waitFor(() =>
+      expect(alerts).toContainEqual({
+        title: 'Error',
+        message: 'Failed to connect to AI Doctor. Please try again.',
+        buttons: undefined,
+      }),
+    );
+  });
+
+  it('opens the doctors of the shown condition over the tabs', async () => {
+    server.on('GET', '/users/me', { status: 200, body: PATIENT });
+    server.on('GET', '/users/doctors', { status: 200, body: [] });
+    server.on('POST', '/symptoms/predict', predictions(['Osteoarthritis (Joint Wear)', 0.64]));
+    await renderApp({ token: 'tok', user: PATIENT });
+    await act(async () => fireEvent.press(screen.getByTestId('tab-Symptoms')));
+    type('knee pain');
+    await diagnose();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book Doctor Now' })));
+
+    await waitFor(() => expect(screen.getByText('Orthopedist Specialists')).toBeTruthy());
+    expect(screen.getByText('Recommended for Osteoarthritis (Joint Wear)')).toBeTruthy();
   });
 });

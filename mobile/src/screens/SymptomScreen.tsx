@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClient } from '../api/apiClient';
+import { isSessionRefusal } from '../api/ApiError';
 import type { SymptomPrediction } from '../api/types';
 import type { TabScreenProps } from '../app/navigation';
 import { Icon } from '../components/icon';
@@ -31,7 +31,7 @@ const DARK_RED = '#991b1b';
 
 export function SymptomScreen({ navigation }: TabScreenProps) {
   const { t } = useT();
-  const { ifAlive } = useAlive();
+  const { isAlive, ifAlive } = useAlive();
   const [step, setStep] = useState<Step>(1);
   const [symptoms, setSymptoms] = useState('');
   const [prediction, setPrediction] = useState<SymptomPrediction | null>(null);
@@ -48,17 +48,17 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
         showAlert('No Diagnosis', 'Could not identify a condition based on these symptoms.');
       }
     });
-    const fail = ifAlive(() => {
-      setStep(1);
-      showAlert('Error', 'Failed to connect to AI Doctor. Please try again.');
-    });
     try {
       // Sent as typed: the backend judges what the words mean.
       const reply = await apiClient.post('/symptoms/predict', { symptoms });
       show(firstPrediction(reply.data));
     } catch (error) {
       console.error('Symptom prediction failed', error);
-      fail();
+      // A refused session has already signed out and taken this screen away; the alert still
+      // tells the patient why, over the sign-in screen.
+      if (!isAlive() && !isSessionRefusal(error)) return;
+      if (isAlive()) setStep(1);
+      showAlert('Error', 'Failed to connect to AI Doctor. Please try again.');
     }
   }
 
@@ -171,7 +171,8 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
 function PulsingText({ text }: { text: string }) {
   const opacity = useRef(new Animated.Value(1)).current;
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
+    // A slow opacity pulse is light enough for the JS driver, which every platform has.
+    const useNativeDriver = false;
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 0.5, duration: 900, useNativeDriver }),

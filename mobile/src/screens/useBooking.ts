@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiClient } from '../api/apiClient';
-import { statusOf } from '../api/ApiError';
+import { isSessionRefusal, statusOf } from '../api/ApiError';
 import type { Doctor, User } from '../api/types';
 import { localDatePart } from '../components/booking/calendarDay';
 import type { ConsultationType } from '../components/booking/doctorFacts';
@@ -93,7 +93,8 @@ export function useBooking({ user, disease, onBooked }: BookingOptions) {
       );
     } catch (error) {
       console.error('Failed to book appointment', error);
-      if (!isAlive()) return;
+      // After a refused session the screen is gone, but the patient still hears what failed.
+      if (!isAlive() && !isSessionRefusal(error)) return;
       if (statusOf(error) === 409) {
         const body = (error as { body?: unknown }).body;
         showAlert('Slot Unavailable', slotTakenMessage(body), [{ text: 'OK' }]);

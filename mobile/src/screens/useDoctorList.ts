@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { apiClient } from '../api/apiClient';
+import { isSessionRefusal } from '../api/ApiError';
 import type { Doctor } from '../api/types';
 import { showAlert } from '../platform/alert';
 import type { DoctorLists } from './bookingRules';
@@ -27,9 +28,9 @@ export function useDoctorList(category: string) {
         if (current) setLists(splitDoctors(doctors, category));
       } catch (error) {
         console.error('Failed to fetch doctors', error);
-        if (!current) return;
-        setLists(EMPTY);
-        showAlert('Error', 'Failed to fetch doctors list.');
+        if (current) setLists(EMPTY);
+        // After a refused session the screen is gone, but the patient still hears what failed.
+        if (current || isSessionRefusal(error)) showAlert('Error', 'Failed to fetch doctors list.');
       } finally {
         if (current) setLoadingDoctors(false);
       }
