@@ -174,7 +174,10 @@ describe('booking', () => {
     const res = await book(second.token, `${TUESDAY}T11:00:00Z`);
     assert.equal(res.statusCode, 409);
     assert.deepEqual(res.json(), {
-      detail: { message: 'This slot is already booked.', suggested_slot: `${TUESDAY}T12:00:00` },
+      detail: {
+        message: 'This slot is already booked.',
+        suggested_slot: `${TUESDAY}T12:00:00+05:30`,
+      },
     });
   });
 
@@ -189,7 +192,7 @@ describe('booking', () => {
     });
     const res = await book(other.token, '2026-05-06T16:30:00Z');
     assert.equal(res.statusCode, 409);
-    assert.equal(res.json().detail.suggested_slot, '2026-05-07T09:00:00');
+    assert.equal(res.json().detail.suggested_slot, '2026-05-07T09:00:00+05:30');
   });
 
   it('books a slot again once its booking was declined', async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../platform/alert';
 import { Icon } from './icon';
 import { colors } from './theme';
 
@@ -64,6 +65,8 @@ export function BottomSheet({
           </ScrollView>
         </View>
       </View>
+      {/* Alerts raised while the sheet is open show over it, inside its layer (web). */}
+      <AlertHost />
     </Modal>
   );
 }
