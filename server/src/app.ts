@@ -11,6 +11,7 @@ import { HttpError } from './errors.js';
 import { createMailer, DevMailbox } from './mail.js';
 import type { Mailer } from './mail.js';
 import { RateLimiter } from './rateLimit.js';
+import { registerRingtone } from './ringtone.js';
 import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes } from './routes/auth.js';
 import { devRoutes } from './routes/dev.js';
@@ -220,6 +221,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     { prefix: API_PREFIX },
   );
 
+  registerRingtone(app);
   const sendShell = await registerWeb(app, config.webRoot);
 
   app.setNotFoundHandler((request, reply) => {
