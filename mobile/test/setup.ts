@@ -6,3 +6,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('expo-audio', () => require('./mediaMocks').expoAudio);
+jest.mock('expo-camera', () => require('./mediaMocks').expoCamera);
+jest.mock('react-native-webview', () => require('./mediaMocks').webView);
