@@ -55,5 +55,5 @@ export const expoCamera = {
 /** Renders a View carrying the web view's props, so tests can read what it was given. */
 export const webView = {
   WebView: (props: Record<string, unknown>) =>
-    createElement(View, { testID: props.testID as string, webViewProps: props }),
+    createElement(View, { testID: props.testID as string, webViewProps: props } as object),
 };
