@@ -109,6 +109,16 @@ async function main() {
   }
   const row = rows.find((r) => String(r.id) === idText);
   if (!row) fail(`Appointment ${idText} is not one of ${DEMO_PATIENT_EMAIL}'s.`);
+  if (action !== undefined && action !== 'complete') {
+    fail(`Unknown action "${action}"; the only one is "complete".`);
+  }
+  // Checked before signing in: sign-in codes per address are limited.
+  const movable = action === 'complete' ? ['Confirmed', 'In Progress'] : ['Pending', 'Confirmed'];
+  if (!movable.includes(row.status)) {
+    fail(
+      `Appointment ${row.id} is "${row.status}"; it can ${action ?? 'start'} only when ${movable.join(' or ')}.`,
+    );
+  }
   const token = await signInAs(row.doctor_email);
   console.log(`Signed in as the doctor, Dr. ${row.doctor_name}.`);
 
@@ -117,13 +127,10 @@ async function main() {
     await move(token, row.id, 'Completed');
     return;
   }
-  if (action !== undefined) fail(`Unknown action "${action}"; the only one is "complete".`);
   if (row.status === 'Pending') {
     await move(token, row.id, 'Confirmed');
     console.log('The app shows "Appointment Confirmed" within 5 seconds; starting the call soon.');
     await new Promise((r) => setTimeout(r, CONFIRM_TO_START_MS));
-  } else if (row.status !== 'Confirmed') {
-    fail(`Appointment ${row.id} is "${row.status}"; only a pending or confirmed one can start.`);
   }
   await move(token, row.id, 'In Progress');
   console.log('The app rings within 5 seconds, on whichever tab is open.');
