@@ -197,3 +197,28 @@ test('a sign-out while the overlay rings stops the sound', async ({ page }) => {
   await expect(page.getByTestId('incoming-call')).toHaveCount(0);
   await expect.poll(() => playingMedia(page)).toBe(0);
 });
+
+test('a room that closed before joining shows the error over the layer, which still closes', async ({
+  page,
+}) => {
+  const { appointment, doctorToken } = await patientWithBooking(page, 'kavita');
+  await moveAppointment(doctorToken, appointment.id, 'Confirmed');
+  const card = await openAppointments(page, appointment.id);
+  await expect(card.getByText('CONFIRMED')).toBeVisible({ timeout: 7_000 });
+
+  // Right after a tick, the doctor ends the consultation; the card still offers to join.
+  await page.waitForResponse((r) => isAppointmentsList(r.request()), { timeout: 7_000 });
+  await moveAppointment(doctorToken, appointment.id, 'In Progress');
+  await moveAppointment(doctorToken, appointment.id, 'Completed');
+  await card.getByRole('button', { name: 'Join Video Call' }).click();
+
+  // The alert shows over the layer and holds the focus, though the layer traps it too.
+  const error = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(error).toContainText('Failed to connect to secure video server.');
+  await expect(error.getByRole('button', { name: 'OK' })).toBeFocused();
+  await answerAlert(page, 'Error');
+  const layer = page.getByTestId('video-call');
+  await expect(layer.locator('iframe')).not.toHaveAttribute('src', /./);
+  await layer.getByRole('button', { name: 'Close' }).click();
+  await expect(layer).toBeHidden();
+});

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import type { GestureResponderEvent, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -32,7 +33,9 @@ export function AlertHost() {
     };
   }, [visible]);
 
-  return alert ? <AlertDialog key={alert.id} alert={alert} /> : null;
+  // Drawn into the body, above react-native-web's modals (which sit at z-index 9999 on the body),
+  // so an alert raised while a modal layer is open shows over it.
+  return alert ? createPortal(<AlertDialog key={alert.id} alert={alert} />, document.body) : null;
 }
 
 function press(alert: QueuedAlert, button: AlertButton): void {
@@ -69,6 +72,18 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     const root = asElement(card.current);
     const focusable = () =>
       buttonNodes.current.map(asElement).filter((node): node is HTMLElement => node !== null);
+    // An open react-native-web modal pulls every focus back into itself (a capturing "focus"
+    // listener on the document); focus that lands in the alert stops at the window first.
+    const keepFocus = (event: FocusEvent) => {
+      if (
+        currentAlert()?.id === alert.id &&
+        event.target instanceof Node &&
+        root?.contains(event.target)
+      ) {
+        event.stopImmediatePropagation();
+      }
+    };
+    window.addEventListener('focus', keepFocus, true);
     const start = focusable()[initialFocusIndex(buttons)];
     start?.focus();
     // A pressed button closes the alert before its handler runs, which may move focus on; the
@@ -105,6 +120,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     document.addEventListener('focusin', onFocusIn);
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
+      window.removeEventListener('focus', keepFocus, true);
       document.removeEventListener('focusin', onFocusIn);
     };
   }, [alert, buttons]);
@@ -173,7 +189,7 @@ const fixedLayer = {
 
 const styles = StyleSheet.create({
   backdrop: {
-    zIndex: 1000,
+    zIndex: 10000,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
