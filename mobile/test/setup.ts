@@ -7,3 +7,6 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-notifications', () => require('./expoNotificationsMock'));
+jest.mock('expo-audio', () => require('./mediaMocks').expoAudio);
+jest.mock('expo-camera', () => require('./mediaMocks').expoCamera);
+jest.mock('react-native-webview', () => require('./mediaMocks').webView);
