@@ -84,27 +84,34 @@ it('confirming with nothing chosen posts an empty object', async () => {
 });
 
 it.each([
-  ['a message', { message: 'Emergency alert sent to Dr. Rohan Mehta.' }, 'Emergency alert sent to Dr. Rohan Mehta.'],
+  [
+    'a message',
+    { message: 'Emergency alert sent to Dr. Rohan Mehta.' },
+    'Emergency alert sent to Dr. Rohan Mehta.',
+  ],
   ['no message', {}, 'Your doctor and Admin have been notified.'],
   ['an empty message', { message: '' }, 'Your doctor and Admin have been notified.'],
-])('success with %s: the alert, the sheet closed and empty at the next opening', async (_what, body, text) => {
-  server.on('POST', '/users/emergency', { status: 201, body });
-  await renderCard();
-  await openSheet();
-  fireEvent.changeText(screen.getByTestId('emergency-reason'), '  Severe chest pain  ');
-  await press('emergency-doctor-d-12');
-  await press('emergency-confirm');
+])(
+  'success with %s: the alert, the sheet closed and empty at the next opening',
+  async (_what, body, text) => {
+    server.on('POST', '/users/emergency', { status: 201, body });
+    await renderCard();
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('emergency-reason'), '  Severe chest pain  ');
+    await press('emergency-doctor-d-12');
+    await press('emergency-confirm');
 
-  expect(emergencyPosts().map((r) => r.body)).toEqual([
-    { doctor_id: 'd-12', disease: 'Severe chest pain' },
-  ]);
-  expect(lastAlert()).toMatchObject({ title: 'Emergency Alert Sent', message: text });
-  expect(screen.queryByText('Emergency Alert')).toBeNull();
+    expect(emergencyPosts().map((r) => r.body)).toEqual([
+      { doctor_id: 'd-12', disease: 'Severe chest pain' },
+    ]);
+    expect(lastAlert()).toMatchObject({ title: 'Emergency Alert Sent', message: text });
+    expect(screen.queryByText('Emergency Alert')).toBeNull();
 
-  await openSheet();
-  expect(screen.getByTestId('emergency-reason').props.value).toBe('');
-  expect(chipIsSelected('emergency-doctor-d-12')).toBe(false);
-});
+    await openSheet();
+    expect(screen.getByTestId('emergency-reason').props.value).toBe('');
+    expect(chipIsSelected('emergency-doctor-d-12')).toBe(false);
+  },
+);
 
 it('a failure keeps the sheet, the reason and the doctor, so the patient can confirm again', async () => {
   server.on('POST', '/users/emergency', { status: 500, body: { detail: 'down' } });

@@ -145,8 +145,8 @@ export function EmergencyCard() {
         <View style={styles.warning}>
           <Icon name="alert" size={20} color={colors.danger} />
           <Text style={styles.warningText}>
-            Triggering this will alert the selected doctor and platform admins immediately. Only
-            use for genuine medical emergencies.
+            Triggering this will alert the selected doctor and platform admins immediately. Only use
+            for genuine medical emergencies.
           </Text>
         </View>
         <Pressable
@@ -163,7 +163,9 @@ export function EmergencyCard() {
           ) : (
             <Icon name="alert" size={20} color={colors.white} />
           )}
-          <Text style={styles.confirmText}>{sending ? 'SENDING ALERT...' : 'CONFIRM EMERGENCY'}</Text>
+          <Text style={styles.confirmText}>
+            {sending ? 'SENDING ALERT...' : 'CONFIRM EMERGENCY'}
+          </Text>
         </Pressable>
       </BottomSheet>
     </>

@@ -18,7 +18,14 @@ export interface MedicationCardProps {
  * One dose with its "Mark as Taken" button. It keeps no state: it turns to its taken look only
  * when its owner redraws it with isTaken, after the backend has accepted the log.
  */
-export function MedicationCard({ name, dosage, time, isTaken, onTake, testID }: MedicationCardProps) {
+export function MedicationCard({
+  name,
+  dosage,
+  time,
+  isTaken,
+  onTake,
+  testID,
+}: MedicationCardProps) {
   const { t } = useT();
   const label = t('mark_taken');
   return (

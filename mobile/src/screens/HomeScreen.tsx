@@ -113,7 +113,12 @@ const styles = StyleSheet.create({
   greeting: { flex: 1, marginRight: 12 },
   welcomeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   welcome: { fontSize: 15, color: colors.muted },
-  version: { backgroundColor: '#e0f2fe', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  version: {
+    backgroundColor: '#e0f2fe',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   versionText: { fontSize: 10, fontWeight: '700', color: colors.primary },
   name: { fontSize: 26, fontWeight: '800', color: colors.text, marginTop: 2 },
   actions: { flexDirection: 'row', gap: 10 },
