@@ -133,6 +133,7 @@ export function EmergencyCard() {
                   accessibilityRole="button"
                   accessibilityLabel={name}
                   accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   style={[styles.chip, chosen ? styles.chipOn : styles.chipOff]}
                   testID={`emergency-doctor-${doctor.id}`}
                 >

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import type { GestureResponderEvent, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -32,7 +33,9 @@ export function AlertHost() {
     };
   }, [visible]);
 
-  return alert ? <AlertDialog key={alert.id} alert={alert} /> : null;
+  // At the end of the page, as react-native-web's Modal does, so an alert raised from a bottom
+  // sheet shows over the sheet and takes the clicks.
+  return alert ? createPortal(<AlertDialog key={alert.id} alert={alert} />, document.body) : null;
 }
 
 function press(alert: QueuedAlert, button: AlertButton): void {
@@ -173,7 +176,8 @@ const fixedLayer = {
 
 const styles = StyleSheet.create({
   backdrop: {
-    zIndex: 1000,
+    // Above react-native-web's Modal layer (9999).
+    zIndex: 10000,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -1,0 +1,6 @@
+// The one react-dom call of the web alert host; the package ships no types of its own.
+declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
+
+  export function createPortal(children: ReactNode, container: Element): ReactPortal;
+}
