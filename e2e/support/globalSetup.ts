@@ -56,8 +56,6 @@ export default async function globalSetup() {
     ORVA_DEV_MAILBOX: '1',
     // Every journey signs in from 127.0.0.1; the per-address limit is the server's own business.
     RATE_LIMIT_CODES_PER_CLIENT: '10000',
-    // The demo and doctor accounts sign in from many journeys in one run.
-    RATE_LIMIT_CODES_PER_EMAIL: '10000',
     NODE_ENV: 'test',
     WEB_ROOT: join(root, 'mobile', 'dist'),
   };

@@ -9,7 +9,6 @@ import {
   EVERY_DAY_DOCTOR,
   patientWithDoses,
   remindersOf,
-  tokenFor,
 } from '../support/clinic';
 import { answerAlert, registerThroughApi, signIn, uniqueEmail } from '../support/patient';
 
@@ -25,7 +24,10 @@ const nextDose = (page: Page) => page.getByTestId('home-next-dose');
 test('the demo patient sees their name, the dose due by the clock and the unread count', async ({
   page,
 }) => {
-  const token = await tokenFor(DEMO);
+  await page.clock.setFixedTime(atClinicTime('13:30'));
+  await page.goto('/');
+  const token = await signIn(page, DEMO);
+
   const doses = await remindersOf(token);
   const unread = (await api<{ is_read?: boolean }[]>('GET', '/notifications', token)).filter(
     (n) => !n.is_read,
@@ -37,16 +39,10 @@ test('the demo patient sees their name, the dose due by the clock and the unread
   expect(unread).toBeGreaterThan(0);
   const open = (part: string) => doses.find((d) => d.time_of_day === part && !d.is_taken);
 
-  await page.clock.setFixedTime(atClinicTime('13:30'));
-  await page.goto('/');
-  await signIn(page, DEMO);
-
   await expect(home(page).getByText('Namaste,')).toBeVisible();
   await expect(home(page).getByTestId('home-user-name')).toHaveText('Asha Verma');
   await expect(home(page).getByText('V1.1')).toBeVisible();
-  await expect(page.getByTestId('home-unread-badge')).toHaveText(
-    unread > 9 ? '9+' : String(unread),
-  );
+  await expect(page.getByTestId('home-bell-badge')).toHaveText(unread > 9 ? '9+' : String(unread));
   expect(open('Afternoon'), 'the demo afternoon dose is still open').toBeTruthy();
   await expect(nextDose(page)).toContainText(open('Afternoon')?.medicine ?? '');
   await expect(nextDose(page)).toContainText('Afternoon');
@@ -110,7 +106,7 @@ test('the emergency alert reaches the chosen doctor with the trimmed reason; not
   const email = uniqueEmail('sos');
   await registerThroughApi(email, 'Ravi Emergency');
   await page.goto('/');
-  await signIn(page, email);
+  const patientToken = await signIn(page, email);
 
   await page.getByRole('button', { name: 'Call Emergency' }).click();
   const sheet = page.getByRole('dialog', { name: 'Emergency Alert' });
@@ -147,7 +143,7 @@ test('the emergency alert reaches the chosen doctor with the trimmed reason; not
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/users/emergency'));
   await sheet.getByRole('button', { name: 'CONFIRM EMERGENCY' }).click();
-  const doctor = await doctorId(await tokenFor(email), EVERY_DAY_DOCTOR.name);
+  const doctor = await doctorId(patientToken, EVERY_DAY_DOCTOR.name);
   expect((await sent).postDataJSON()).toEqual({ doctor_id: doctor, disease: 'Severe chest pain' });
   await expect(page.getByRole('alertdialog', { name: 'Emergency Alert Sent' })).toContainText(
     `Emergency alert sent to Dr. ${EVERY_DAY_DOCTOR.name} and the platform admins.`,
@@ -217,7 +213,7 @@ test('a doctor sees the dashboard, but it asks for no doses and no notifications
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.clock.runFor(65_000);
-  await expect(page.getByTestId('home-unread-badge')).toHaveCount(0);
+  await expect(page.getByTestId('home-bell-badge')).toHaveCount(0);
   await expect(page.getByTestId('home-next-pill')).toHaveCount(0);
   expect(asked.filter((p) => p === '/notifications')).toEqual([]);
   // The only dose request is the reminders tab's own first load, which has no role rule.

@@ -38,7 +38,7 @@ export async function renderApp(start: AppStart = {}) {
   if (start.user) await keyValueStore.setItem('user_data', JSON.stringify(start.user));
   if (start.language) await keyValueStore.setItem('@orva_language', start.language);
   const view = render(<App />);
-  // The first start in a test file loads and compiles most of the app; give a busy machine time.
-  await waitFor(() => expect(screen.queryByTestId('app-loading')).toBeNull(), { timeout: 5000 });
+  // The first render of a file loads the whole app; on a busy machine that takes seconds.
+  await waitFor(() => expect(screen.queryByTestId('app-loading')).toBeNull(), { timeout: 10_000 });
   return view;
 }

@@ -121,7 +121,7 @@ it('greets the patient, shows the unread count on the bell and the dose due now'
   expect(screen.getByText('Namaste,')).toBeTruthy();
   expect(screen.getByText('V1.1')).toBeTruthy();
   expect(screen.getByTestId('home-user-name').props.children).toBe('Asha Rao');
-  await waitFor(() => expect(screen.getByTestId('home-unread-badge')).toHaveTextContent('2'));
+  await waitFor(() => expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('2'));
   expect(screen.getByText('Next Pill')).toBeTruthy();
   expect(screen.getByTestId('home-next-dose')).toHaveTextContent(/Vitamin D3/);
   expect(screen.getByTestId('home-next-dose')).toHaveTextContent(/Afternoon/);
@@ -137,8 +137,8 @@ it.each([
   await renderApp({ token: 'tok', user: PATIENT });
   await waitFor(() => expect(count('/notifications')).toBe(1));
   await act(async () => {});
-  if (text === null) expect(screen.queryByTestId('home-unread-badge')).toBeNull();
-  else expect(screen.getByTestId('home-unread-badge')).toHaveTextContent(text);
+  if (text === null) expect(screen.queryByTestId('home-bell-badge')).toBeNull();
+  else expect(screen.getByTestId('home-bell-badge')).toHaveTextContent(text);
 });
 
 it.each([
@@ -171,7 +171,7 @@ it.each([
     jest.advanceTimersByTime(95_000);
   });
   expect(loads()).toEqual({ notifications: 0, reminders: 0 });
-  expect(screen.queryByTestId('home-unread-badge')).toBeNull();
+  expect(screen.queryByTestId('home-bell-badge')).toBeNull();
   expect(screen.queryByTestId('home-next-pill')).toBeNull();
   expect(screen.getByTestId('emergency-card')).toBeTruthy();
   expect(screen.getByText('Health Insight')).toBeTruthy();
@@ -254,7 +254,7 @@ it('the timer stops at sign-out, and replies arriving after it are dropped', asy
 it('failed loads are logged and keep what was shown', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await renderApp({ token: 'tok', user: PATIENT });
-  await waitFor(() => expect(screen.getByTestId('home-unread-badge')).toHaveTextContent('2'));
+  await waitFor(() => expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('2'));
   await waitFor(() => expect(screen.getByTestId('home-next-pill')).toBeTruthy());
 
   server.on('GET', '/notifications', { status: 500 });
@@ -264,7 +264,7 @@ it('failed loads are logged and keep what was shown', async () => {
     expect(consoleError).toHaveBeenCalledWith('Error fetching next pill:', expect.anything()),
   );
   expect(consoleError).toHaveBeenCalledWith('Error fetching unread count:', expect.anything());
-  expect(screen.getByTestId('home-unread-badge')).toHaveTextContent('2');
+  expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('2');
   expect(screen.getByTestId('home-next-pill')).toBeTruthy();
 });
 
@@ -277,7 +277,7 @@ it('the last reply to arrive decides, whichever load was sent first', async () =
   await press('tab-Home');
   await act(async () => second.release({ status: 200, body: unread(4) }));
   await act(async () => first.release({ status: 200, body: unread(1) }));
-  expect(screen.getByTestId('home-unread-badge')).toHaveTextContent('1');
+  expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('1');
 });
 
 describe('taking the shown dose', () => {
@@ -338,6 +338,6 @@ it('the symptoms card switches the pager and the languages button opens the pick
   await press('home-symptoms');
   expect(screen.getByRole('tab', { selected: true }).props.testID).toBe('tab-Symptoms');
 
-  await press('home-languages');
+  await press('home-language');
   await waitFor(() => expect(screen.getByTestId('picker-probe')).toBeTruthy());
 });

@@ -43,7 +43,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
             >
               <Icon name="bell-outline" size={22} color={colors.primary} />
               {badge ? (
-                <View style={styles.badge} testID="home-unread-badge">
+                <View style={styles.badge} testID="home-bell-badge">
                   <Text style={styles.badgeText}>{badge}</Text>
                 </View>
               ) : null}
@@ -51,9 +51,9 @@ export function HomeScreen({ navigation }: TabScreenProps) {
             <Pressable
               onPress={() => navigation.navigate('LanguagePicker')}
               accessibilityRole="button"
-              accessibilityLabel="Change language"
+              accessibilityLabel={t('language')}
               style={styles.round}
-              testID="home-languages"
+              testID="home-language"
             >
               <Icon name="translate" size={22} color={colors.primary} />
             </Pressable>
