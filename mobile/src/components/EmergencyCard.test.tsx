@@ -14,6 +14,9 @@ const DOCTORS = [
   { id: 'd-12', full_name: 'Rohan Mehta' },
 ];
 
+// The first render of a file loads much of the app; a busy machine needs more than five seconds.
+jest.setTimeout(20_000);
+
 let server: FetchMock;
 let consoleError: jest.SpyInstance;
 

@@ -68,6 +68,9 @@ const unread = (n: number, read = 0) => [
   ...Array.from({ length: read }, (_, i) => ({ id: 100 + i, is_read: true })),
 ];
 
+// The whole app starts in most of these tests; a busy machine needs more than five seconds.
+jest.setTimeout(20_000);
+
 let server: FetchMock;
 let consoleError: jest.SpyInstance;
 

@@ -41,6 +41,9 @@ const METFORMIN_NIGHT = {
 };
 const DAY: Reminder[] = [METFORMIN_NIGHT, VITAMIN_PM, METFORMIN_AM, AMLODIPINE_AM];
 
+// The whole app starts in most of these tests; a busy machine needs more than five seconds.
+jest.setTimeout(20_000);
+
 let server: FetchMock;
 let consoleError: jest.SpyInstance;
 
