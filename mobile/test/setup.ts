@@ -6,6 +6,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// NetInfo's native module is missing under jest; the package's own mock never reports.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 jest.mock('expo-notifications', () => require('./expoNotificationsMock'));
 jest.mock('expo-audio', () => require('./mediaMocks').expoAudio);
 jest.mock('expo-camera', () => require('./mediaMocks').expoCamera);
