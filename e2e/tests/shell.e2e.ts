@@ -42,3 +42,41 @@ test('on a wide window the app keeps to a phone-width column', async ({ page }) 
   expect(column?.width).toBeLessThanOrEqual(480);
   expect(Math.abs((column?.x ?? 0) * 2 + (column?.width ?? 0) - 1400)).toBeLessThan(2);
 });
+
+test('the selected tab keeps its page in view when the window is resized', async ({ page }) => {
+  const email = uniqueEmail('resize');
+  await registerThroughApi(email);
+  await page.goto('/');
+  await signIn(page, email);
+  const profile = page.getByRole('tab', { name: 'Profile' });
+  await profile.click();
+  await expect(page.getByTestId('screen-profile')).toBeInViewport({ ratio: 0.9 });
+
+  // A phone turning to portrait narrows the window; turning back widens it again.
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: 839 });
+    // Once the five pages have taken the new width:
+    await expect
+      .poll(() =>
+        page.getByTestId('main-pager').evaluate((pager) => pager.firstElementChild?.scrollWidth),
+      )
+      .toBe(5 * width);
+    await expect(profile).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('screen-profile')).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByRole('tab', { name: 'Check Symptoms' })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+  }
+
+  // Swiping still follows the patient afterwards.
+  await page.getByTestId('main-pager').evaluate((pager) => {
+    const scroller = pager.firstElementChild as HTMLElement;
+    scroller.scrollBy({ left: -scroller.clientWidth });
+  });
+  await expect(page.getByRole('tab', { name: 'Check Symptoms' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByTestId('screen-symptoms')).toBeInViewport({ ratio: 0.9 });
+});

@@ -175,7 +175,10 @@ describe('booking', () => {
     const res = await book(second.token, `${TUESDAY}T11:00:00Z`);
     assert.equal(res.statusCode, 409);
     assert.deepEqual(res.json(), {
-      detail: { message: 'This slot is already booked.', suggested_slot: `${TUESDAY}T12:00:00` },
+      detail: {
+        message: 'This slot is already booked.',
+        suggested_slot: `${TUESDAY}T12:00:00+05:30`,
+      },
     });
   });
 
@@ -190,7 +193,26 @@ describe('booking', () => {
     });
     const res = await book(other.token, '2026-05-06T16:30:00Z');
     assert.equal(res.statusCode, 409);
-    assert.equal(res.json().detail.suggested_slot, '2026-05-07T09:00:00');
+    assert.equal(res.json().detail.suggested_slot, '2026-05-07T09:00:00+05:30');
+  });
+
+  it('books a slot again once its booking was declined', async () => {
+    const first = await addPatient(t);
+    const second = await addPatient(t);
+    const declined = await book(first.token, `${TUESDAY}T16:00:00Z`);
+    assert.equal(declined.statusCode, 201, declined.body);
+    const doctorToken = await sessionFor(t, 'vikram.patel@orva.health');
+    const decline = await call(t.app, 'POST', `/appointments/${declined.json().id}/status`, {
+      token: doctorToken,
+      body: { status: 'Declined' },
+    });
+    assert.equal(decline.statusCode, 200, decline.body);
+
+    const res = await book(second.token, `${TUESDAY}T16:00:00Z`);
+    assert.equal(res.statusCode, 201, res.body);
+    assert.equal(res.json().status, 'Pending');
+    const [kept] = (await call(t.app, 'GET', '/appointments/', { token: first.token })).json();
+    assert.equal(kept.status, 'Declined');
   });
 
   const notSlots: [string, string][] = [

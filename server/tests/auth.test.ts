@@ -58,6 +58,8 @@ describe('sign-in with an e-mailed code', () => {
 
   it('mailbox lists messages newest first with the code as a six-digit text', async () => {
     await call(t.app, 'POST', '/auth/login-request', { body: { email: DEMO_PATIENT_EMAIL } });
+    const older = t.clock.now().toISOString();
+    t.clock.advanceSeconds(2 * 60);
     await call(t.app, 'POST', '/auth/login-request', { body: { email: DEMO_PATIENT_EMAIL } });
     const res = await call(t.app, 'GET', `/dev/mailbox?email=${DEMO_PATIENT_EMAIL}`);
     const list = res.json() as Record<string, string>[];
@@ -67,7 +69,10 @@ describe('sign-in with an e-mailed code', () => {
       assert.match(entry.code ?? '', /^\d{6}$/);
       assert.ok(entry.text?.includes(entry.code ?? '-'));
     }
-    assert.ok((list[0]?.created_at ?? '') >= (list[1]?.created_at ?? ''));
+    assert.deepEqual(
+      list.slice(0, 2).map((entry) => entry.created_at),
+      [t.clock.now().toISOString(), older],
+    );
   });
 
   it('gives a new token at each sign-in, and both stay valid', async () => {
@@ -215,6 +220,15 @@ describe('registration', () => {
     });
   }
 
+  it('takes a password of 8 characters but not one of 7', async () => {
+    const attempt = (email: string, password: string) =>
+      call(t.app, 'POST', '/auth/register-request', {
+        body: { email, full_name: 'Edge Case', password, role: 'patient', phone_number: '' },
+      });
+    assertError(await attempt('seven@example.org', '1234567'), 400, /at least 8/);
+    assert.equal((await attempt('eight@example.org', '12345678')).statusCode, 200);
+  });
+
   it('refuses to register an e-mail that already has an account (409)', async () => {
     await registerPatient(t.app, 'taken@example.org', 'First Owner');
     const res = await call(t.app, 'POST', '/auth/register-request', {
@@ -357,6 +371,26 @@ describe('code rules', () => {
       assert.equal((await request(email, `10.4.${i}.1`)).statusCode, 200, `request ${i + 1}`);
     }
     assertError(await request(email, '10.4.99.1'), 429);
+  });
+
+  it('limits registration requests per e-mail address too, since each one sends mail', async () => {
+    freshWindow();
+    const register = () =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/register-request',
+        payload: {
+          email: 'newcomer@example.org',
+          full_name: 'New Comer',
+          password: 'a long passphrase',
+          role: 'patient',
+          phone_number: '',
+        },
+        remoteAddress: '10.5.0.1',
+      });
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1) statuses.push((await register()).statusCode);
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
   });
 
   it('limits code requests per client address (50 per 15 minutes)', async () => {

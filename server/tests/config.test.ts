@@ -166,10 +166,18 @@ describe('logging', () => {
       for (const secret of [otp, token, 'PushSecret123']) {
         assert.ok(!log.includes(secret), `log leaks ${secret.slice(0, 3)}…`);
       }
-      t.app.log.info({ password: 'hunter2', otp: '111222', user: { token: 'tok-abc' } }, 'probe');
-      const probe = lines.join('');
-      for (const secret of ['hunter2', '111222', 'tok-abc']) assert.ok(!probe.includes(secret));
-      assert.ok(probe.includes('[redacted]'));
+      // Every secret field, at the top and nested one and two levels deep.
+      const fields = ['password', 'otp', 'token', 'access_token', 'push_token'];
+      const probes = fields.flatMap((field) => [
+        [{ [field]: `top-${field}` }, `top-${field}`],
+        [{ user: { [field]: `one-${field}` } }, `one-${field}`],
+        [{ reply: { user: { [field]: `two-${field}` } } }, `two-${field}`],
+      ]) as [object, string][];
+      for (const [logged, secret] of probes) {
+        t.app.log.info(logged, 'probe');
+        const line = lines.at(-1) ?? '';
+        assert.ok(line.includes('[redacted]') && !line.includes(secret), `log leaks ${secret}`);
+      }
     } finally {
       await t.close();
     }

@@ -188,6 +188,25 @@ describe('doctor writes notes and prescriptions', () => {
     assert.match(notes[0].created_at, /Z$/);
   });
 
+  it('refuses a note for a patient who has appointments only with other doctors (404)', async () => {
+    const patient = await addPatient(t);
+    await insertAppointment(t, {
+      patientId: patient.id,
+      doctorId: await userId(t.db, 'priya.nair@orva.health'),
+      start: '2026-05-05T06:00:00Z',
+      status: 'Confirmed',
+    });
+    const res = await call(t.app, 'POST', '/notes/', {
+      token: doctorToken,
+      body: { patient_id: patient.id, content: 'Not my patient.', tags: [] },
+    });
+    assertError(res, 404);
+    const notes = (
+      await call(t.app, 'GET', `/notes/${patient.id}`, { token: patient.token })
+    ).json();
+    assert.deepEqual(notes, []);
+  });
+
   it('prescribes for a patient of theirs; the doses appear in today’s reminders', async () => {
     const patient = await addPatient(t);
     await insertAppointment(t, {

@@ -36,6 +36,27 @@ describe('symptom table', () => {
   });
 });
 
+describe('the inputs server/README.md offers to try', () => {
+  const tries: [string, string][] = [
+    ['skin rash', 'Dermatologist'],
+    ['chest pain', 'Cardiologist'],
+    ['knee pain', 'Orthopedist'],
+    ['fever', 'General Physician'],
+  ];
+  for (const [text, specialist] of tries) {
+    it(`"${text}" leads to a ${specialist}, one of the seeded doctors`, () => {
+      const [first] = model.predict(text);
+      assert.ok(first, `no prediction for "${text}"`);
+      assert.equal(specialistFor(first.disease), specialist, first.disease);
+      assert.ok(DOCTORS.some((d) => d.specialization === specialist && d.reviews.length > 0));
+    });
+  }
+
+  it('"fever" alone names a fever, not a condition that merely has one', () => {
+    assert.match(model.predict('fever')[0]?.disease ?? '', /Fever/);
+  });
+});
+
 describe('symptom model', () => {
   const cases: [string, RegExp][] = [
     ['I have an itchy red rash with small blisters', /Dermatitis/],

@@ -30,6 +30,12 @@ export function statusOf(error: unknown): number | undefined {
   return isApiError(error) ? error.status : undefined;
 }
 
+/** A 401 or 403 reply: the session is over and the app is signing out. */
+export function isSessionRefusal(error: unknown): boolean {
+  const status = statusOf(error);
+  return status === 401 || status === 403;
+}
+
 /** The reply's `detail` when it is a non-empty text, for any error. */
 export function detailTextOf(error: unknown): string | undefined {
   return isApiError(error) ? error.detailText : undefined;

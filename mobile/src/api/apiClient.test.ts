@@ -17,6 +17,8 @@ beforeEach(async () => {
   server = installFetchMock();
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 async function signIn(token = 'tok-1') {
   secretStore.values.set('auth_token', token);
   await keyValueStore.setItem('user_data', JSON.stringify({ id: 1 }));
@@ -111,6 +113,28 @@ describe('failed requests', () => {
     apiClient.removeFailureHandler(second);
 
     expect(order).toEqual(['first', 'second']);
+  });
+
+  it("runs the later handlers when one throws, and gives the caller the request's own error", async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    server.on('GET', '/notifications', { status: 500, body: { detail: 'down' } });
+    const client = createApiClient({
+      baseUrl: 'https://h/api/v1',
+      timeoutMs: 1000,
+      getToken: async () => null,
+      clearAuth: async () => {},
+    });
+    const later = jest.fn();
+    client.addFailureHandler(async () => {
+      throw new Error('handler broke');
+    });
+    client.addFailureHandler(later);
+
+    const error = await failureOf(client.get('/notifications'));
+
+    expect(later).toHaveBeenCalledWith(error);
+    expect(error.status).toBe(500);
+    expect(error.body).toEqual({ detail: 'down' });
   });
 
   it.each([

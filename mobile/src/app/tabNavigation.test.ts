@@ -38,12 +38,9 @@ it.each(['Main', 'Login', 'symptoms', ''])('ignores the name %p', (name) => {
   expect(selectTab).not.toHaveBeenCalled();
 });
 
-it('goes back through the stack and never calls a listener', () => {
-  const { stack, handle } = setUp();
-  const callback = jest.fn();
-  const unsubscribe = handle.addListener('focus', callback);
-  unsubscribe();
+it('goes back through the stack', () => {
+  const { stack, selectTab, handle } = setUp();
   handle.goBack();
   expect(stack.goBack).toHaveBeenCalledTimes(1);
-  expect(callback).not.toHaveBeenCalled();
+  expect(selectTab).not.toHaveBeenCalled();
 });

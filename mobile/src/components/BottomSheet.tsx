@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import type { DimensionValue } from 'react-native';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../platform/alert';
 import { Icon } from './icon';
 import { colors } from './theme';
 
@@ -14,6 +16,10 @@ export interface BottomSheetProps {
   headerAccessory?: ReactNode;
   children: ReactNode;
   testID?: string;
+  /** The panel's least height, such as '60%' of the screen. */
+  minHeight?: DimensionValue;
+  /** Hide the body's scroll bar. */
+  hideScrollIndicator?: boolean;
 }
 
 /**
@@ -28,13 +34,15 @@ export function BottomSheet({
   headerAccessory,
   children,
   testID,
+  minHeight,
+  hideScrollIndicator = false,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View
-          style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}
+          style={[styles.panel, { paddingBottom: 16 + insets.bottom, minHeight }]}
           accessibilityViewIsModal
           aria-modal
           role="dialog"
@@ -59,11 +67,17 @@ export function BottomSheet({
               </Pressable>
             </View>
           </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={!hideScrollIndicator}
+            contentContainerStyle={styles.body}
+          >
             {children}
           </ScrollView>
         </View>
       </View>
+      {/* Alerts raised while the sheet is open show over it, inside its layer (web). */}
+      <AlertHost />
     </Modal>
   );
 }

@@ -1,4 +1,6 @@
 import { changeLanguage, getCurrentLanguage, translate } from './index';
+import { SUPPORTED_LANGUAGES } from './languages';
+import { TABLES } from './locales';
 import { en } from './locales/en';
 import { hi } from './locales/hi';
 
@@ -55,4 +57,13 @@ test('Hindi translates every key and Spanish only the core ones', async () => {
   await changeLanguage('es');
   const english = Object.keys(en).filter((key) => translate(key) === en[key as keyof typeof en]);
   expect(english).toEqual(Object.keys(en).slice(20));
+});
+
+test('every offered language shows the texts of its own table', async () => {
+  for (const { code } of SUPPORTED_LANGUAGES) {
+    await changeLanguage(code);
+    const table: Record<string, string> = { ...TABLES[code] };
+    const shown = Object.fromEntries(Object.keys(table).map((key) => [key, translate(key)]));
+    expect({ code, shown }).toEqual({ code, shown: table });
+  }
 });

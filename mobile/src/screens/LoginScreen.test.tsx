@@ -121,6 +121,25 @@ describe('verifying the code', () => {
     expect(secretStore.values.has('auth_token')).toBe(false);
   });
 
+  it('shows busy while the code is verified, and a second press sends nothing', async () => {
+    await renderApp();
+    await reachCodeStep();
+    const verify = server.hold('POST', '/auth/login-verify');
+    fireEvent.changeText(screen.getByTestId('login-code'), '654321');
+    // Not awaited: the press's work waits for the held reply.
+    fireEvent.press(screen.getByTestId('login-verify'));
+    await waitFor(() => expect(sent('/auth/login-verify')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('login-verify'));
+    await act(async () => {});
+
+    expect(sent('/auth/login-verify')).toHaveLength(1);
+    expect(screen.getByTestId('login-verify')).toBeBusy();
+    expect(screen.getByTestId('login-change-email')).toBeDisabled();
+
+    await act(async () => verify.release({ status: 400, body: { detail: 'Invalid code' } }));
+    expect(screen.getByTestId('login-verify')).not.toBeBusy();
+  });
+
   it("signs in with the reply's token and user and shows the main screen", async () => {
     await renderApp();
     await reachCodeStep();

@@ -129,6 +129,23 @@ describe('SignupScreen', () => {
     expect(screen.getByText('Sent to no-at-sign')).toBeTruthy();
   });
 
+  it('shows busy while the registration is sent, and a second press sends nothing', async () => {
+    const request = server.hold('POST', '/auth/register-request');
+    await openSignup();
+    fill(FILLED);
+    // Not awaited: the press's work waits for the held reply.
+    fireEvent.press(screen.getByTestId('signup-continue'));
+    await waitFor(() => expect(sent('/auth/register-request')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('signup-continue'));
+    await act(async () => {});
+
+    expect(sent('/auth/register-request')).toHaveLength(1);
+    expect(screen.getByTestId('signup-continue')).toBeBusy();
+
+    await act(async () => request.release({ status: 200, body: {} }));
+    expect(screen.getByTestId('signup-code')).toBeTruthy();
+  });
+
   it.each([
     [
       { status: 400, body: { detail: 'An account with this e-mail already exists.' } },

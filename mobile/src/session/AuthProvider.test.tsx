@@ -198,14 +198,16 @@ describe('login, logout and updateUser', () => {
 });
 
 describe('refused requests', () => {
-  it('sign out before the caller handles the error', async () => {
+  it('sign out before the caller handles the error, also when the store answers late', async () => {
     await store('tok', STORED);
     server.on('GET', '/users/me', { status: 200, body: STORED });
     await start();
     server.on('GET', '/notifications', { status: 401 });
     const order: string[] = [];
     const clear = storageService.clearAuth;
+    // A store that answers a moment later, as a real disk does, not at once like the stand-ins.
     jest.spyOn(storageService, 'clearAuth').mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
       await clear();
       order.push('store cleared');
     });

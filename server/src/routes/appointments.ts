@@ -13,7 +13,7 @@ import { Appointment, AppointmentType, bearer, errors, Id, IdParam } from '../sc
 import { hasHiddenCharacters, newRoomName } from '../security.js';
 import { freeSlots, loadSchedule, nextFreeSlot, slotsOfDay, startsAfter } from '../slots.js';
 import type { Schedule } from '../slots.js';
-import { displayTime, localIso, parseCivilDate, slotLabel } from '../time.js';
+import { displayTime, offsetIso, parseCivilDate, slotLabel } from '../time.js';
 
 const OPEN_STATUSES = ['Pending', 'Confirmed', 'In Progress'] as const;
 const BOOKING_TIME = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2}):00Z$/;
@@ -213,9 +213,10 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
       } catch (error) {
         if (error instanceof SlotTaken || isUniqueViolation(error)) {
           const next = await nextFreeSlot(db, schedule, slot.start, tz, clock.now());
+          // With the clinic's offset, so a device in any zone shows the right local time.
           throw new HttpError(409, {
             message: 'This slot is already booked.',
-            ...(next ? { suggested_slot: localIso(tz, next.start) } : {}),
+            ...(next ? { suggested_slot: offsetIso(tz, next.start) } : {}),
           });
         }
         throw error;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { GestureResponderEvent, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,9 +14,63 @@ const MAX_BUTTONS_IN_A_ROW = 2;
 const asElement = (node: unknown): HTMLElement | null =>
   node instanceof HTMLElement ? node : null;
 
-/** Shows queued alerts one at a time; render it once at the root of the app. */
+// A host rendered inside a modal layer (the bottom sheet) takes over from the root one while it
+// is mounted: react-native-web puts each Modal above the page and traps focus inside it, so an
+// alert raised from an open sheet must be drawn, and take focus, inside that sheet's layer.
+const hosts: object[] = [];
+const hostListeners = new Set<() => void>();
+
+function subscribeToHosts(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => {
+    hostListeners.delete(listener);
+  };
+}
+
+const topHost = (): object | undefined => hosts[hosts.length - 1];
+
+function useIsTopHost(): boolean {
+  const [self] = useState(() => ({}));
+  useLayoutEffect(() => {
+    hosts.push(self);
+    hostListeners.forEach((listener) => listener());
+    return () => {
+      hosts.splice(hosts.indexOf(self), 1);
+      hostListeners.forEach((listener) => listener());
+    };
+  }, [self]);
+  return useSyncExternalStore(subscribeToHosts, topHost, topHost) === self;
+}
+
+// The Escape that closes an alert must not also reach a sheet below, which closes on key-up.
+let swallowEscapeKeyUp = false;
+let keyUpGuardInstalled = false;
+
+function guardEscapeKeyUp(): void {
+  swallowEscapeKeyUp = true;
+  if (keyUpGuardInstalled) return;
+  keyUpGuardInstalled = true;
+  // Any later key press ends the guard; an alert's own Escape sets it again after this runs.
+  document.addEventListener('keydown', () => (swallowEscapeKeyUp = false), true);
+  document.addEventListener(
+    'keyup',
+    (event) => {
+      if (event.key !== 'Escape' || !swallowEscapeKeyUp) return;
+      swallowEscapeKeyUp = false;
+      event.stopPropagation();
+    },
+    true,
+  );
+}
+
+/**
+ * Shows queued alerts one at a time; render it once at the root of the app (a modal layer may
+ * render one more inside itself, which shows the alerts while it is there).
+ */
 export function AlertHost() {
-  const alert = useSyncExternalStore(subscribeToAlerts, currentAlert, currentAlert);
+  const isTop = useIsTopHost();
+  const queued = useSyncExternalStore(subscribeToAlerts, currentAlert, currentAlert);
+  const alert = isTop ? queued : undefined;
   const visible = alert !== undefined;
 
   // A layout effect runs before the dialog's own effect moves focus in, so it still sees the
@@ -80,6 +134,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
       if (event.key === 'Escape') {
         event.preventDefault();
         event.stopPropagation();
+        guardEscapeKeyUp();
         if (event.repeat) return;
         // The only button is the acknowledgement: Escape presses it, so one that moves the
         // patient on (registration's "OK" to Login) is never skipped.

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -10,7 +10,11 @@ import type { PagerComponent, PagerHandle } from './types';
 export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerComponent>[0]>(
   function Pager({ children, onPageSelected, style, testID }, ref) {
     const scroller = useRef<ScrollView>(null);
-    const [width, setWidth] = useState(0);
+    // A new record at every change, so that even a change undone before the next drawing ends
+    // with the pages realigned.
+    const [layout, setLayout] = useState({ width: 0 });
+    const width = layout.width;
+    const measured = useRef(0);
     const tracker = useRef(new PageTracker(children.length)).current;
 
     useImperativeHandle(
@@ -27,11 +31,22 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
 
     function handleLayout(event: LayoutChangeEvent) {
       const next = event.nativeEvent.layout.width;
-      if (next === width) return;
-      setWidth(next);
-      // Keep the current page in view when the window is resized.
-      scroller.current?.scrollTo({ x: tracker.current * next, animated: false });
+      // Compared with the last width seen, not the drawn one: events can repeat before a drawing.
+      if (next === measured.current) return;
+      measured.current = next;
+      // The pages take the new width only when drawn again: scrolling now would be measured in
+      // the old one, so the page is put back in view after that drawing.
+      tracker.beginResize();
+      setLayout({ width: next });
     }
+
+    // Keeps the selected page in view when the window is resized (a phone turning, for one).
+    useLayoutEffect(() => {
+      const page = tracker.endResize();
+      if (layout.width > 0) {
+        scroller.current?.scrollTo({ x: page * layout.width, animated: false });
+      }
+    }, [tracker, layout]);
 
     function handleScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
       const index = tracker.onScroll(event.nativeEvent.contentOffset.x, width);

@@ -21,3 +21,18 @@ it('has nothing to do for a change to the page in view, or before the width is k
   expect(tracker.beginChange(0)).toBe(false);
   expect(tracker.onScroll(800, 0)).toBeNull();
 });
+
+it('selects nothing while the pages are resized, then keeps the page, or the target cut short', () => {
+  const tracker = new PageTracker(5);
+  tracker.onScroll(4 * WIDTH, WIDTH);
+  tracker.beginResize();
+  // The browser may clamp or snap the offset while the pages still have their old width.
+  expect([3.4 * WIDTH, 3 * WIDTH].map((x) => tracker.onScroll(x, WIDTH))).toEqual([null, null]);
+  expect(tracker.endResize()).toBe(4);
+  expect(tracker.onScroll(4 * 360, 360)).toBeNull();
+
+  tracker.beginChange(1);
+  tracker.beginResize();
+  expect(tracker.endResize()).toBe(1);
+  expect(tracker.onScroll(0, 360)).toBe(0);
+});

@@ -5,6 +5,7 @@
 export class PageTracker {
   private page = 0;
   private target: number | null = null;
+  private resizing = false;
 
   constructor(private readonly pageCount: number) {}
 
@@ -19,9 +20,28 @@ export class PageTracker {
     return true;
   }
 
+  /**
+   * Call when the page width changes. Until `endResize`, offsets are measured against pages that
+   * are still being resized (or clamped by the browser), so they select nothing.
+   */
+  beginResize(): void {
+    this.resizing = true;
+  }
+
+  /**
+   * Call once the pages have their new width; gives the page to put back in view: the current one,
+   * or the target of a change that the resize cut short.
+   */
+  endResize(): number {
+    this.resizing = false;
+    this.page = this.target ?? this.page;
+    this.target = null;
+    return this.page;
+  }
+
   /** The page the patient's swipe has newly brought into view, or null. */
   onScroll(offsetX: number, width: number): number | null {
-    if (width <= 0) return null;
+    if (width <= 0 || this.resizing) return null;
     const index = Math.round(offsetX / width);
     if (this.target !== null) {
       if (index === this.target) {

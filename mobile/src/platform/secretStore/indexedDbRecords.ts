@@ -48,10 +48,13 @@ export function createIndexedDbRecords(factory: IDBFactory): SecretRecords {
   ): Promise<T> {
     const transaction = (await database()).transaction(store, mode);
     const request = action(transaction.objectStore(store));
+    const aborted = () => new Error('The secure storage transaction was aborted.');
     return new Promise((resolve, reject) => {
+      // A failed request's error reaches the transaction before the transaction holds it (its
+      // `error` is still null then), so it is taken from the request.
+      request.onerror = () => reject(request.error ?? aborted());
       transaction.oncomplete = () => resolve(request.result);
-      transaction.onerror = transaction.onabort = () =>
-        reject(transaction.error ?? new Error('The secure storage transaction was aborted.'));
+      transaction.onabort = () => reject(transaction.error ?? aborted());
     });
   }
 

@@ -1,0 +1,54 @@
+import type { Doctor } from '../../api/types';
+import {
+  descriptionOf,
+  experienceText,
+  hospitalText,
+  ratingText,
+  reviewCountOf,
+  specializationText,
+} from './doctorFacts';
+
+const doctor = (fields: Partial<Doctor>): Doctor => ({ id: 1, full_name: 'Asha Rao', ...fields });
+
+it.each([
+  [4.5, '4.5'],
+  [4, '4'],
+  [0, '0.0'],
+  [undefined, '0.0'],
+  [Number.NaN, '0.0'],
+])('rating %p shows as %p', (avg_rating, text) => {
+  expect(ratingText(doctor({ avg_rating }))).toBe(text);
+});
+
+it('fills absent counts, hospital and specialization with their defaults', () => {
+  const bare = doctor({ specialization: '', hospital_name: '' });
+  expect(reviewCountOf(bare)).toBe(0);
+  expect(experienceText(bare)).toBe('0+ yrs');
+  expect(hospitalText(bare)).toBe('Clinic');
+  expect(specializationText(bare)).toBe('General Physician');
+  expect(specializationText(doctor({ specialization: null }))).toBe('General Physician');
+
+  const full = doctor({
+    review_count: 12,
+    experience_years: 14,
+    hospital_name: 'ORVA Heart Centre',
+    specialization: 'Cardiologist',
+  });
+  expect([reviewCountOf(full), experienceText(full), hospitalText(full)]).toEqual([
+    12,
+    '14+ yrs',
+    'ORVA Heart Centre',
+  ]);
+  expect(specializationText(full)).toBe('Cardiologist');
+});
+
+it.each([
+  [{ profile_summary: 'Heart rhythm care.' }, 'Heart rhythm care.'],
+  [
+    { specialization: 'Dermatologist', profile_summary: '' },
+    'Asha Rao is a highly experienced Dermatologist dedicated to providing excellent patient care.',
+  ],
+  [{}, 'Asha Rao is a highly experienced Physician dedicated to providing excellent patient care.'],
+])('description of %j', (fields, text) => {
+  expect(descriptionOf(doctor(fields))).toBe(text);
+});
