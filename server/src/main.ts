@@ -62,7 +62,8 @@ async function main(): Promise<void> {
   // then the database is let go. Whatever still runs after the timeout is cut off.
   let stopping = false;
   const shutdown = async (signal: string) => {
-    if (stopping) return;
+    // A second signal (Ctrl-C twice) does not wait any longer.
+    if (stopping) process.exit(1);
     stopping = true;
     app.log.info(`${signal} received, finishing requests in flight`);
     app.drain();
