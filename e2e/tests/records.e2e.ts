@@ -67,8 +67,9 @@ test("the demo patient's timeline shows doses, notes and an emergency alert newe
   expect(shown.slice(0, count)).toEqual(expected.slice(0, count));
 
   // All three kinds, with the seeded texts; the seeded 21:40 dose reads in India's zone.
-  await expect(page.getByText('Metformin').first()).toBeVisible();
-  await expect(page.getByText('Clinical Note').first()).toBeVisible();
+  const list = page.getByTestId('history-list');
+  await expect(list.getByText('Metformin').first()).toBeVisible();
+  await expect(list.getByText('Clinical Note').first()).toBeVisible();
   await expect(page.getByText('🚨 Emergency Alert')).toBeVisible();
   await expect(
     page.getByText('Emergency alert: Sudden dizziness and chest discomfort'),

@@ -6,4 +6,16 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// NetInfo's native module is missing under jest; the package's own mock never reports.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 jest.mock('expo-notifications', () => require('./expoNotificationsMock'));
+jest.mock('expo-audio', () => require('./mediaMocks').expoAudio);
+jest.mock('expo-camera', () => require('./mediaMocks').expoCamera);
+jest.mock('react-native-webview', () => require('./mediaMocks').webView);
+
+// Screens answer within a few renders, but a busy machine can stretch that past the 1 s default;
+// a test that waits for a text that never comes still fails, only later.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);

@@ -24,6 +24,7 @@ import type { Mailer } from './mail.js';
 import { loggingPushSender, setPushSender } from './notify.js';
 import type { PushSender } from './notify.js';
 import { RateLimiter } from './rateLimit.js';
+import { registerRingtone } from './ringtone.js';
 import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes } from './routes/auth.js';
 import { devRoutes } from './routes/dev.js';
@@ -377,6 +378,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     { prefix: API_PREFIX },
   );
 
+  registerRingtone(app);
   const sendShell = await registerWeb(app, config.webRoot);
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { DimensionValue } from 'react-native';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +16,10 @@ export interface BottomSheetProps {
   headerAccessory?: ReactNode;
   children: ReactNode;
   testID?: string;
+  /** The panel's least height, such as '60%' of the screen. */
+  minHeight?: DimensionValue;
+  /** Hide the body's scroll bar. */
+  hideScrollIndicator?: boolean;
 }
 
 /**
@@ -29,6 +34,8 @@ export function BottomSheet({
   headerAccessory,
   children,
   testID,
+  minHeight,
+  hideScrollIndicator = false,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -42,7 +49,7 @@ export function BottomSheet({
     >
       <View style={styles.backdrop}>
         <View
-          style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}
+          style={[styles.panel, { paddingBottom: 16 + insets.bottom, minHeight }]}
           accessibilityViewIsModal
           testID={testID}
         >
@@ -64,7 +71,11 @@ export function BottomSheet({
               </Pressable>
             </View>
           </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={!hideScrollIndicator}
+            contentContainerStyle={styles.body}
+          >
             {children}
           </ScrollView>
         </View>

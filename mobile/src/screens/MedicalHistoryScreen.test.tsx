@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./test/timeZoneEnvironment.js
+ * @jest-environment ./test/zonedEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./test/timeZoneEnvironment.js
+ * @jest-environment ./test/zonedEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import { en } from '../i18n/locales/en';

@@ -1,4 +1,8 @@
 /** The system's URL opener. */
 export interface LinkingModule {
+  /**
+   * Hands `url` to the system. Its failure never carries the address, which may hold a secret
+   * such as a room token, so it is safe to log.
+   */
   openURL(url: string): Promise<void>;
 }

@@ -3,10 +3,15 @@ import type { ComponentType } from 'react';
 export interface ConferenceViewProps {
   /** The address to load; an empty text shows a blank page. */
   uri: string;
-  /** Only this origin ("https://" + domain) is granted camera and microphone. */
+  /**
+   * The conference server's origin ("https://" + domain). Only pages of this origin load in the
+   * view and only they get camera and microphone.
+   */
   trustedOrigin: string;
-  /** Called for an address the view will not load itself (a scheme other than http/https). */
+  /** Called for an address the view will not load itself: any other origin or scheme. */
   onExternalUrl(url: string): void;
+  /** Called with the data of each message the page posts to the app. */
+  onMessage(data: unknown): void;
   testID?: string;
 }
 

@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+
+import { patientWithDoses, remindersOf } from '../support/doses';
+import { answerAlert, signIn } from '../support/patient';
+
+test('the day in order; a Night dose marks only itself; a failing log leaves the card open', async ({
+  page,
+}) => {
+  const patient = await patientWithDoses('remind', [
+    { medicine: 'Metformin', dosage: '500 mg tablet', times: ['Morning', 'Night'] },
+    { medicine: 'Cetirizine', dosage: '10 mg tablet', times: ['Night'] },
+    { medicine: 'Vitamin D3', dosage: '1000 IU capsule', times: ['Afternoon'] },
+  ]);
+  const doses = await remindersOf(patient.token);
+  const idOf = (medicine: string) => doses.find((d) => d.medicine === medicine)?.prescription_id;
+  const metformin = idOf('Metformin');
+  const cetirizine = idOf('Cetirizine');
+
+  await page.goto('/');
+  await signIn(page, patient.email);
+  await page.getByRole('tab', { name: 'Reminders' }).click();
+  const screen = page.getByTestId('screen-reminders');
+  await expect(screen.getByRole('heading', { name: 'Reminders' })).toBeVisible();
+  await expect(screen.getByText(/^Today, [A-Z][a-z]{2} \d{1,2}$/)).toBeVisible();
+
+  const groups = screen.locator('[data-testid^="reminders-group-"]');
+  await expect(groups).toHaveCount(3);
+  expect(
+    await groups.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid'))),
+  ).toEqual(['reminders-group-Morning', 'reminders-group-Afternoon', 'reminders-group-Night']);
+  const night = screen.getByTestId('reminders-group-Night');
+  expect(
+    await night
+      .locator('[data-testid^="reminder-"][data-testid$="-night"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid'))),
+  ).toEqual([`reminder-${metformin}-night`, `reminder-${cetirizine}-night`]);
+
+  const button = (id: number | undefined, part: string) =>
+    screen.getByTestId(`reminder-${id}-${part}`).getByRole('button', { name: 'Mark as Taken' });
+
+  await button(metformin, 'night').click();
+  await expect(button(metformin, 'night')).toBeDisabled();
+  await expect(button(metformin, 'morning')).toBeEnabled();
+  await expect(button(cetirizine, 'night')).toBeEnabled();
+  const after = await remindersOf(patient.token);
+  expect(after.filter((d) => d.is_taken).map((d) => [d.medicine, d.time_of_day])).toEqual([
+    ['Metformin', 'Night'],
+  ]);
+
+  // The server fails the next log: the plain alert, and the card stays open for another try.
+  await page.route('**/api/v1/prescriptions/log', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"down"}' }),
+  );
+  await button(cetirizine, 'night').click();
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'Failed to log medication. Please try again.',
+  );
+  await answerAlert(page, 'Alert');
+  await expect(button(cetirizine, 'night')).toBeEnabled();
+  expect((await remindersOf(patient.token)).filter((d) => d.is_taken)).toHaveLength(1);
+});

@@ -1,0 +1,42 @@
+import { createAudioPlayer } from 'expo-audio';
+
+import type { FakePlayer } from '../../../test/mediaMocks';
+import { expoAudio, LOAD_TIMEOUT_MS } from './expoSound';
+
+const lastPlayer = () =>
+  jest.mocked(createAudioPlayer).mock.results.at(-1)?.value as unknown as FakePlayer;
+
+afterEach(() => jest.useRealTimers());
+
+it('resolves once loaded, without playing, and then plays from the start in a loop', async () => {
+  const loading = expoAudio.load('https://clinic.example/ringtone.mp3');
+  const player = lastPlayer();
+  expect(player.uri).toBe('https://clinic.example/ringtone.mp3');
+  player.emit({ isLoaded: true, error: null });
+  const sound = await loading;
+  expect(player.playing).toBe(false);
+
+  sound.playLooping();
+  expect(player).toMatchObject({ loop: true, playing: true });
+  sound.stop();
+  expect(player.playing).toBe(false);
+  sound.release();
+  expect(player.released).toBe(true);
+});
+
+it('fails and releases the player when the sound cannot load', async () => {
+  const loading = expoAudio.load('https://unreachable.example/ringtone.mp3');
+  const player = lastPlayer();
+  player.emit({ isLoaded: false, error: 'Playback error (code 4)' });
+  await expect(loading).rejects.toThrow('Playback error (code 4)');
+  expect(player.released).toBe(true);
+});
+
+it('gives up on a sound that neither loads nor fails', async () => {
+  jest.useFakeTimers();
+  const loading = expoAudio.load('https://slow.example/ringtone.mp3');
+  const player = lastPlayer();
+  jest.advanceTimersByTime(LOAD_TIMEOUT_MS);
+  await expect(loading).rejects.toThrow('did not load in time');
+  expect(player.released).toBe(true);
+});

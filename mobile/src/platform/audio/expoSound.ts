@@ -1,0 +1,51 @@
+import { createAudioPlayer } from 'expo-audio';
+import type { AudioStatus } from 'expo-audio';
+
+import type { AudioModule, LoadedSound } from './types';
+
+/** A sound that has neither loaded nor failed by then counts as unreachable. */
+export const LOAD_TIMEOUT_MS = 15_000;
+
+/** expo-audio's player behind the contract; the same module serves Android and the web. */
+export const expoAudio: AudioModule = {
+  load(url) {
+    const player = createAudioPlayer({ uri: url });
+    const sound: LoadedSound = {
+      playLooping() {
+        player.loop = true;
+        void player.seekTo(0);
+        player.play();
+      },
+      stop() {
+        player.pause();
+      },
+      release() {
+        player.release();
+      },
+    };
+    return new Promise<LoadedSound>((resolve, reject) => {
+      let settled = false;
+      const settle = (error: Error | null) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        subscription.remove();
+        if (error) {
+          player.release();
+          reject(error);
+        } else {
+          resolve(sound);
+        }
+      };
+      const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+        if (status.error) settle(new Error(`The sound could not be loaded: ${status.error}`));
+        else if (status.isLoaded) settle(null);
+      });
+      const timer = setTimeout(
+        () => settle(new Error('The sound did not load in time')),
+        LOAD_TIMEOUT_MS,
+      );
+      if (player.isLoaded) settle(null);
+    });
+  },
+};

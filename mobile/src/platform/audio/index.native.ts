@@ -1,0 +1,5 @@
+import { expoAudio } from './expoSound';
+import type { AudioModule } from './types';
+
+export const audio: AudioModule = expoAudio;
+export type { AudioModule, LoadedSound } from './types';

@@ -1,0 +1,47 @@
+import { createElement, useEffect, useRef } from 'react';
+
+import { httpsOriginOf } from './navigation';
+import type { ConferenceViewProps, WebViewModule } from './types';
+
+/** The Permissions Policy of the frame: each device feature for the conference origin alone. */
+export function allowFor(trustedOrigin: string): string {
+  const origin = httpsOriginOf(trustedOrigin);
+  if (!origin) return '';
+  return ['camera', 'microphone', 'autoplay', 'fullscreen']
+    .map((feature) => `${feature} ${origin}`)
+    .join('; ');
+}
+
+// react-native-webview draws nothing in a browser: the web view is an <iframe>. A page cannot
+// see where a cross-origin frame navigates, so `allow` keeps camera and microphone to the
+// conference origin instead: a frame that moves elsewhere gets neither.
+function ConferenceView({ uri, trustedOrigin, onMessage, testID }: ConferenceViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latestOnMessage = useRef(onMessage);
+  useEffect(() => {
+    latestOnMessage.current = onMessage;
+  });
+
+  useEffect(() => {
+    const origin = httpsOriginOf(trustedOrigin);
+    const listener = (event: MessageEvent) => {
+      if (event.origin !== origin || event.source !== frame.current?.contentWindow) return;
+      latestOnMessage.current(event.data);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [trustedOrigin]);
+
+  return createElement('iframe', {
+    ref: frame,
+    src: uri || undefined,
+    allow: allowFor(trustedOrigin),
+    title: 'Video consultation',
+    referrerPolicy: 'no-referrer',
+    'data-testid': testID,
+    style: { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#000000' },
+  });
+}
+
+export const webView: WebViewModule = { ConferenceView };
+export type { ConferenceViewProps, WebViewModule } from './types';

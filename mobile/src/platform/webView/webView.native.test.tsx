@@ -1,0 +1,61 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { webView } from './index.native';
+
+type Props = Record<string, (...args: never[]) => unknown> & Record<string, unknown>;
+
+function renderView(uri = 'https://meet.jit.si/r#x') {
+  const onExternalUrl = jest.fn();
+  const onMessage = jest.fn();
+  render(
+    <webView.ConferenceView
+      uri={uri}
+      trustedOrigin="https://meet.jit.si"
+      onExternalUrl={onExternalUrl}
+      onMessage={onMessage}
+      testID="page"
+    />,
+  );
+  const props = screen.getByTestId('page').props.webViewProps as Props;
+  return { props, onExternalUrl, onMessage };
+}
+
+it('hosts the page with the consultation settings and never mixed content', () => {
+  const { props } = renderView();
+  expect(props).toMatchObject({
+    source: { uri: 'https://meet.jit.si/r#x' },
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 10; Android SDK built for x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.114 Mobile Safari/537.36',
+    allowsInlineMediaPlayback: true,
+    mediaPlaybackRequiresUserAction: false,
+    javaScriptEnabled: true,
+    domStorageEnabled: true,
+    startInLoadingState: true,
+    originWhitelist: ['*'],
+    mixedContentMode: 'never',
+  });
+});
+
+it('loads only the conference origin and hands everything else to the system', () => {
+  const { props, onExternalUrl } = renderView();
+  const go = (url: string, isTopFrame = true) =>
+    (props.onShouldStartLoadWithRequest as (r: object) => boolean)({ url, isTopFrame });
+  expect(go('https://meet.jit.si/other')).toBe(true);
+  expect(go('https://evil.example/')).toBe(false);
+  expect(go('org.jitsi.meet://meet.jit.si/r')).toBe(false);
+  expect(go('https://ads.example/', false)).toBe(false);
+  expect(onExternalUrl.mock.calls).toEqual([
+    ['https://evil.example/'],
+    ['org.jitsi.meet://meet.jit.si/r'],
+  ]);
+
+  (props.onOpenWindow as (e: object) => void)({ nativeEvent: { targetUrl: 'https://x.example/' } });
+  expect(onExternalUrl).toHaveBeenLastCalledWith('https://x.example/');
+});
+
+it('passes posted messages on, and an empty address shows a blank page', () => {
+  const { props, onMessage } = renderView('');
+  expect(props.source).toEqual({ html: '' });
+  (props.onMessage as (e: object) => void)({ nativeEvent: { data: '{"event":"joined"}' } });
+  expect(onMessage).toHaveBeenCalledWith('{"event":"joined"}');
+});
