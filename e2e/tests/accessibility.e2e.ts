@@ -1,43 +1,18 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { appendFileSync } from 'node:fs';
-
-import { seriousFindings } from '../support/axe';
-import { answerAlert, registerThroughApi, signIn, uniqueEmail } from '../support/patient';
+import { chooseLanguage, LANGUAGES, scan, scanDialog } from '../support/axe';
+import { registerThroughApi, signIn, uniqueEmail } from '../support/patient';
 
 // Every screen and sheet, as a patient reaches it, scanned by axe in English and in Hindi.
 
-interface Language {
-  code: string;
-  home: string;
-  profile: string;
-  symptoms: string;
-}
+const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 
-const LANGUAGES: Language[] = [
-  { code: 'en', home: 'Home', profile: 'Profile', symptoms: 'Check Symptoms' },
-  { code: 'hi', home: 'होम', profile: 'प्रोफ़ाइल', symptoms: 'लक्षण जाँचें' },
-];
-
-async function chooseLanguage(page: Page, code: string) {
-  await page.addInitScript((language) => {
-    localStorage.setItem('@orva_language', language);
-  }, code);
-}
-
-/** Scans what the page shows; a finding is reported but the journey goes on to the next screen. */
-async function scan(page: Page, where: string) {
-  const findings = await seriousFindings(page);
-  if (process.env.AXE_DUMP)
-    appendFileSync(process.env.AXE_DUMP, JSON.stringify({ where, findings }) + '\n');
-  expect.soft(findings, where).toEqual([]);
-}
-
-async function scanTab(page: Page, name: string, testId: string) {
-  await page.getByRole('tab', { name }).click();
-  await expect(page.getByTestId(testId)).toBeInViewport({ ratio: 0.9 });
-  await scan(page, `tab ${name}`);
+/** A coming weekday at 09:30 in India, when the clinic's doctors have free slots that day. */
+function clinicMorning(): Date {
+  const day = new Date(Date.now() + 2 * 86_400_000);
+  while (day.getUTCDay() === 0 || day.getUTCDay() === 6) day.setUTCDate(day.getUTCDate() + 1);
+  return new Date(`${day.toISOString().slice(0, 10)}T04:00:00Z`);
 }
 
 for (const language of LANGUAGES) {
@@ -52,6 +27,8 @@ for (const language of LANGUAGES) {
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await scan(page, 'Login alert');
     await page.keyboard.press('Escape');
+    await expect(page.getByLabel('Enter 6-Digit Code')).toBeVisible();
+    await scan(page, 'Login code step');
 
     await page.goto('/');
     await page.getByRole('link', { name: 'Register' }).click();
@@ -63,6 +40,7 @@ for (const language of LANGUAGES) {
     page,
   }) => {
     test.setTimeout(120_000);
+    await page.clock.setFixedTime(clinicMorning());
     await chooseLanguage(page, language.code);
     const email = uniqueEmail(`axe-${language.code}`);
     await registerThroughApi(email, 'Axe Patient');
@@ -70,19 +48,24 @@ for (const language of LANGUAGES) {
     await signIn(page, email, language.home);
     await expect(page.getByTestId('screen-home')).toBeInViewport({ ratio: 0.9 });
     await scan(page, 'Home');
+    await page.getByTestId('emergency-card').click();
+    const emergency = page.getByTestId('emergency-sheet');
+    await expect(emergency.locator('[data-testid^="emergency-doctor-"]').first()).toBeVisible();
+    await scanDialog(page, page.getByRole('dialog'), 'Emergency sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    for (const [name, testId] of [
-      ['Reminders', 'screen-reminders'],
-      ['Appointments', 'screen-appointments'],
+    for (const [index, testId] of [
+      [1, 'screen-reminders'],
+      [2, 'screen-appointments'],
+      [3, 'screen-symptoms'],
     ] as const) {
-      const tab = page.getByRole('tab').nth(name === 'Reminders' ? 1 : 2);
-      await tab.click();
+      await tab(page, index).click();
       await expect(page.getByTestId(testId)).toBeInViewport({ ratio: 0.9 });
-      await scan(page, name);
+      await scan(page, testId);
     }
 
-    await scanTab(page, language.symptoms, 'screen-symptoms');
-    await page.getByTestId('screen-symptoms').getByRole('textbox').fill('knee pain');
+    await page.getByTestId('symptom-text').fill('knee pain');
     await page.getByTestId('symptom-diagnose').click();
     await expect(page.getByTestId('symptom-result')).toBeVisible();
     await scan(page, 'Symptoms result');
@@ -92,36 +75,38 @@ for (const language of LANGUAGES) {
     await expect(page.locator('[data-testid^="doctor-card-"]').first()).toBeVisible();
     await scan(page, 'DoctorSelection');
     await page.locator('[data-testid^="doctor-info-"]').first().click();
-    const profileSheet = page.getByTestId('profile-sheet');
-    await expect(profileSheet.getByTestId('review-card').first()).toBeVisible();
-    await scan(page, 'Doctor profile sheet');
+    await expect(page.getByTestId('review-card').first()).toBeVisible();
+    await scanDialog(page, page.getByRole('dialog', { name: 'Doctor Profile' }), 'Doctor profile');
     await page.keyboard.press('Escape');
-    await expect(profileSheet).toBeHidden();
-    await page.locator(`[data-testid^="doctor-video-"]`).first().click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.locator('[data-testid^="doctor-video-"]').first().click();
     await expect(page.getByTestId('slot-chip').first()).toBeVisible();
-    await scan(page, 'Booking sheet');
+    await scanDialog(page, page.getByRole('dialog', { name: 'Select Time Slot' }), 'Booking');
     await page.keyboard.press('Escape');
-    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: /^(Back|Go back)$/ }).click();
 
-    await scanTab(page, language.profile, 'screen-profile');
+    await tab(page, 4).click();
+    await expect(page.getByTestId('screen-profile')).toBeInViewport({ ratio: 0.9 });
+    await scan(page, 'Profile');
     await page.getByTestId('profile-edit').click();
+    await expect(page.getByTestId('profile-save')).toBeVisible();
     await scan(page, 'Profile editing');
     await page.getByTestId('profile-cancel').click();
 
     await page.getByTestId('profile-medical-history').click();
     await expect(page.getByTestId('screen-medical-history')).toBeVisible();
     await scan(page, 'MedicalHistory');
-    await page.goBack();
+    await page.getByRole('button', { name: /^(Back|Go back)$/ }).click();
 
-    await page.getByRole('tab', { name: language.home }).click();
+    await tab(page, 0).click();
     await page.getByTestId('home-bell').click();
     await expect(page.getByTestId('screen-notifications')).toBeVisible();
     await scan(page, 'Notifications');
-    await page.goBack();
+    await page.getByRole('button', { name: /^(Back|Go back)$/ }).click();
 
     await page.getByTestId('home-language').click();
     await expect(page.getByTestId('screen-language-picker')).toBeVisible();
     await scan(page, 'LanguagePicker');
-    void answerAlert;
   });
 }

@@ -63,7 +63,13 @@ export function IncomingCallOverlay({
   }, [visible, ringtone, scale]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => {}}
+      aria-label="Incoming Consultation"
+    >
       <View
         style={styles.backdrop}
         testID="incoming-call"
