@@ -24,6 +24,7 @@ export default tseslint.config(
       'mobile/dist/**',
       'mobile/.expo/**',
       'server/data/**',
+      'server/dist/**',
       'e2e/test-results/**',
       'e2e/playwright-report/**',
       '**/*.config.js',

@@ -1,3 +1,8 @@
+import { createHash } from 'node:crypto';
+import { closeSync, openSync, unlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
@@ -111,16 +116,43 @@ export async function requestLoginCode(page: Page, email: string): Promise<strin
   return latestCode(email, before);
 }
 
+/**
+ * Runs `work` while no other worker signs `email` in: the server keeps a code it sent in the last
+ * minute instead of mailing a new one, so two journeys signing in one shared account (the demo
+ * patient) at once would wait for a mail that never comes, or spend each other's code.
+ */
+async function alone<T>(email: string, work: () => Promise<T>): Promise<T> {
+  const run = createHash('sha256').update(`${baseUrl()} ${email}`).digest('hex').slice(0, 16);
+  const lock = join(tmpdir(), `orva-e2e-sign-in-${run}.lock`);
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      closeSync(openSync(lock, 'wx'));
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || Date.now() > deadline) throw error;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    unlinkSync(lock);
+  }
+}
+
 /** Signs in through the Login screen; gives the access token the server handed out. */
 export async function signIn(page: Page, email: string, homeLabel = 'Home'): Promise<string> {
   await expect(page.getByText('Login to continue')).toBeVisible();
-  const code = await requestLoginCode(page, email);
-  await page.getByLabel('Enter 6-Digit Code').fill(code);
-  const verified = page.waitForResponse((r) => r.url().endsWith('/auth/login-verify'));
-  await page.getByRole('button', { name: 'Verify & Login' }).click();
-  const reply = (await (await verified).json()) as { access_token: string };
+  const token = await alone(email, async () => {
+    const code = await requestLoginCode(page, email);
+    await page.getByLabel('Enter 6-Digit Code').fill(code);
+    const verified = page.waitForResponse((r) => r.url().endsWith('/auth/login-verify'));
+    await page.getByRole('button', { name: 'Verify & Login' }).click();
+    return ((await (await verified).json()) as { access_token: string }).access_token;
+  });
   await expectMainScreen(page, homeLabel);
-  return reply.access_token;
+  return token;
 }
 
 export async function expectMainScreen(page: Page, homeLabel = 'Home'): Promise<void> {

@@ -39,13 +39,17 @@ function Gate({ params }: { params: SignedInStackParamList['DoctorSelection'] })
   );
 }
 
-/** Call after resetDevice(); waits until the screen is drawn. */
+/**
+ * Call after resetDevice(); waits until the screen is drawn and, unless told not to (a test that
+ * holds the doctors' request back), until its doctor list has loaded.
+ */
 export async function renderDoctorSelection(
   params: SignedInStackParamList['DoctorSelection'] = {
     category: 'Cardiologist',
     disease: 'Heart Attack (Myocardial Infarction)',
   },
   user: object = PATIENT,
+  { waitForList = true }: { waitForList?: boolean } = {},
 ) {
   secretStore.values.set('auth_token', 'tok');
   await keyValueStore.setItem('user_data', JSON.stringify(user));
@@ -55,5 +59,6 @@ export async function renderDoctorSelection(
     </AuthProvider>,
   );
   await waitFor(() => expect(screen.getByTestId('screen-doctor-selection')).toBeTruthy());
+  if (waitForList) await waitFor(() => expect(screen.queryByTestId('doctors-loading')).toBeNull());
   return view;
 }

@@ -17,5 +17,5 @@ jest.mock('react-native-webview', () => require('./mediaMocks').webView);
 
 // Screens answer within a few renders, but a busy machine can stretch that past the 1 s default;
 // a test that waits for a text that never comes still fails, only later.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);

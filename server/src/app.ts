@@ -214,6 +214,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     } as FastifyServerOptions['ajv'],
     frameworkErrors,
     clientErrorHandler: answerClientError,
+    // Fastify hands pino an empty options object for every request's logger, which sends
+    // pino down its slow path (formatters and redaction set up again); without options the
+    // child is the same logger at a fraction of the cost.
+    childLoggerFactory: (parent, bindings, childOptions) =>
+      Object.keys(childOptions).length === 0
+        ? parent.child(bindings)
+        : parent.child(bindings, childOptions),
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   // An empty JSON body counts as no body (the app posts some actions without one).
@@ -271,20 +278,26 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   const webPolicy = appPolicy(config.webRoot, config.jitsiDomain);
-  app.addHook('onSend', async (request, reply, payload) => {
-    const isApi = request.url.startsWith('/api/');
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('X-Frame-Options', 'DENY');
-    reply.header(
-      'Content-Security-Policy',
-      isApi ? "default-src 'none'; frame-ancestors 'none'" : webPolicy(),
-    );
-    if (config.behindTls) reply.header('Strict-Transport-Security', 'max-age=31536000');
-    if (isApi && !reply.hasHeader('Cache-Control')) {
-      reply.header('Cache-Control', 'no-store');
+  const common: Record<string, string> = {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'X-Frame-Options': 'DENY',
+    ...(config.behindTls ? { 'Strict-Transport-Security': 'max-age=31536000' } : {}),
+  };
+  const apiHeaders = {
+    ...common,
+    'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+  };
+  // A callback hook, not an async one: it runs on every reply and has nothing to wait for.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (request.url.startsWith('/api/')) {
+      reply.headers(apiHeaders);
+      if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+    } else {
+      reply.headers(common);
+      reply.header('Content-Security-Policy', webPolicy());
     }
-    return payload;
+    done(null, payload);
   });
 
   await app.register(fastifySwagger, {

@@ -2,6 +2,7 @@ import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Config } from './config.js';
 import type { DB } from './db/database.js';
 import type { Role, UserRow } from './db/schema.js';
+import { queriesOf } from './db/queries.js';
 import { HttpError } from './errors.js';
 import type { DevMailbox, Mailer } from './mail.js';
 import type { RateLimiter } from './rateLimit.js';
@@ -29,16 +30,14 @@ export interface AppContext {
 const BEARER = /^Bearer +([A-Za-z0-9_-]{20,200})$/;
 
 export function authHook(db: DB, clock: Clock, roles: Role[]): onRequestAsyncHookHandler {
+  const { sessionUser } = queriesOf(db);
   return async (request) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
     if (!match?.[1]) throw new HttpError(401, 'Not signed in.');
-    const user = await db
-      .selectFrom('sessions')
-      .innerJoin('users', 'users.id', 'sessions.user_id')
-      .selectAll('users')
-      .where('sessions.token_hash', '=', hashToken(match[1]))
-      .where('sessions.expires_at', '>', clock.now().toISOString())
-      .executeTakeFirst();
+    const [user] = await sessionUser({
+      tokenHash: hashToken(match[1]),
+      now: clock.now().toISOString(),
+    });
     if (!user) throw new HttpError(401, 'Your session has ended. Please sign in again.');
     if (roles.length > 0 && !roles.includes(user.role)) {
       throw new HttpError(403, 'Your account does not have access to this.');

@@ -57,8 +57,35 @@ export type AppointmentJoined = Awaited<
   ReturnType<ReturnType<typeof appointmentQuery>['executeTakeFirstOrThrow']>
 >;
 
+// The polled lists show the same slots again and again, so the texts of a stored timestamp are
+// kept per zone (a pure function of both; the oldest half is dropped past the bound).
+const MAX_TEXTS = 20_000;
+const texts = new Map<string, Map<string, { display: string; iso: string }>>();
+
+function textsOf(tz: string, stamp: string): { display: string; iso: string } {
+  let zone = texts.get(tz);
+  if (!zone) {
+    zone = new Map();
+    texts.set(tz, zone);
+  }
+  let found = zone.get(stamp);
+  if (!found) {
+    const instant = new Date(stamp);
+    found = { display: displayTime(tz, instant), iso: offsetIso(tz, instant) };
+    if (zone.size >= MAX_TEXTS) {
+      let drop = MAX_TEXTS / 2;
+      for (const key of zone.keys()) {
+        zone.delete(key);
+        if (--drop === 0) break;
+      }
+    }
+    zone.set(stamp, found);
+  }
+  return found;
+}
+
 export function toAppointment(row: AppointmentJoined, tz: string): Static<typeof Appointment> {
-  const start = new Date(row.slot_start);
+  const start = textsOf(tz, row.slot_start);
   return {
     id: row.id,
     doctor_id: row.doctor_id,
@@ -67,9 +94,9 @@ export function toAppointment(row: AppointmentJoined, tz: string): Static<typeof
     patient_name: row.patient_name,
     type: row.type,
     status: row.status,
-    time: displayTime(tz, start),
-    start_time: offsetIso(tz, start),
-    end_time: offsetIso(tz, new Date(row.slot_end)),
+    time: start.display,
+    start_time: start.iso,
+    end_time: textsOf(tz, row.slot_end).iso,
     reason: row.reason,
     has_review: Number(row.reviewed) === 1,
     rating: row.review_rating ?? null,

@@ -1,4 +1,15 @@
-import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import crypto, {
+  createHash,
+  createHmac,
+  randomBytes,
+  randomInt,
+  timingSafeEqual,
+} from 'node:crypto';
+
+/** crypto.hash, from Node 20.12 on. */
+const oneShotHash = (
+  crypto as { hash?: (algorithm: string, data: string, encoding: 'hex') => string }
+).hash;
 
 /** Opaque access token: 256 random bits. */
 export function newAccessToken(): string {
@@ -7,7 +18,10 @@ export function newAccessToken(): string {
 
 /** Tokens carry full entropy, so a plain digest is enough to keep them unusable at rest. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  // Every signed-in request hashes its token: the one-shot form allocates no Hash object.
+  return oneShotHash
+    ? oneShotHash('sha256', token, 'hex')
+    : createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
 export function newCode(): string {

@@ -1,7 +1,17 @@
 import type { DB } from './db/database.js';
-import { addDays, clinicDate, wallToInstant, weekdayOf } from './time.js';
+import { queriesOf } from './db/queries.js';
+import { addDays, civilToInstant, clinicDate, parseCivilDate, weekdayOf } from './time.js';
 
-type Reader = Pick<DB, 'selectFrom'>;
+/**
+ * An appointment is one slot of one working day, so it never lasts longer than a day (two, to
+ * spare daylight-saving shifts). Whatever overlaps an interval therefore starts at most this
+ * long before it, which lets overlap checks read only the slots near the interval.
+ */
+export const LONGEST_APPOINTMENT_MS = 2 * 86400000;
+
+/** The bound every appointment overlapping an interval from `from` starts after. */
+export const startsAfter = (from: Date): string =>
+  new Date(from.getTime() - LONGEST_APPOINTMENT_MS).toISOString();
 
 export interface Schedule {
   doctorId: number;
@@ -18,20 +28,11 @@ export interface Slot {
 }
 
 /** The doctor's schedule, or null when `doctorId` is not a doctor. */
-export async function loadSchedule(db: Reader, doctorId: number): Promise<Schedule | null> {
-  const doctor = await db
-    .selectFrom('users')
-    .innerJoin('doctor_profiles', 'doctor_profiles.user_id', 'users.id')
-    .select(['users.id', 'users.full_name', 'doctor_profiles.slot_minutes'])
-    .where('users.id', '=', doctorId)
-    .where('users.role', '=', 'doctor')
-    .executeTakeFirst();
+export async function loadSchedule(db: DB, doctorId: number): Promise<Schedule | null> {
+  const queries = queriesOf(db);
+  const [doctor] = await queries.doctor({ doctorId });
   if (!doctor) return null;
-  const hours = await db
-    .selectFrom('doctor_hours')
-    .select(['weekday', 'start_minute', 'end_minute'])
-    .where('doctor_id', '=', doctorId)
-    .execute();
+  const hours = await queries.doctorHours({ doctorId });
   return {
     doctorId: doctor.id,
     fullName: doctor.full_name,
@@ -42,6 +43,8 @@ export async function loadSchedule(db: Reader, doctorId: number): Promise<Schedu
 
 /** Every slot of the working hours on `date`, in order, whether taken or not. */
 export function slotsOfDay(schedule: Schedule, date: string, tz: string): Slot[] {
+  const day = parseCivilDate(date);
+  if (!day) throw new Error(`Not a date: ${date}`);
   const weekday = weekdayOf(date);
   const minutes = new Set<number>();
   for (const block of schedule.hours) {
@@ -56,7 +59,7 @@ export function slotsOfDay(schedule: Schedule, date: string, tz: string): Slot[]
   }
   const slots: Slot[] = [];
   for (const minute of [...minutes].sort((a, b) => a - b)) {
-    const start = wallToInstant(tz, date, minute);
+    const start = civilToInstant(tz, day, minute);
     if (!start) continue;
     slots.push({ minute, start, end: new Date(start.getTime() + schedule.slotMinutes * 60000) });
   }
@@ -64,19 +67,17 @@ export function slotsOfDay(schedule: Schedule, date: string, tz: string): Slot[]
 }
 
 async function busyIntervals(
-  db: Reader,
+  db: DB,
   doctorId: number,
   from: Date,
   to: Date,
 ): Promise<{ start: number; end: number }[]> {
-  const rows = await db
-    .selectFrom('appointments')
-    .select(['slot_start', 'slot_end'])
-    .where('doctor_id', '=', doctorId)
-    .where('status', '<>', 'Declined')
-    .where('slot_start', '<', to.toISOString())
-    .where('slot_end', '>', from.toISOString())
-    .execute();
+  const rows = await queriesOf(db).busy({
+    doctorId,
+    from: from.toISOString(),
+    to: to.toISOString(),
+    startsAfter: startsAfter(from),
+  });
   return rows.map((row) => ({ start: Date.parse(row.slot_start), end: Date.parse(row.slot_end) }));
 }
 
@@ -87,7 +88,7 @@ function isFree(slot: Slot, busy: { start: number; end: number }[], now: Date): 
 
 /** Slots of `date` that are neither taken nor already begun. */
 export async function freeSlots(
-  db: Reader,
+  db: DB,
   schedule: Schedule,
   date: string,
   tz: string,
@@ -104,7 +105,7 @@ export async function freeSlots(
 
 /** The first free slot after `after`, searching `horizonDays` clinic days ahead. */
 export async function nextFreeSlot(
-  db: Reader,
+  db: DB,
   schedule: Schedule,
   after: Date,
   tz: string,

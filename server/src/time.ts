@@ -53,30 +53,39 @@ function intlParts(tz: string, instant: Date): WallParts {
 // Intl is slow (several microseconds a call) and lists format many times per request, so
 // offsets are cached per zone and UTC quarter hour: zone changes fall on quarter hours.
 const QUARTER_HOUR = 15 * 60 * 1000;
-const offsets = new Map<string, number>();
+const offsets = new Map<string, Map<number, number>>();
 
 /** Offset of the zone from UTC at `instant`, in milliseconds. */
 function offsetMs(tz: string, instant: Date): number {
-  const key = `${tz}|${Math.floor(instant.getTime() / QUARTER_HOUR)}`;
-  const cached = offsets.get(key);
+  let zone = offsets.get(tz);
+  if (!zone) {
+    zone = new Map();
+    offsets.set(tz, zone);
+  }
+  const quarter = Math.floor(instant.getTime() / QUARTER_HOUR);
+  const cached = zone.get(quarter);
   if (cached !== undefined) return cached;
   const p = intlParts(tz, instant);
   const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
   const offset = asUtc - Math.floor(instant.getTime() / 1000) * 1000;
-  if (offsets.size > 50_000) offsets.clear();
-  offsets.set(key, offset);
+  if (zone.size > 50_000) zone.clear();
+  zone.set(quarter, offset);
   return offset;
 }
 
+/** `instant` moved by the zone's offset, so that its UTC fields read the wall clock. */
+const shifted = (tz: string, instant: Date): Date =>
+  new Date(instant.getTime() + offsetMs(tz, instant));
+
 export function wallParts(tz: string, instant: Date): WallParts {
-  const shifted = new Date(instant.getTime() + offsetMs(tz, instant));
+  const wall = shifted(tz, instant);
   return {
-    year: shifted.getUTCFullYear(),
-    month: shifted.getUTCMonth() + 1,
-    day: shifted.getUTCDate(),
-    hour: shifted.getUTCHours(),
-    minute: shifted.getUTCMinutes(),
-    second: shifted.getUTCSeconds(),
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+    second: wall.getUTCSeconds(),
   };
 }
 
@@ -102,7 +111,8 @@ export function parseCivilDate(text: string): CivilDate | null {
   return { year, month, day };
 }
 
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+const pad = (n: number, width = 2): string =>
+  width === 2 && n >= 0 && n < 10 ? `0${n}` : String(n).padStart(width, '0');
 
 export function formatCivilDate(d: CivilDate): string {
   return `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}`;
@@ -138,7 +148,11 @@ export function clinicDate(tz: string, instant: Date): string {
  */
 export function wallToInstant(tz: string, date: string, minuteOfDay: number): Date | null {
   const d = parseCivilDate(date);
-  if (!d) return null;
+  return d ? civilToInstant(tz, d, minuteOfDay) : null;
+}
+
+/** wallToInstant for a day already parsed. */
+export function civilToInstant(tz: string, d: CivilDate, minuteOfDay: number): Date | null {
   const wall = Date.UTC(d.year, d.month - 1, d.day, 0, minuteOfDay);
   let guess = wall - offsetMs(tz, new Date(wall));
   guess = wall - offsetMs(tz, new Date(guess));
@@ -160,24 +174,31 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 /** Display form shown unchanged by the app, e.g. "Mon, 4 May 2026 · 10:00 AM". */
 export function displayTime(tz: string, instant: Date): string {
-  const p = wallParts(tz, instant);
-  const date = formatCivilDate(p);
+  const wall = shifted(tz, instant);
   return (
-    `${WEEKDAYS[weekdayOf(date)]}, ${p.day} ${MONTHS[p.month - 1]} ${p.year} · ` +
-    slotLabel(p.hour * 60 + p.minute)
+    `${WEEKDAYS[wall.getUTCDay()]}, ${wall.getUTCDate()} ${MONTHS[wall.getUTCMonth()]} ` +
+    `${wall.getUTCFullYear()} · ${slotLabel(wall.getUTCHours() * 60 + wall.getUTCMinutes())}`
+  );
+}
+
+function wallIso(wall: Date): string {
+  return (
+    `${pad(wall.getUTCFullYear(), 4)}-${pad(wall.getUTCMonth() + 1)}-${pad(wall.getUTCDate())}` +
+    `T${pad(wall.getUTCHours())}:${pad(wall.getUTCMinutes())}:${pad(wall.getUTCSeconds())}`
   );
 }
 
 /** Clinic wall-clock time without zone, e.g. "2026-05-04T10:30:00". */
 export function localIso(tz: string, instant: Date): string {
-  const p = wallParts(tz, instant);
-  return `${formatCivilDate(p)}T${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}`;
+  return wallIso(shifted(tz, instant));
 }
 
 /** ISO 8601 with the clinic's offset, e.g. "2026-05-04T10:30:00+05:30". */
 export function offsetIso(tz: string, instant: Date): string {
-  const offsetMinutes = Math.round(offsetMs(tz, instant) / 60000);
+  const offset = offsetMs(tz, instant);
+  const offsetMinutes = Math.round(offset / 60000);
   const sign = offsetMinutes < 0 ? '-' : '+';
   const abs = Math.abs(offsetMinutes);
-  return `${localIso(tz, instant)}${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
+  const wall = new Date(instant.getTime() + offset);
+  return `${wallIso(wall)}${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { faviconIco } from './favicon.js';
 
 const PLACEHOLDER = `<!doctype html>
@@ -213,16 +213,34 @@ export async function registerWeb(app: FastifyInstance, webRoot: string) {
 
   // A compressed reply carries the file's tag with the encoding added; take it off again so
   // a revalidation of that copy matches the file.
-  app.addHook('onRequest', async (request) => {
+  // Both hooks run on every request, API ones too, so they are callback hooks that return at
+  // once when there is nothing to do, rather than async ones.
+  app.addHook('onRequest', (request, _reply, done) => {
     const tag = request.headers['if-none-match'];
     if (typeof tag === 'string' && ENCODED_ETAG.test(tag)) {
       request.headers['if-none-match'] = tag.replace(ENCODED_ETAG, '"');
     }
+    done();
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     const file = (reply.raw as Tagged)[SERVED_FILE];
-    if (!file || !COMPRESSIBLE.test(file)) return payload;
+    if (!file || !COMPRESSIBLE.test(file)) {
+      done(null, payload);
+      return;
+    }
+    compress(request, reply, file, payload).then(
+      (body) => done(null, body),
+      (error: Error) => done(error),
+    );
+  });
+
+  async function compress(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    file: string,
+    payload: unknown,
+  ): Promise<unknown> {
     reply.header('Vary', 'Accept-Encoding');
     if (reply.statusCode !== 200) return payload;
     const encoding = pickEncoding(request.headers['accept-encoding']);
@@ -241,7 +259,7 @@ export async function registerWeb(app: FastifyInstance, webRoot: string) {
     reply.header('Content-Encoding', encoding);
     reply.header('Content-Length', body.length);
     return body;
-  });
+  }
 
   const icon = faviconIco();
   app.get('/favicon.ico', { schema: { hide: true } }, (_request, reply) => {

@@ -43,6 +43,9 @@ beforeEach(async () => {
   jest.useFakeTimers();
   server = await resetDevice();
   server.on('GET', '/users/me', { status: 200, body: PATIENT });
+  // The other tabs load too; they get empty lists, so only this screen's failures are logged.
+  server.on('GET', '/prescriptions/reminders', { status: 200, body: [] });
+  server.on('GET', '/notifications', { status: 200, body: [] });
   FakePlayer.all = [];
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -141,11 +144,14 @@ describe('the list', () => {
   });
 });
 
-const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+// The Reminders tab has a refresh control of its own.
+const ownRefreshControl = () =>
+  within(screen.getByTestId('screen-appointments')).UNSAFE_getByType(RefreshControl);
+const refreshing = () => ownRefreshControl().props.refreshing as boolean;
 
 async function pullToRefresh() {
   await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    ownRefreshControl().props.onRefresh();
     await jest.advanceTimersByTimeAsync(0);
   });
 }

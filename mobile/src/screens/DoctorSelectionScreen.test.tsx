@@ -76,7 +76,7 @@ async function openVideoBooking(doctorId = 11, slots = ['09:00 AM', '10:00 AM', 
 describe('the doctor list', () => {
   it('lists the category’s specialists first and general physicians second', async () => {
     const held = server.hold('GET', '/users/doctors');
-    await renderDoctorSelection();
+    await renderDoctorSelection(undefined, undefined, { waitForList: false });
     expect(screen.getByTestId('doctors-loading')).toBeTruthy();
     expect(screen.getByText('Select Doctor')).toBeTruthy();
     expect(screen.getByText('Recommended for Heart Attack (Myocardial Infarction)')).toBeTruthy();

@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect } from 'kysely';
 import type { Migration, MigrationProvider, SqliteDatabase } from 'kysely';
 import * as m001 from './migrations/001_initial.js';
+import * as m002 from './migrations/002_busy_slots_index.js';
 import type { Database } from './schema.js';
 
 export type DB = Kysely<Database>;
@@ -11,6 +12,7 @@ export type DB = Kysely<Database>;
 // Listed by hand (not read from the folder) so the set of migrations is fixed at build time.
 const MIGRATIONS: Record<string, Migration> = {
   '001_initial': m001,
+  '002_busy_slots_index': m002,
 };
 
 class StaticMigrationProvider implements MigrationProvider {
@@ -44,6 +46,14 @@ function withStatementCache(sqlite: SQLite.Database, size = 256): SqliteDatabase
   };
 }
 
+/** The SQLite connection behind each database opened here, for the compiled queries. */
+const connections = new WeakMap<DB, SQLite.Database>();
+
+/** The SQLite connection of `db`; undefined for a database of another engine. */
+export function sqliteConnection(db: DB): SQLite.Database | undefined {
+  return connections.get(db);
+}
+
 /** Opens the SQLite database at `url` (a file path or ":memory:"), creating its folder. */
 export function openDatabase(url: string): DB {
   if (url !== ':memory:') fs.mkdirSync(path.dirname(url), { recursive: true });
@@ -52,9 +62,11 @@ export function openDatabase(url: string): DB {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({
+  const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
   });
+  connections.set(db, sqlite);
+  return db;
 }
 
 export async function migrate(db: DB): Promise<void> {

@@ -5,12 +5,13 @@ import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
 import type { DB } from '../db/database.js';
 import { isUniqueViolation } from '../db/database.js';
+import { queriesOf } from '../db/queries.js';
 import { badRequest, conflict, HttpError, notFound } from '../errors.js';
 import { notify } from '../notify.js';
 import { appointmentQuery, toAppointment } from '../records.js';
 import { Appointment, AppointmentType, bearer, errors, Id, IdParam } from '../schemas.js';
 import { hasHiddenCharacters, newRoomName } from '../security.js';
-import { freeSlots, loadSchedule, nextFreeSlot, slotsOfDay } from '../slots.js';
+import { freeSlots, loadSchedule, nextFreeSlot, slotsOfDay, startsAfter } from '../slots.js';
 import type { Schedule } from '../slots.js';
 import { displayTime, offsetIso, parseCivilDate, slotLabel } from '../time.js';
 
@@ -37,6 +38,7 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
   const { db, clock, config } = ctx;
   const tz = config.clinicTz;
   const tags = ['appointments'];
+  const queries = queriesOf(db);
   const horizonOf = (now: Date) => new Date(now.getTime() + config.bookingHorizonDays * 86400000);
 
   api.get(
@@ -52,12 +54,7 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
     },
     async (request) => {
       const me = currentUser(request);
-      const rows = await appointmentQuery(db)
-        .where('a.patient_id', '=', me.id)
-        .orderBy('a.slot_start', 'desc')
-        .orderBy('a.id', 'desc')
-        .limit(500)
-        .execute();
+      const rows = await queries.appointmentsOf({ patientId: me.id });
       return rows.map((row) => toAppointment(row, tz));
     },
   );
@@ -177,6 +174,7 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
             .select('id')
             .where('doctor_id', '=', schedule.doctorId)
             .where('status', '<>', 'Declined')
+            .where('slot_start', '>', startsAfter(slot.start))
             .where('slot_start', '<', slot.end.toISOString())
             .where('slot_end', '>', slot.start.toISOString())
             .executeTakeFirst();

@@ -3,11 +3,13 @@ import type { Api } from '../api.js';
 import { idOf } from '../api.js';
 import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
+import { queriesOf } from '../db/queries.js';
 import { notFound } from '../errors.js';
 import { bearer, errors, IdParam, NotificationItem } from '../schemas.js';
 
 export function notificationRoutes(api: Api, ctx: AppContext): void {
   const { db } = ctx;
+  const { notificationsOf } = queriesOf(db);
   const tags = ['notifications'];
 
   api.get(
@@ -23,14 +25,7 @@ export function notificationRoutes(api: Api, ctx: AppContext): void {
     },
     async (request) => {
       const me = currentUser(request);
-      const rows = await db
-        .selectFrom('notifications')
-        .select(['id', 'type', 'title', 'message', 'created_at', 'is_read'])
-        .where('user_id', '=', me.id)
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(100)
-        .execute();
+      const rows = await notificationsOf({ userId: me.id });
       return rows.map((row) => ({ ...row, is_read: row.is_read === 1 }));
     },
   );

@@ -1,0 +1,76 @@
+import { CompiledQuery } from 'kysely';
+import type { Compilable } from 'kysely';
+import type SQLite from 'better-sqlite3';
+import type { DB } from './database.js';
+import { sqliteConnection } from './database.js';
+
+// The requests that every signed-in app repeats (the session check and the polled lists) run
+// the same SQL each time. Building a query with Kysely and compiling it costs more than SQLite
+// takes to answer it, so these queries are built and compiled once, at start, and only their
+// parameters change per call.
+
+type Params = Record<string, unknown>;
+
+/**
+ * better-sqlite3 builds row objects slowly, one named property at a time from native code.
+ * Rows read as arrays and turned into objects by a function made for the query's columns (an
+ * object literal of a fixed shape) cost half as much. The names are the query's own column
+ * names, quoted as JSON.
+ */
+function rowBuilder<R>(columns: string[]): (values: unknown[]) => R {
+  const fields = columns.map((name, i) => `${JSON.stringify(name)}: v[${i}]`);
+  // Later columns of the same name win, as in better-sqlite3's own objects.
+  return new Function('v', `return { ${fields.join(', ')} };`) as (values: unknown[]) => R;
+}
+
+/** Runs a compiled query; `sql` is its text, for query plans. */
+export type CompiledQueryRunner<P, R> = ((p: P) => Promise<R[]>) & { readonly sql: string };
+
+/** A parameter of the compiled SQL: taken from the call by name, or fixed when built. */
+type Slot = { name: string } | { value: unknown };
+
+const MARK = '\u0000param:';
+
+/**
+ * Compiles `build` once and returns a function that runs it with new parameters. `build` must
+ * give the same SQL whatever the values (no branches on them); each value it uses from `p`
+ * becomes a bound parameter.
+ */
+export function compiledQuery<P extends Params, R>(
+  db: DB,
+  build: (db: DB, p: P) => Compilable<R>,
+  names: readonly (keyof P & string)[],
+): CompiledQueryRunner<P, R> {
+  const marks = Object.fromEntries(names.map((name) => [name, `${MARK}${name}`])) as unknown as P;
+  const { sql, parameters } = build(db, marks).compile();
+  const slots: Slot[] = parameters.map((value) =>
+    typeof value === 'string' && value.startsWith(MARK)
+      ? { name: value.slice(MARK.length) }
+      : { value },
+  );
+  const used = new Set(slots.flatMap((slot) => ('name' in slot ? [slot.name] : [])));
+  const unused = names.filter((name) => !used.has(name));
+  if (unused.length > 0) throw new Error(`query never uses ${unused.join(', ')}: ${sql}`);
+  const bind = (p: P) => slots.map((slot) => ('name' in slot ? p[slot.name] : slot.value));
+
+  const connection = sqliteConnection(db);
+  let statement: SQLite.Statement<unknown[], unknown[]> | undefined;
+  let toRow: (values: unknown[]) => R = () => {
+    throw new Error('not prepared');
+  };
+  const run = async (p: P): Promise<R[]> => {
+    // On SQLite the statement runs at once, unless a transaction holds the connection: then
+    // it waits its turn through Kysely, so it never reads inside another request's
+    // transaction. Other engines always go through Kysely.
+    if (connection && !connection.inTransaction) {
+      if (!statement) {
+        statement = connection.prepare<unknown[], unknown[]>(sql).raw(true);
+        toRow = rowBuilder(statement.columns().map((column) => column.name));
+      }
+      return statement.all(bind(p)).map(toRow);
+    }
+    const result = await db.executeQuery<R>(CompiledQuery.raw(sql, bind(p)));
+    return result.rows;
+  };
+  return Object.assign(run, { sql });
+}

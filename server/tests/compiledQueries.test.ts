@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { compiledQuery } from '../src/db/compiled.js';
+import { sqliteConnection } from '../src/db/database.js';
+import { queriesOf } from '../src/db/queries.js';
+import { DEMO_PATIENT_EMAIL } from '../src/seed.js';
+import { createTestApp, userId } from './helpers.js';
+import type { TestApp } from './helpers.js';
+
+describe('compiled queries', () => {
+  let t: TestApp;
+  let patient: number;
+  before(async () => {
+    t = await createTestApp();
+    patient = await userId(t.db, DEMO_PATIENT_EMAIL);
+  });
+  after(() => t.close());
+
+  const notice = (title: string) => ({
+    user_id: patient,
+    type: 'appointment',
+    title,
+    message: 'm',
+    is_read: 0,
+    created_at: new Date().toISOString(),
+  });
+
+  it('give the rows Kysely gives, with new parameters on every call', async () => {
+    const { notificationsOf } = queriesOf(t.db);
+    const viaKysely = await t.db
+      .selectFrom('notifications')
+      .select(['id', 'type', 'title', 'message', 'created_at', 'is_read'])
+      .where('user_id', '=', patient)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(100)
+      .execute();
+    assert.deepEqual(await notificationsOf({ userId: patient }), viaKysely);
+    assert.deepEqual(await notificationsOf({ userId: 999_999 }), []);
+  });
+
+  it('never read inside a transaction that another request holds open', async () => {
+    const { notificationsOf } = queriesOf(t.db);
+    let read: Promise<{ title: string }[]> | undefined;
+    await assert.rejects(
+      t.db.transaction().execute(async (trx) => {
+        await trx.insertInto('notifications').values(notice('never committed')).execute();
+        assert.equal(sqliteConnection(t.db)?.inTransaction, true);
+        read = notificationsOf({ userId: patient });
+        throw new Error('roll back');
+      }),
+      /roll back/,
+    );
+    assert.ok(read);
+    const titles = (await read).map((row) => row.title);
+    assert.ok(!titles.includes('never committed'), titles.join(', '));
+  });
+
+  it('see what a transaction committed', async () => {
+    await t.db.transaction().execute(async (trx) => {
+      await trx.insertInto('notifications').values(notice('committed')).execute();
+    });
+    const titles = (await queriesOf(t.db).notificationsOf({ userId: patient })).map((r) => r.title);
+    assert.ok(titles.includes('committed'));
+  });
+
+  it('refuse a parameter the query never binds', () => {
+    assert.throws(
+      () =>
+        compiledQuery(
+          t.db,
+          (db, _p: { id: number; unused: string }) =>
+            db.selectFrom('users').select('id').where('id', '=', 1),
+          ['id', 'unused'],
+        ),
+      /never uses id, unused/,
+    );
+  });
+});
+
+describe('query plans of the busiest requests', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp();
+  });
+  after(() => t.close());
+
+  // Plans do not depend on the values here (no statistics), so every parameter is null.
+  const plan = (sql: string) => {
+    const nulls = Array.from(sql.matchAll(/\?/g), () => null);
+    const steps = sqliteConnection(t.db)!
+      .prepare(`explain query plan ${sql}`)
+      .all(...nulls) as { detail: string }[];
+    return steps.map((row) => row.detail);
+  };
+
+  const cases: [string, RegExp[]][] = [
+    [
+      'sessionUser',
+      [
+        /SEARCH sessions USING INDEX \S+ \(token_hash=\?\)/,
+        /SEARCH users USING INTEGER PRIMARY KEY/,
+      ],
+    ],
+    [
+      'appointmentsOf',
+      [
+        /SEARCH a USING INDEX appointments_patient_slot \(patient_id=\?\)/,
+        /SEARCH d USING INTEGER PRIMARY KEY/,
+        /SEARCH r USING INDEX \S+ \(appointment_id=\?\)/,
+      ],
+    ],
+    ['notificationsOf', [/SEARCH notifications USING INDEX notifications_user \(user_id=\?\)/]],
+    [
+      'doctor',
+      [
+        /SEARCH users USING INTEGER PRIMARY KEY/,
+        /SEARCH doctor_profiles USING INTEGER PRIMARY KEY/,
+      ],
+    ],
+    ['doctorHours', [/SEARCH doctor_hours USING INDEX doctor_hours_doctor \(doctor_id=\?\)/]],
+    // Both ends of the slot range bound the search, and the index alone answers it.
+    [
+      'busy',
+      [
+        /SEARCH appointments USING COVERING INDEX appointments_doctor_busy \(doctor_id=\? AND slot_start>\? AND slot_start<\?\)/,
+      ],
+    ],
+  ];
+  for (const [name, expected] of cases) {
+    it(`${name} searches by index, never scans, never sorts`, () => {
+      const query = queriesOf(t.db)[name as keyof ReturnType<typeof queriesOf>];
+      const steps = plan(query.sql);
+      assert.equal(steps.length, expected.length, steps.join('\n'));
+      expected.forEach((pattern, i) => assert.match(steps[i] ?? '', pattern, steps.join('\n')));
+      assert.ok(!steps.some((step) => /SCAN|TEMP B-TREE/.test(step)), steps.join('\n'));
+    });
+  }
+});
