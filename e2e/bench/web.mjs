@@ -94,12 +94,25 @@ async function coldLoad(browser, url) {
   const timing = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     text: window.__textAt ?? NaN,
+    // Scripts asked for before the first screen's text showed: what that screen waited for, not
+    // the chunks prefetched once the browser is idle.
+    firstScreenJs: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script' && e.startTime <= (window.__textAt ?? Infinity))
+      .reduce((sum, e) => sum + e.encodedBodySize, 0),
   }));
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { jsGzip, transferred, fcp: timing.fcp, text: timing.text, heap: usedSize };
+  return {
+    firstScreenJs: timing.firstScreenJs,
+    jsGzip,
+    transferred,
+    fcp: timing.fcp,
+    text: timing.text,
+    heap: usedSize,
+  };
 }
 
 const median = (values) => {
@@ -153,7 +166,8 @@ try {
   const ms = (n) => `${n.toFixed(0)} ms`;
   const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
   const rows = [
-    ['first-load JS (gzip)', 'jsGzip', kb, 1.25],
+    ['first-screen JS (gzip, asked for before the text)', 'firstScreenJs', kb, 1.25],
+    ['JS of the whole load, idle prefetch included (gzip)', 'jsGzip', kb],
     ['all bytes transferred', 'transferred', kb],
     ['first contentful paint', 'fcp', ms],
     [`"${TEXT}" visible`, 'text', ms, 1.25],
