@@ -82,37 +82,31 @@ async function coldLoad(browser, url) {
   await page.getByText(TEXT).first().waitFor();
   await page.waitForTimeout(500);
 
+  const timing = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    text: window.__textAt ?? NaN,
+    // When each resource was asked for: what the idle prefetch brings later is not first-load.
+    started: Object.fromEntries(
+      performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime]),
+    ),
+  }));
+  const beforeText = (url) => (timing.started[url] ?? 0) <= timing.text;
   let jsGzip = 0;
   let transferred = 0;
   for (const response of responses) {
+    if (!beforeText(response.url())) continue;
     const sizes = await response.request().sizes();
     transferred += sizes.responseBodySize + sizes.responseHeadersSize;
     if (response.request().resourceType() === 'script') {
       jsGzip += gzipSync(await response.body()).length;
     }
   }
-  const timing = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    text: window.__textAt ?? NaN,
-    // Scripts asked for before the first screen's text showed: what that screen waited for, not
-    // the chunks prefetched once the browser is idle.
-    firstScreenJs: performance
-      .getEntriesByType('resource')
-      .filter((e) => e.initiatorType === 'script' && e.startTime <= (window.__textAt ?? Infinity))
-      .reduce((sum, e) => sum + e.encodedBodySize, 0),
-  }));
+  delete timing.started;
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return {
-    firstScreenJs: timing.firstScreenJs,
-    jsGzip,
-    transferred,
-    fcp: timing.fcp,
-    text: timing.text,
-    heap: usedSize,
-  };
+  return { jsGzip, transferred, fcp: timing.fcp, text: timing.text, heap: usedSize };
 }
 
 const median = (values) => {
@@ -166,9 +160,8 @@ try {
   const ms = (n) => `${n.toFixed(0)} ms`;
   const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
   const rows = [
-    ['first-screen JS (gzip, asked for before the text)', 'firstScreenJs', kb, 1.25],
-    ['JS of the whole load, idle prefetch included (gzip)', 'jsGzip', kb],
-    ['all bytes transferred', 'transferred', kb],
+    ['first-load JS (gzip)', 'jsGzip', kb, 1.25],
+    ['all bytes transferred (first screen)', 'transferred', kb],
     ['first contentful paint', 'fcp', ms],
     [`"${TEXT}" visible`, 'text', ms, 1.25],
     ['JS heap after load (after GC)', 'heap', mb],
