@@ -118,6 +118,7 @@ export function MainTabsScreen({
               style={styles.button}
               onPress={() => selectTab(index)}
               accessibilityRole="tab"
+              accessibilityLabel={t(tab.label, tab.fallback)}
               aria-selected={active}
               testID={`tab-${tab.name}`}
             >

@@ -47,6 +47,7 @@ export function TextButton({ label, onPress, disabled, testID }: ButtonProps) {
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: Boolean(disabled) }}
       style={styles.text}
       testID={testID}

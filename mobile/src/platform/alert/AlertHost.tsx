@@ -198,6 +198,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
               }}
               testID={`alert-button-${index}`}
               role="button"
+              aria-label={button.text}
               onPress={(event) => {
                 if (!isRepeatClick(event)) press(alert, button);
               }}
