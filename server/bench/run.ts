@@ -6,11 +6,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { sql } from 'kysely';
+import { openDatabase } from '../src/db/database.js';
 import { seed } from './seed.js';
 
 // Seeds a throw-away database, starts the real server and a bare Fastify route as child
 // processes on loopback ports, loads each route for a few seconds with autocannon, prints
 // the figures and exits. Not part of the test suite: figures, not assertions.
+// With BENCH_DATABASE_URL=postgres://… the same volume is seeded into a throw-away schema
+// there, and measured again with one server process and with two side by side.
 
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SECONDS_PER_ROUTE = Number(process.env.BENCH_SECONDS ?? 5);
@@ -79,12 +83,13 @@ const thousands = (value: number) => Math.round(value).toLocaleString('en-US');
 
 interface Route {
   name: string;
-  url: string;
+  /** One address per server process; the load is shared out evenly among them. */
+  urls: string[];
   headers: Record<string, string>;
   /** How often one signed-in patient's app asks, in seconds, with a label. */
   periods: [number, string][];
-  /** The process that answers it. */
-  pid: number | undefined;
+  /** The processes that answer it. */
+  pids: (number | undefined)[];
 }
 
 interface Figures {
@@ -115,28 +120,47 @@ function cpuSeconds(pid: number | undefined): number | null {
 }
 const CLOCK_TICKS = 100;
 
+function cpuOf(pids: (number | undefined)[]): number | null {
+  let total = 0;
+  for (const pid of pids) {
+    const seconds = cpuSeconds(pid);
+    if (seconds === null) return null;
+    total += seconds;
+  }
+  return total;
+}
+
 async function load(route: Route, connections: number): Promise<Figures> {
-  const options = { url: route.url, headers: route.headers, connections };
+  const share = Math.max(1, Math.round(connections / route.urls.length));
+  const run = (duration: number) =>
+    Promise.all(
+      route.urls.map((url) =>
+        autocannon({ url, headers: route.headers, connections: share, duration }),
+      ),
+    );
   // A short warm-up, so the first route does not pay for JIT compilation.
-  await autocannon({ ...options, duration: 1 });
-  const cpuBefore = cpuSeconds(route.pid);
+  await run(1);
+  const cpuBefore = cpuOf(route.pids);
   const clientBefore = process.cpuUsage();
-  const result = await autocannon({ ...options, duration: SECONDS_PER_ROUTE });
-  const cpuAfter = cpuSeconds(route.pid);
+  const results = await run(SECONDS_PER_ROUTE);
+  const cpuAfter = cpuOf(route.pids);
   const client = process.cpuUsage(clientBefore);
+  const sum = (pick: (r: (typeof results)[number]) => number) =>
+    results.reduce((total, r) => total + pick(r), 0);
+  const total = sum((r) => r.requests.total);
   return {
     route,
     cpuPerRequest:
-      cpuBefore === null || cpuAfter === null || result.requests.total === 0
+      cpuBefore === null || cpuAfter === null || total === 0
         ? null
-        : (cpuAfter - cpuBefore) / result.requests.total,
-    clientCpuPerRequest:
-      result.requests.total === 0 ? 0 : (client.user + client.system) / 1e6 / result.requests.total,
-    rps: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    non2xx: result.non2xx,
-    errors: result.errors + result.timeouts,
+        : (cpuAfter - cpuBefore) / total,
+    clientCpuPerRequest: total === 0 ? 0 : (client.user + client.system) / 1e6 / total,
+    rps: sum((r) => r.requests.average),
+    // With several processes: the slower one's.
+    p50: Math.max(...results.map((r) => r.latency.p50)),
+    p99: Math.max(...results.map((r) => r.latency.p99)),
+    non2xx: sum((r) => r.non2xx),
+    errors: sum((r) => r.errors + r.timeouts),
   };
 }
 
@@ -148,9 +172,9 @@ function patients(route: Route, rps: number): string {
     .join(', ');
 }
 
-function report(connections: number, figures: Figures[]): string[] {
+function report(target: string, connections: number, figures: Figures[]): string[] {
   const bare = figures[0]?.rps ?? 0;
-  console.log(`\n${connections} connections`);
+  console.log(`\n${target}, ${connections} connections`);
   console.table(
     figures.map((f) => ({
       route: f.route.name,
@@ -170,78 +194,148 @@ function report(connections: number, figures: Figures[]): string[] {
   const notes: string[] = [];
   for (const f of figures.slice(1)) {
     if (connections <= 10 && f.rps < 0.4 * bare)
-      notes.push(`${f.route.name} below 40 % of bare at ${connections} connections`);
+      notes.push(`${target}: ${f.route.name} below 40 % of bare at ${connections} connections`);
     if (connections >= 100 && f.p99 > 20)
-      notes.push(`${f.route.name} p99 above 20 ms at ${connections} connections`);
+      notes.push(`${target}: ${f.route.name} p99 above 20 ms at ${connections} connections`);
     if (f.non2xx || f.errors)
-      notes.push(`${f.route.name} had failed requests at ${connections} connections`);
+      notes.push(`${target}: ${f.route.name} had failed requests at ${connections} connections`);
   }
   return notes;
 }
 
-async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orva-bench-'));
-  const children: ChildProcess[] = [];
+/** A throw-away schema in the PostgreSQL database `url` names, and an address that uses it. */
+async function postgresSchema(url: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `bench_${randomBytes(4).toString('hex')}`;
+  const admin = openDatabase(url, { poolSize: 1 });
+  await sql`create schema ${sql.id(name)}`.execute(admin);
+  const scoped = new URL(url);
+  scoped.searchParams.set('options', `-c search_path=${name}`);
+  return {
+    url: scoped.toString(),
+    async drop() {
+      await sql`drop schema ${sql.id(name)} cascade`.execute(admin);
+      await admin.destroy();
+    },
+  };
+}
+
+interface Target {
+  label: string;
+  databaseUrl: string;
+  instances: number;
+  seeded: Awaited<ReturnType<typeof seed>>;
+}
+
+/** Starts the target's server processes, loads every route at every connection count, stops them. */
+async function measure(
+  target: Target,
+  bare: { port: number; pid: number | undefined },
+  dir: string,
+  secret: string,
+): Promise<{ notes: string[]; figures: Map<number, Figures[]> }> {
+  const servers = await Promise.all(
+    Array.from({ length: target.instances }, () =>
+      start(
+        VIA_TSX ? ['--import', 'tsx', 'src/main.ts'] : ['dist/main.js'],
+        {
+          DATABASE_URL: target.databaseUrl,
+          HOST: '127.0.0.1',
+          PORT: '0',
+          LOG_LEVEL: 'warn',
+          ORVA_DEV_MAILBOX: '1',
+          ORVA_SECRET: secret,
+          WEB_ROOT: path.join(dir, 'no-web'),
+        },
+        /ORVA Health at http:\/\/127\.0\.0\.1:(\d+)/,
+      ),
+    ),
+  );
   try {
-    const file = path.join(dir, 'bench.db');
-    const seeded = await seed(file);
-    console.log(
-      `Seeded ${seeded.patients} patients and ${seeded.appointments} appointments into ${file}`,
-    );
-    if (!VIA_TSX) build();
-
-    const server = await start(
-      VIA_TSX ? ['--import', 'tsx', 'src/main.ts'] : ['dist/main.js'],
-      {
-        DATABASE_URL: file,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        LOG_LEVEL: 'warn',
-        ORVA_DEV_MAILBOX: '1',
-        ORVA_SECRET: randomBytes(32).toString('hex'),
-        WEB_ROOT: path.join(dir, 'no-web'),
-      },
-      /ORVA Health at http:\/\/127\.0\.0\.1:(\d+)/,
-    );
-    children.push(server.child);
-    const bare = await start(['bench/bare.mjs'], {}, /BARE READY (\d+)/);
-    children.push(bare.child);
-
-    const api = `http://127.0.0.1:${server.port}/api/v1`;
+    const { seeded } = target;
+    const apis = servers.map((server) => `http://127.0.0.1:${server.port}/api/v1`);
+    const pids = servers.map((server) => server.child.pid);
     const headers = { authorization: `Bearer ${seeded.token}` };
     const routes: Route[] = [
       {
         name: 'bare Fastify route',
-        url: `http://127.0.0.1:${bare.port}/bare`,
+        urls: [`http://127.0.0.1:${bare.port}/bare`],
         headers: {},
         periods: [],
-        pid: bare.child.pid,
+        pids: [bare.pid],
       },
       {
         name: 'GET /appointments/',
-        url: `${api}/appointments/`,
+        urls: apis.map((api) => `${api}/appointments/`),
         headers,
         periods: [[5, 'every 5 s']],
-        pid: server.child.pid,
+        pids,
       },
       {
         name: 'GET /appointments/availability/{id}',
-        url: `${api}/appointments/availability/${seeded.doctorId}?date=${seeded.date}`,
+        urls: apis.map(
+          (api) => `${api}/appointments/availability/${seeded.doctorId}?date=${seeded.date}`,
+        ),
         headers,
         periods: [],
-        pid: server.child.pid,
+        pids,
       },
       {
         name: 'GET /notifications',
-        url: `${api}/notifications`,
+        urls: apis.map((api) => `${api}/notifications`),
         headers,
         periods: [
           [30, 'every 30 s'],
           [10, 'inbox open, every 10 s'],
         ],
-        pid: server.child.pid,
+        pids,
       },
     ];
+    // BENCH_ROUTES=notifications (any part of a route's name) loads only those routes and the
+    // yardstick, e.g. for a profile of one route.
+    const only = process.env.BENCH_ROUTES;
+    const chosen = routes.filter((route, i) => i === 0 || !only || route.name.includes(only));
+    const name = `${target.label}, ${target.instances} ${target.instances === 1 ? 'process' : 'processes'}`;
+    const notes: string[] = [];
+    const figures = new Map<number, Figures[]>();
+    for (const connections of CONNECTIONS) {
+      const measured: Figures[] = [];
+      for (const route of chosen) measured.push(await load(route, connections));
+      figures.set(connections, measured);
+      notes.push(...report(name, connections, measured));
+    }
+    return { notes, figures };
+  } finally {
+    await Promise.all(servers.map((server) => stop(server.child)));
+  }
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orva-bench-'));
+  const children: ChildProcess[] = [];
+  const cleanups: (() => Promise<void>)[] = [];
+  try {
+    const file = path.join(dir, 'bench.db');
+    const targets: Target[] = [
+      { label: 'SQLite', databaseUrl: file, instances: 1, seeded: await seed(file) },
+    ];
+    const postgresUrl = process.env.BENCH_DATABASE_URL;
+    if (postgresUrl) {
+      const schema = await postgresSchema(postgresUrl);
+      cleanups.push(() => schema.drop());
+      const seeded = await seed(schema.url);
+      for (const instances of [1, 2]) {
+        targets.push({ label: 'PostgreSQL', databaseUrl: schema.url, instances, seeded });
+      }
+    }
+    for (const target of targets.filter((t) => t.instances === 1)) {
+      console.log(
+        `Seeded ${target.seeded.patients} patients and ${target.seeded.appointments} appointments into ${target.label}`,
+      );
+    }
+    if (!VIA_TSX) build();
+
+    const bare = await start(['bench/bare.mjs'], {}, /BARE READY (\d+)/);
+    children.push(bare.child);
 
     console.log(
       `server: ${VIA_TSX ? 'tsx src/main.ts' : 'node dist/main.js'}; autocannon ${SECONDS_PER_ROUTE} s per route, loopback, Node ${process.version}, ${os.cpus().length} CPUs, load ${os.loadavg()[0]?.toFixed(1)}`,
@@ -249,15 +343,36 @@ async function main() {
     console.log(
       'patients per process = req/s × the polling period (availability is asked on demand)',
     );
-    // BENCH_ROUTES=notifications (any part of a route's name) loads only those routes and the
-    // yardstick, e.g. for a profile of one route.
-    const only = process.env.BENCH_ROUTES;
-    const chosen = routes.filter((route, i) => i === 0 || !only || route.name.includes(only));
+    const secret = randomBytes(32).toString('hex');
     const notes: string[] = [];
-    for (const connections of CONNECTIONS) {
-      const figures: Figures[] = [];
-      for (const route of chosen) figures.push(await load(route, connections));
-      notes.push(...report(connections, figures));
+    const results: { target: Target; figures: Map<number, Figures[]> }[] = [];
+    for (const target of targets) {
+      const measured = await measure(target, { port: bare.port, pid: bare.child.pid }, dir, secret);
+      notes.push(...measured.notes);
+      results.push({ target, figures: measured.figures });
+    }
+
+    if (results.length > 1) {
+      console.log('\nAll engines: req/s (p99) per route');
+      const rows: Record<string, string>[] = [];
+      for (const connections of CONNECTIONS) {
+        const names = results[0]?.figures.get(connections)?.map((f) => f.route.name) ?? [];
+        for (const [i, routeName] of names.entries()) {
+          if (i === 0) continue;
+          const row: Record<string, string> = {
+            route: routeName,
+            connections: String(connections),
+          };
+          for (const { target, figures } of results) {
+            const f = figures.get(connections)?.[i];
+            row[`${target.label} ×${target.instances}`] = f
+              ? `${thousands(f.rps)} (${ms(f.p99)})`
+              : '—';
+          }
+          rows.push(row);
+        }
+      }
+      console.table(rows);
     }
     console.log(
       notes.length
@@ -266,6 +381,7 @@ async function main() {
     );
   } finally {
     await Promise.all(children.map(stop));
+    for (const cleanup of cleanups) await cleanup();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }

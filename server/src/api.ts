@@ -5,6 +5,7 @@ import type {
   RawRequestDefaultExpression,
   RawServerDefault,
 } from 'fastify';
+import { MAX_ID } from './schemas.js';
 import type { TypeBoxTypeProvider } from './schemas.js';
 
 /** The Fastify instance every route file registers on. */
@@ -16,5 +17,11 @@ export type Api = FastifyInstance<
   TypeBoxTypeProvider
 >;
 
-/** Parses a path identifier that passed the IdParam pattern. */
-export const idOf = (value: string): number => Number(value);
+/**
+ * Parses a path identifier that passed the IdParam pattern. One beyond the range names no row:
+ * it becomes 0, which no row has, so the route answers as for any unknown id.
+ */
+export const idOf = (value: string): number => {
+  const id = Number(value);
+  return id > MAX_ID ? 0 : id;
+};

@@ -18,6 +18,7 @@ import type { Config } from './config.js';
 import type { AppContext } from './context.js';
 import { authHook } from './context.js';
 import type { DB } from './db/database.js';
+import { ping } from './db/database.js';
 import { HttpError } from './errors.js';
 import { createMailer, DevMailbox } from './mail.js';
 import type { Mailer } from './mail.js';
@@ -43,6 +44,16 @@ import { normaliseEmail } from './security.js';
 import { appPolicy, registerWeb } from './web.js';
 
 export const API_PREFIX = '/api/v1';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** From now on /readyz answers 503, so load balancers send new requests elsewhere. */
+    drain(): void;
+  }
+}
+
+/** How long /readyz waits for the database before it calls it unreachable. */
+const READY_TIMEOUT_MS = 2000;
 
 export interface BuildAppOptions {
   config: Config;
@@ -329,7 +340,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     },
   });
 
-  const mailbox = config.devMailbox ? new DevMailbox() : null;
+  const mailbox = config.devMailbox ? new DevMailbox(db) : null;
   const mailer =
     options.mailer ??
     createMailer({
@@ -390,6 +401,36 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     },
     { prefix: API_PREFIX },
   );
+
+  // For load balancers: /healthz says the process answers; /readyz also that the database does
+  // and that the instance is not shutting down.
+  let draining = false;
+  app.decorate('drain', () => {
+    draining = true;
+  });
+  const probe = { schema: { hide: true }, logLevel: 'warn' as const };
+  app.get('/healthz', probe, async (_request, reply) =>
+    reply.header('Cache-Control', 'no-store').send({ status: 'ok' }),
+  );
+  app.get('/readyz', probe, async (request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    if (draining) return reply.code(503).send({ detail: 'The server is shutting down.' });
+    let timer: NodeJS.Timeout | undefined;
+    try {
+      await Promise.race([
+        ping(db),
+        new Promise((_resolve, reject) => {
+          timer = setTimeout(() => reject(new Error('no answer in time')), READY_TIMEOUT_MS);
+        }),
+      ]);
+    } catch (error) {
+      request.log.warn({ err: error }, 'database not reachable');
+      return reply.code(503).send({ detail: 'The database is not reachable.' });
+    } finally {
+      clearTimeout(timer);
+    }
+    return reply.send({ status: 'ready' });
+  });
 
   registerRingtone(app);
   const sendShell = await registerWeb(app, config.webRoot);

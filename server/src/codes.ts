@@ -76,14 +76,17 @@ type Writer = Pick<DB, 'insertInto'>;
 
 /**
  * Stores a new code for the address and purpose, replacing any earlier one, and returns it.
- * Only its keyed hash is kept.
+ * Only its keyed hash is kept. With `keepRecent`, a usable code issued within the last minute
+ * stays and null comes back instead, so a request by someone else cannot void a code the
+ * patient is typing; the check and the write are one statement, so it holds across instances.
  */
 export async function storeCode(
   ctx: AppContext,
   db: Writer,
   email: string,
   purpose: CodePurpose,
-): Promise<string> {
+  options: { keepRecent?: boolean } = {},
+): Promise<string | null> {
   const code = newCode();
   const salt = newSalt();
   const now = ctx.clock.now();
@@ -96,42 +99,30 @@ export async function storeCode(
     created_at: now.toISOString(),
     expires_at: new Date(now.getTime() + ctx.config.codeTtlSeconds * 1000).toISOString(),
   };
-  await db
+  const recent = new Date(now.getTime() - CODE_KEEP_SECONDS * 1000).toISOString();
+  const stored = await db
     .insertInto('login_codes')
     .values(row)
-    .onConflict((oc) =>
-      oc.columns(['email', 'purpose']).doUpdateSet({
+    .onConflict((oc) => {
+      const update = oc.columns(['email', 'purpose']).doUpdateSet({
         salt: row.salt,
         code_hash: row.code_hash,
         attempts: 0,
         created_at: row.created_at,
         expires_at: row.expires_at,
-      }),
-    )
-    .execute();
-  return code;
-}
-
-/**
- * True when the address has a usable code issued within the last minute: a new request then
- * leaves it alone, so a request by someone else cannot void a code the patient is typing.
- */
-export async function hasRecentCode(
-  ctx: AppContext,
-  email: string,
-  purpose: CodePurpose,
-): Promise<boolean> {
-  const now = ctx.clock.now();
-  const row = await ctx.db
-    .selectFrom('login_codes')
-    .select('id')
-    .where('email', '=', email)
-    .where('purpose', '=', purpose)
-    .where('attempts', '<', ctx.config.codeMaxAttempts)
-    .where('expires_at', '>', now.toISOString())
-    .where('created_at', '>', new Date(now.getTime() - CODE_KEEP_SECONDS * 1000).toISOString())
+      });
+      if (!options.keepRecent) return update;
+      return update.where((eb) =>
+        eb.or([
+          eb('login_codes.created_at', '<=', recent),
+          eb('login_codes.attempts', '>=', ctx.config.codeMaxAttempts),
+          eb('login_codes.expires_at', '<=', row.created_at),
+        ]),
+      );
+    })
+    .returning('id')
     .executeTakeFirst();
-  return row !== undefined;
+  return stored ? code : null;
 }
 
 /** Deletes the code of a message that could not be sent, so it can never be used. */

@@ -26,7 +26,12 @@ export interface RateLimits {
 export interface Config {
   host: string;
   port: number;
+  /** An SQLite file path, ":memory:", or a postgres:// address. */
   databaseUrl: string;
+  /** PostgreSQL connections per process. */
+  databasePoolSize: number;
+  /** Longest wait for requests in flight when the server is asked to stop. */
+  shutdownTimeoutSeconds: number;
   clinicTz: string;
   jitsiDomain: string;
   jitsiAppId: string | null;
@@ -132,10 +137,33 @@ function trustProxy(env: Env): TrustProxy {
 function databaseUrl(env: Env): string {
   const raw = text(env, 'DATABASE_URL');
   if (raw === undefined) return path.join(SERVER_DIR, 'data', 'orva.db');
+  if (/^postgres(ql)?:/i.test(raw)) {
+    try {
+      new URL(raw);
+    } catch {
+      throw new ConfigError('DATABASE_URL is not a valid postgres:// address');
+    }
+    return raw;
+  }
   const value = raw.replace(/^(sqlite|file):(\/\/)?/, '');
   if (value === ':memory:') return value;
-  if (value === '') throw new ConfigError('DATABASE_URL must be a file path or :memory:');
+  if (value === '') {
+    throw new ConfigError('DATABASE_URL must be a file path, :memory: or a postgres:// address');
+  }
   return path.resolve(value);
+}
+
+/** The database address as it may be shown: without a password. */
+export function describeDatabase(url: string): string {
+  if (!/^postgres(ql)?:/i.test(url)) return url;
+  try {
+    const parsed = new URL(url);
+    if (parsed.password) parsed.password = '***';
+    parsed.searchParams.delete('password');
+    return parsed.toString();
+  } catch {
+    return 'postgres://…';
+  }
 }
 
 const LOOPBACK = /^(127(\.\d{1,3}){3}|::1|localhost|::ffff:127(\.\d{1,3}){3})$/i;
@@ -187,6 +215,8 @@ export function loadConfig(env: Env = process.env): Config {
     host,
     port: integer(env, 'PORT', 8080, 0, 65535),
     databaseUrl: databaseUrl(env),
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    shutdownTimeoutSeconds: duration(env, 'SHUTDOWN_TIMEOUT', 25),
     clinicTz: timeZone(env, 'CLINIC_TZ', 'Asia/Kolkata'),
     jitsiDomain,
     jitsiAppId,

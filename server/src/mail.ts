@@ -1,6 +1,7 @@
 import type { ConnectionOptions } from 'node:tls';
 import nodemailer from 'nodemailer';
 import SMTPTransport from 'nodemailer/lib/smtp-transport/index.js';
+import type { DB } from './db/database.js';
 import type { Clock } from './time.js';
 
 export interface MailMessage {
@@ -19,20 +20,56 @@ export interface Mailer {
   send(message: MailMessage): Promise<void>;
 }
 
-/** Development-only store of sent messages, newest first. */
+/**
+ * Development-only store of sent messages, newest first. Kept in the database, so that every
+ * instance on it shows the same mail whichever one sent it.
+ */
 export class DevMailbox {
-  private readonly entries: MailboxEntry[] = [];
+  private writes = 0;
 
-  constructor(private readonly capacity = 500) {}
+  constructor(
+    private readonly db: DB,
+    private readonly capacity = 500,
+  ) {}
 
-  add(entry: MailboxEntry): void {
-    this.entries.unshift(entry);
-    if (this.entries.length > this.capacity) this.entries.length = this.capacity;
+  async add(entry: MailboxEntry): Promise<void> {
+    const row = await this.db
+      .insertInto('dev_mail')
+      .values({
+        recipient: entry.to,
+        subject: entry.subject,
+        body: entry.text,
+        code: entry.code,
+        created_at: entry.created_at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    // Only the latest messages are kept; trimming now and then is enough.
+    this.writes += 1;
+    if (this.writes % 50 === 1) {
+      await this.db
+        .deleteFrom('dev_mail')
+        .where('id', '<=', row.id - this.capacity)
+        .execute();
+    }
   }
 
-  list(email?: string): MailboxEntry[] {
+  async list(email?: string): Promise<MailboxEntry[]> {
     const wanted = email?.trim().toLowerCase();
-    return this.entries.filter((entry) => wanted === undefined || entry.to === wanted);
+    let query = this.db
+      .selectFrom('dev_mail')
+      .select(['recipient', 'subject', 'body', 'code', 'created_at'])
+      .orderBy('id', 'desc')
+      .limit(this.capacity);
+    if (wanted !== undefined) query = query.where('recipient', '=', wanted);
+    const rows = await query.execute();
+    return rows.map((row) => ({
+      to: row.recipient,
+      subject: row.subject,
+      text: row.body,
+      code: row.code,
+      created_at: row.created_at,
+    }));
   }
 }
 
@@ -73,7 +110,10 @@ export function createMailer(options: MailerOptions): Mailer {
         });
       }
       if (options.devMailbox) {
-        options.devMailbox.add({ ...message, created_at: options.clock.now().toISOString() });
+        await options.devMailbox.add({
+          ...message,
+          created_at: options.clock.now().toISOString(),
+        });
         options.print?.(
           `[dev mailbox] to ${message.to}: ${message.subject} (code ${message.code})`,
         );

@@ -1,7 +1,7 @@
 import net from 'node:net';
 import { API_PREFIX, buildApp } from './app.js';
-import { ConfigError, isLoopback, loadConfig } from './config.js';
-import { migrate, openDatabase } from './db/database.js';
+import { ConfigError, describeDatabase, isLoopback, loadConfig } from './config.js';
+import { migrate, openDatabase, withStartupLock } from './db/database.js';
 import { loadOrCreateSecret } from './secret.js';
 import { DEMO_ADMIN_EMAIL, DEMO_PATIENT_EMAIL, DOCTORS, isEmpty, seedDemoData } from './seed.js';
 import { systemClock } from './time.js';
@@ -41,10 +41,14 @@ async function main(): Promise<void> {
   }
 
   const secret = loadOrCreateSecret(config.secret, config.secretFile);
-  const db = openDatabase(config.databaseUrl);
-  await migrate(db);
-  const seeded = await isEmpty(db);
-  if (seeded) await seedDemoData(db, systemClock, config.clinicTz);
+  const db = openDatabase(config.databaseUrl, { poolSize: config.databasePoolSize });
+  // Instances that start together on one database migrate and seed it one at a time.
+  const seeded = await withStartupLock(db, async () => {
+    await migrate(db);
+    if (!(await isEmpty(db))) return false;
+    await seedDemoData(db, systemClock, config.clinicTz);
+    return true;
+  });
 
   const app = await buildApp({
     config,
@@ -54,14 +58,26 @@ async function main(): Promise<void> {
     printMail: (line) => console.log(line),
   });
 
+  // Stopping: /readyz turns 503, no new connection is taken, requests in flight are answered,
+  // then the database is let go. Whatever still runs after the timeout is cut off.
+  let stopping = false;
   const shutdown = async (signal: string) => {
-    app.log.info(`${signal} received, closing`);
+    // A second signal (Ctrl-C twice) does not wait any longer.
+    if (stopping) process.exit(1);
+    stopping = true;
+    app.log.info(`${signal} received, finishing requests in flight`);
+    app.drain();
+    const timer = setTimeout(() => {
+      app.log.error('requests still running at the shutdown timeout; stopping anyway');
+      process.exit(1);
+    }, config.shutdownTimeoutSeconds * 1000);
+    timer.unref();
     await app.close();
     await db.destroy();
     process.exit(0);
   };
-  process.once('SIGINT', () => void shutdown('SIGINT'));
-  process.once('SIGTERM', () => void shutdown('SIGTERM'));
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
   try {
     await app.listen({ host: config.host, port: config.port });
@@ -81,7 +97,7 @@ async function main(): Promise<void> {
     '',
     `ORVA Health at ${base}`,
     `  API:      ${base}${API_PREFIX}  (OpenAPI: ${base}${API_PREFIX}/openapi.json)`,
-    `  Database: ${config.databaseUrl}${seeded ? ' (new: demo data created)' : ''}`,
+    `  Database: ${describeDatabase(config.databaseUrl)}${seeded ? ' (new: demo data created)' : ''}`,
     `  Clinic time zone: ${config.clinicTz}`,
     '  Demo accounts (sign in with an e-mailed code):',
     `    patient  ${DEMO_PATIENT_EMAIL}`,

@@ -1,4 +1,5 @@
 import type { DB } from './db/database.js';
+import { lockKey } from './db/database.js';
 
 type Executor = Pick<DB, 'selectFrom' | 'insertInto' | 'deleteFrom'>;
 
@@ -31,8 +32,10 @@ export class RateLimiter {
 
   /** Counts one event unless the bucket is already full; false when it is. */
   async take(bucket: string, now: Date, windowSeconds: number, limit: number): Promise<boolean> {
-    // Count and insert in one transaction, so parallel requests cannot both pass the last place.
+    // Count and insert in one transaction, so parallel requests cannot both pass the last place;
+    // where transactions run side by side, those of one bucket wait for each other.
     const taken = await this.db.transaction().execute(async (trx) => {
+      await lockKey(trx, `rate:${bucket}`);
       if ((await countIn(trx, bucket, now, windowSeconds)) >= limit) return false;
       await recordIn(trx, bucket, now, windowSeconds);
       return true;

@@ -10,7 +10,10 @@ export interface TypeBoxTypeProvider extends FastifyTypeProvider {
 
 const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
-export const Id = Type.Integer({ minimum: 1 });
+/** Identifiers are 32-bit integers on every engine (PostgreSQL's `integer`). */
+export const MAX_ID = 2147483647;
+
+export const Id = Type.Integer({ minimum: 1, maximum: MAX_ID });
 /** Path identifiers arrive as text; digits only, so they never reach a query unchecked. */
 export const IdParam = Type.String({ pattern: '^[0-9]{1,15}$', description: 'numeric identifier' });
 export const DateTime = Type.String({ format: 'date-time' });

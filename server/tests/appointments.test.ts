@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { isUniqueViolation } from '../src/db/database.js';
 import { DEMO_PATIENT_EMAIL } from '../src/seed.js';
 import {
   addPatient,
@@ -270,7 +271,7 @@ describe('booking', () => {
     });
     await assert.rejects(
       insertAppointment(t, { patientId: patient.id, doctorId: vikram, start, status: 'Confirmed' }),
-      /UNIQUE/,
+      (error) => isUniqueViolation(error),
     );
   });
 

@@ -4,7 +4,7 @@ import { compiledQuery } from '../src/db/compiled.js';
 import { sqliteConnection } from '../src/db/database.js';
 import { queriesOf } from '../src/db/queries.js';
 import { DEMO_PATIENT_EMAIL } from '../src/seed.js';
-import { createTestApp, userId } from './helpers.js';
+import { createTestApp, TEST_ENGINE, userId } from './helpers.js';
 import type { TestApp } from './helpers.js';
 
 describe('compiled queries', () => {
@@ -45,7 +45,7 @@ describe('compiled queries', () => {
     await assert.rejects(
       t.db.transaction().execute(async (trx) => {
         await trx.insertInto('notifications').values(notice('never committed')).execute();
-        assert.equal(sqliteConnection(t.db)?.inTransaction, true);
+        if (TEST_ENGINE === 'sqlite') assert.equal(sqliteConnection(t.db)?.inTransaction, true);
         read = notificationsOf({ userId: patient });
         throw new Error('roll back');
       }),
@@ -78,7 +78,8 @@ describe('compiled queries', () => {
   });
 });
 
-describe('query plans of the busiest requests', () => {
+// SQLite's plans; PostgreSQL plans by its statistics, so a small test table is read whole.
+describe('query plans of the busiest requests', { skip: TEST_ENGINE !== 'sqlite' }, () => {
   let t: TestApp;
   before(async () => {
     t = await createTestApp();

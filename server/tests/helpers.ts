@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -6,8 +8,9 @@ import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app.js';
 import type { BuildAppOptions } from '../src/app.js';
-import { loadConfig } from '../src/config.js';
+import { loadConfig, SERVER_DIR } from '../src/config.js';
 import type { Config } from '../src/config.js';
+import { sql } from 'kysely';
 import { migrate, openDatabase } from '../src/db/database.js';
 import type { DB } from '../src/db/database.js';
 import type { AppointmentStatus, Role } from '../src/db/schema.js';
@@ -39,6 +42,73 @@ export class TestClock implements Clock {
   }
 }
 
+/**
+ * The engine this run of the tests uses: SQLite unless ORVA_TEST_ENGINE=postgres, which needs
+ * TEST_DATABASE_URL (a postgres:// address of a database the tests may fill and empty).
+ */
+export const TEST_ENGINE: 'sqlite' | 'postgres' =
+  process.env.ORVA_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL ?? '';
+if (TEST_ENGINE === 'postgres' && !TEST_DATABASE_URL) {
+  throw new Error('ORVA_TEST_ENGINE=postgres needs TEST_DATABASE_URL');
+}
+
+export interface TestDatabase {
+  db: DB;
+  /** The schema on PostgreSQL; null on SQLite. */
+  schema: string | null;
+  /** A DATABASE_URL under which a server process works on the same data (PostgreSQL only). */
+  url: string | null;
+  drop(): Promise<void>;
+}
+
+let schemaCounter = 0;
+
+/**
+ * A fresh, migrated, empty database of the engine under test: in memory on SQLite, its own
+ * schema on PostgreSQL (dropped again by `drop`), so test files never see each other's rows.
+ */
+export async function openTestDatabase(): Promise<TestDatabase> {
+  if (TEST_ENGINE === 'sqlite') {
+    const db = openDatabase(':memory:');
+    await migrate(db);
+    return { db, schema: null, url: null, drop: () => db.destroy() };
+  }
+  schemaCounter += 1;
+  const schema = `test_${process.pid}_${schemaCounter}_${randomBytes(3).toString('hex')}`;
+  const admin = openDatabase(TEST_DATABASE_URL, { poolSize: 1 });
+  // Reading the catalog while another test file drops its schema can fail, so creating and
+  // dropping test schemas take turns across all test processes.
+  const exclusive = (work: (connection: DB) => Promise<void>) =>
+    admin.connection().execute(async (connection) => {
+      await sql`select pg_advisory_lock(7411, 1)`.execute(connection);
+      try {
+        await work(connection);
+      } finally {
+        await sql`select pg_advisory_unlock(7411, 1)`.execute(connection);
+      }
+    });
+  const db = openDatabase(TEST_DATABASE_URL, { schema, poolSize: 5 });
+  await exclusive(async (connection) => {
+    await sql`create schema ${sql.id(schema)}`.execute(connection);
+    await migrate(db);
+  });
+  const url = new URL(TEST_DATABASE_URL);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return {
+    db,
+    schema,
+    url: url.toString(),
+    async drop() {
+      await db.destroy();
+      await exclusive(async (connection) => {
+        await sql`drop schema ${sql.id(schema)} cascade`.execute(connection);
+      });
+      await admin.destroy();
+    },
+  };
+}
+
 export function testConfig(overrides: Partial<Config> = {}): Config {
   const base = loadConfig({
     ORVA_DEV_MAILBOX: '1',
@@ -66,8 +136,7 @@ export async function createTestApp(
 ): Promise<TestApp> {
   const config = testConfig(options.config);
   const clock = options.clock ?? new TestClock();
-  const db = openDatabase(':memory:');
-  await migrate(db);
+  const { db, drop } = await openTestDatabase();
   if (options.seed !== false) await seedDemoData(db, clock, config.clinicTz);
   const app = await buildApp({ config, db, clock, secret: randomBytes(32), ...options.extra });
   return {
@@ -77,7 +146,7 @@ export async function createTestApp(
     config,
     async close() {
       await app.close();
-      await db.destroy();
+      await drop();
     },
   };
 }
@@ -237,4 +306,66 @@ export async function insertAppointment(
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
+}
+
+export interface ServerProcess {
+  child: ChildProcess;
+  port: number;
+  base: string;
+  /** Everything it printed so far. */
+  output(): string;
+  /** Sends SIGTERM and resolves with the exit code. */
+  stop(): Promise<number | null>;
+}
+
+const TSX_BIN = path.join(SERVER_DIR, '..', 'node_modules', '.bin', 'tsx');
+
+/** Starts the server's entry point as its own process on a free loopback port. */
+export function startServer(env: Record<string, string>): Promise<ServerProcess> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(TSX_BIN, ['src/main.ts'], {
+      cwd: SERVER_DIR,
+      env: {
+        PATH: process.env.PATH ?? '',
+        HOME: process.env.HOME ?? '',
+        HOST: '127.0.0.1',
+        PORT: '0',
+        LOG_LEVEL: 'warn',
+        ORVA_DEV_MAILBOX: '1',
+        WEB_ROOT: path.join(os.tmpdir(), 'orva-no-web-build'),
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the server did not start:\n${output}`));
+    }, 30_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const port = /ORVA Health at http:\/\/127\.0\.0\.1:(\d+)/.exec(output)?.[1];
+      if (!port) return;
+      clearTimeout(timer);
+      child.stdout.off('data', onData);
+      child.stdout.on('data', (more: Buffer) => (output += more.toString()));
+      resolve({
+        child,
+        port: Number(port),
+        base: `http://127.0.0.1:${port}`,
+        output: () => output,
+        stop() {
+          if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+          return exited;
+        },
+      });
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the server exited with ${code}:\n${output}`));
+    });
+  });
 }

@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
-import type { Migration, MigrationProvider, SqliteDatabase } from 'kysely';
+import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import type { Migration, MigrationProvider, SqliteDatabase, Transaction } from 'kysely';
+import pg from 'pg';
 import * as m001 from './migrations/001_initial.js';
 import * as m002 from './migrations/002_busy_slots_index.js';
+import * as m003 from './migrations/003_dev_mail.js';
 import type { Database } from './schema.js';
 
 export type DB = Kysely<Database>;
@@ -13,6 +15,7 @@ export type DB = Kysely<Database>;
 const MIGRATIONS: Record<string, Migration> = {
   '001_initial': m001,
   '002_busy_slots_index': m002,
+  '003_dev_mail': m003,
 };
 
 class StaticMigrationProvider implements MigrationProvider {
@@ -54,8 +57,46 @@ export function sqliteConnection(db: DB): SQLite.Database | undefined {
   return connections.get(db);
 }
 
-/** Opens the SQLite database at `url` (a file path or ":memory:"), creating its folder. */
-export function openDatabase(url: string): DB {
+/** True when `url` names a PostgreSQL server rather than an SQLite file. */
+export function isPostgresUrl(url: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(url);
+}
+
+export interface OpenOptions {
+  /** PostgreSQL: connections kept per process. */
+  poolSize?: number;
+  /** PostgreSQL: the schema to work in instead of the server's default (tests use their own). */
+  schema?: string;
+}
+
+const INT8 = 20;
+
+function openPostgres(url: string, options: OpenOptions): DB {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.poolSize ?? 10,
+    // A database that does not answer should fail the request, not hang it.
+    connectionTimeoutMillis: 10_000,
+    ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
+    // Counts come back as int8; they are far below 2^53, so read them as numbers like SQLite does.
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === INT8 && format !== 'binary'
+          ? (value: string) => Number(value)
+          : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    },
+  });
+  // An idle connection the server drops must not end the process.
+  pool.on('error', () => {});
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/**
+ * Opens the database `url` names: a postgres:// address, or an SQLite file path (its folder is
+ * created) or ":memory:".
+ */
+export function openDatabase(url: string, options: OpenOptions = {}): DB {
+  if (isPostgresUrl(url)) return openPostgres(url, options);
   if (url !== ':memory:') fs.mkdirSync(path.dirname(url), { recursive: true });
   const sqlite = new SQLite(url);
   if (url !== ':memory:') sqlite.pragma('journal_mode = WAL');
@@ -69,8 +110,73 @@ export function openDatabase(url: string): DB {
   return db;
 }
 
+export function isPostgres(db: Pick<DB, 'getExecutor'>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+/**
+ * Locks rows of `table` by id until the transaction ends, in id order so that two transactions
+ * never wait for each other. SQLite runs one transaction at a time, so it needs none.
+ */
+export async function lockRows(
+  trx: Transaction<Database>,
+  table: 'users',
+  ids: number[],
+): Promise<void> {
+  if (!isPostgres(trx) || ids.length === 0) return;
+  await trx
+    .selectFrom(table)
+    .select('id')
+    .where(
+      'id',
+      'in',
+      [...new Set(ids)].sort((a, b) => a - b),
+    )
+    .orderBy('id')
+    .forUpdate()
+    .execute();
+}
+
+/** Serialises transactions that work on the same `key` (a text), on engines that run them side by side. */
+export async function lockKey(trx: Transaction<Database>, key: string): Promise<void> {
+  if (!isPostgres(trx)) return;
+  await sql`select pg_advisory_xact_lock(7411, hashtext(${key}))`.execute(trx);
+}
+
+/**
+ * Runs `work` while holding a lock that only one process on the database can hold, so that
+ * instances starting together migrate and seed one after the other.
+ */
+export async function withStartupLock<T>(db: DB, work: () => Promise<T>): Promise<T> {
+  if (!isPostgres(db)) return work();
+  return db.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(7411, 0)`.execute(connection);
+    try {
+      return await work();
+    } finally {
+      await sql`select pg_advisory_unlock(7411, 0)`.execute(connection);
+    }
+  });
+}
+
+/** Answers when the database takes a query; throws when it does not. */
+export async function ping(db: DB): Promise<void> {
+  await sql`select 1`.execute(db);
+}
+
 export async function migrate(db: DB): Promise<void> {
-  const migrator = new Migrator({ db, provider: new StaticMigrationProvider() });
+  // Kysely looks for its bookkeeping tables in every schema unless told which one; another
+  // application's (or another test's) schema on the same server must not count as ours.
+  let migrationTableSchema: string | undefined;
+  if (isPostgres(db)) {
+    const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
+    migrationTableSchema = rows[0]?.schema;
+  }
+  const migrator = new Migrator({
+    db,
+    provider: new StaticMigrationProvider(),
+    ...(migrationTableSchema ? { migrationTableSchema } : {}),
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {

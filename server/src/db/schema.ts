@@ -144,6 +144,16 @@ export interface NotificationsTable {
   created_at: string;
 }
 
+/** Development mailbox: messages as sent, kept only while the mailbox is on. */
+export interface DevMailTable {
+  id: Generated<number>;
+  recipient: string;
+  subject: string;
+  body: string;
+  code: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   pending_registrations: PendingRegistrationsTable;
@@ -158,6 +168,7 @@ export interface Database {
   medication_logs: MedicationLogsTable;
   clinical_notes: ClinicalNotesTable;
   notifications: NotificationsTable;
+  dev_mail: DevMailTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

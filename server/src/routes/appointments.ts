@@ -4,7 +4,7 @@ import { idOf } from '../api.js';
 import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
 import type { DB } from '../db/database.js';
-import { isUniqueViolation } from '../db/database.js';
+import { isUniqueViolation, lockRows } from '../db/database.js';
 import { queriesOf } from '../db/queries.js';
 import { badRequest, conflict, HttpError, notFound } from '../errors.js';
 import { notify } from '../notify.js';
@@ -157,6 +157,10 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
       let id: number;
       try {
         id = await db.transaction().execute(async (trx) => {
+          // The patient's open bookings and the doctor's overlapping ones are counted and the
+          // booking written while both are locked, so parallel requests on any instance are
+          // decided one after the other; the unique slot index backs this up.
+          await lockRows(trx, 'users', [me.id, schedule.doctorId]);
           const open = await trx
             .selectFrom('appointments')
             .select((eb) => eb.fn.countAll<number>().as('n'))

@@ -5,7 +5,6 @@ import {
   consumeCode,
   countUnknownAccount,
   discardCode,
-  hasRecentCode,
   limitCodeRequests,
   mailCode,
   storeCode,
@@ -14,7 +13,6 @@ import type { CodePurpose } from '../codes.js';
 import type { AppContext } from '../context.js';
 import { presentedToken } from '../context.js';
 import type { DB } from '../db/database.js';
-import { isUniqueViolation } from '../db/database.js';
 import { badRequest, conflict, HttpError, notFound } from '../errors.js';
 import { toUser } from '../records.js';
 import { bearer, errors, Message, User } from '../schemas.js';
@@ -72,25 +70,24 @@ export async function insertUser(
   },
   now: Date,
 ): Promise<number> {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      const row = await db
-        .insertInto('users')
-        .values({
-          ...values,
-          orva_id: newOrvaId(),
-          push_token: null,
-          created_at: now.toISOString(),
-          updated_at: now.toISOString(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return row.id;
-    } catch (error) {
-      if (attempt >= 5 || !isUniqueViolation(error)) throw error;
-      if (String((error as Error).message).includes('email')) throw error;
-    }
+  // An identifier clash is skipped rather than raised, so that it does not end a surrounding
+  // transaction on engines that abort one at its first error.
+  for (let attempt = 0; attempt < 6; attempt += 1) {
+    const row = await db
+      .insertInto('users')
+      .values({
+        ...values,
+        orva_id: newOrvaId(),
+        push_token: null,
+        created_at: now.toISOString(),
+        updated_at: now.toISOString(),
+      })
+      .onConflict((oc) => oc.column('orva_id').doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    if (row) return row.id;
   }
+  throw new Error('No free public identifier found for a new user');
 }
 
 /** Opens a session for the user and returns its token; only the token's hash is stored. */
@@ -137,9 +134,8 @@ export function authRoutes(api: Api, ctx: AppContext): void {
         .executeTakeFirst();
       // Only accounts get mail; the reply is the same either way. A code sent within the last
       // minute stays the valid one, whoever asks again.
-      if (user && !(await hasRecentCode(ctx, email, 'login'))) {
-        await deliverCode(ctx, api, email, 'login', await storeCode(ctx, db, email, 'login'));
-      }
+      const code = user ? await storeCode(ctx, db, email, 'login', { keepRecent: true }) : null;
+      if (code) await deliverCode(ctx, api, email, 'login', code);
       return { message: 'If this address has an account, a six-digit code has been sent to it.' };
     },
   );
@@ -260,7 +256,7 @@ export function authRoutes(api: Api, ctx: AppContext): void {
           .execute();
         return storeCode(ctx, trx, email, 'register');
       });
-      await deliverCode(ctx, api, email, 'register', code);
+      if (code) await deliverCode(ctx, api, email, 'register', code);
       return { message: 'A six-digit code has been sent to your e-mail address.' };
     },
   );

@@ -17,7 +17,7 @@ export function devRoutes(api: Api, ctx: AppContext, mailbox: DevMailbox): void 
       },
     },
     async (request) =>
-      mailbox.list(request.query.email).map((entry) => ({
+      (await mailbox.list(request.query.email)).map((entry) => ({
         to: entry.to,
         subject: entry.subject,
         text: entry.text,

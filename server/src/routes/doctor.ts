@@ -103,12 +103,16 @@ export function doctorRoutes(api: Api, ctx: AppContext): void {
         if (!TRANSITIONS[current.status].includes(target)) {
           throw conflict(`An appointment that is "${current.status}" cannot become "${target}".`);
         }
-        await trx
+        const moved = await trx
           .updateTable('appointments')
           .set({ status: target, updated_at: now.toISOString() })
           .where('id', '=', id)
           .where('status', '=', current.status)
-          .execute();
+          .executeTakeFirst();
+        // Another request moved it first: only one move, and one notice, wins.
+        if (Number(moved.numUpdatedRows) !== 1) {
+          throw conflict('The appointment was changed meanwhile. Please reload it.');
+        }
         const notice = patientNotice(
           target,
           doctorName(me.full_name),

@@ -8,7 +8,7 @@ import type { DB } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
 import { notify } from '../notify.js';
 import { doctorName, reviewerName, toUser } from '../records.js';
-import { bearer, Doctor, errors, IdParam, Message, Review, User } from '../schemas.js';
+import { bearer, Doctor, errors, IdParam, MAX_ID, Message, Review, User } from '../schemas.js';
 import { hasHiddenCharacters } from '../security.js';
 
 const ProfileUpdate = Type.Object(
@@ -220,7 +220,7 @@ export function userRoutes(api: Api, ctx: AppContext): void {
       const wantedDoctor =
         rawDoctor === undefined || rawDoctor === null || rawDoctor === ''
           ? null
-          : /^[0-9]{1,15}$/.test(String(rawDoctor))
+          : /^[0-9]{1,15}$/.test(String(rawDoctor)) && Number(rawDoctor) <= MAX_ID
             ? Number(rawDoctor)
             : -1;
       const now = clock.now();
