@@ -451,7 +451,10 @@ describe('code rules', () => {
       ['/auth/register-verify', { email: 'r@example.org', otp: 123456 }],
     ];
     for (const [url, body] of cases) {
-      for (const headers of [{}, { authorization: 'Bearer not-a-real-token-000000000' }]) {
+      for (const headers of [{}, { authorization: 'Bearer not-a-real-token-000000000' }] as Record<
+        string,
+        string
+      >[]) {
         const res = await call(t.app, 'POST', url, { body, headers });
         assert.ok(![401, 403].includes(res.statusCode), `${url} gave ${res.statusCode}`);
         assert.equal(typeof res.json().detail, 'string');

@@ -98,7 +98,7 @@ describe('push delivery of notifications', () => {
     await setToken(second.token, 'ExponentPushToken[shared]');
 
     await confirmFor(first.id);
-    assert.deepEqual(sent, []);
+    assert.equal(sent.length, 0);
     await confirmFor(second.id);
     assert.deepEqual(
       sent.map((m) => [m.userId, m.to]),
