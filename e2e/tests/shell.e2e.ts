@@ -80,3 +80,99 @@ test('the selected tab keeps its page in view when the window is resized', async
   );
   await expect(page.getByTestId('screen-symptoms')).toBeInViewport({ ratio: 0.9 });
 });
+
+test('a tab press cut short by a swipe leaves the bar and the pager in step', async ({ page }) => {
+  const email = uniqueEmail('cut');
+  await registerThroughApi(email);
+  await page.goto('/');
+  await signIn(page, email);
+  const scroller = page.getByTestId('main-pager').locator('> *').first();
+  const tabs = ['Home', 'Reminders', 'Appointments', 'Symptoms', 'Profile'];
+  const pageInView = () =>
+    scroller.evaluate((node) => Math.round(node.scrollLeft / node.clientWidth));
+  const selectedTab = async () =>
+    (await page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid')) ?? '';
+
+  // A finger's swipe across the pages, from one x to another.
+  const cdp = await page.context().newCDPSession(page);
+  const swipe = async (from: number, to: number) => {
+    const point = (x: number) => [{ x, y: 300 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    for (let step = 1; step <= 5; step += 1) {
+      const x = from + ((to - from) * step) / 5;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  // Once the pages rest, the bar shows the tab of the page in view; gives that page.
+  const restsInStep = async () => {
+    let settled = -1;
+    await expect
+      .poll(async () => {
+        const before = await pageInView();
+        await page.waitForTimeout(300);
+        settled = await pageInView();
+        return before === settled && `tab-${tabs[settled]}` === (await selectedTab());
+      })
+      .toBe(true);
+    return settled;
+  };
+
+  // The patient presses Profile and, while the pages slide, swipes back.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await swipe(150, 250);
+  const first = await restsInStep();
+  expect(first).toBeGreaterThan(0);
+
+  // Later swipes are followed, back towards Home.
+  await swipe(100, 300);
+  const second = await restsInStep();
+  expect(second).toBeLessThan(first);
+});
+
+test('only the shown page is reachable, and sign-in leaves focus on its first control', async ({
+  page,
+}) => {
+  const email = uniqueEmail('inert');
+  await registerThroughApi(email);
+  await page.goto('/');
+  await signIn(page, email);
+  await expect
+    .poll(() =>
+      page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="screen-home"]'))),
+    )
+    .toBe(true);
+
+  const hidden = (testId: string) =>
+    page
+      .getByTestId('main-pager')
+      .evaluate(
+        (pager, id) => Boolean(pager.querySelector(`[data-testid="${id}"]`)?.closest('[inert]')),
+        testId,
+      );
+  expect(await hidden('screen-home')).toBe(false);
+  expect(await hidden('screen-profile')).toBe(true);
+  // The scroller holding the five pages is no tab stop of its own.
+  expect(
+    await page
+      .getByTestId('main-pager')
+      .locator('> *')
+      .first()
+      .evaluate((node) => node.tabIndex),
+  ).toBe(-1);
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByTestId('screen-profile')).toBeInViewport({ ratio: 0.9 });
+  expect(await hidden('screen-profile')).toBe(false);
+  expect(await hidden('screen-home')).toBe(true);
+  // Tabbing from the bar does not wander into the hidden pages.
+  await page.getByRole('tab', { name: 'Profile' }).focus();
+  for (let i = 0; i < 3; i += 1) {
+    await page.keyboard.press('Shift+Tab');
+    expect(
+      await page.evaluate(() =>
+        Boolean(document.activeElement?.closest('[inert], [data-testid="screen-home"]')),
+      ),
+    ).toBe(false);
+  }
+});

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { View as ViewHandle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -80,11 +80,19 @@ export function MainTabsScreen({
     }
   });
 
+  // After sign-in the Login screen that held focus has gone: the keyboard starts on this screen's
+  // first control (after the page's inert attributes are set).
+  const root = useRef<ViewHandle>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => keyboard.focusFirstControl(root.current));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   // Built anew on every drawing, so a tab screen that restarts work on a new handle does so.
   const handle = createTabNavigation(navigation, selectTab);
 
   return (
-    <View style={styles.root}>
+    <View ref={root} style={styles.root}>
       <Pager ref={pager} style={styles.pager} onPageSelected={setSelected} testID="main-pager">
         {TABS.map(({ name, screen: Screen }) => (
           <Screen key={name} navigation={handle} />
@@ -98,6 +106,8 @@ export function MainTabsScreen({
         {TABS.map((tab, index) => {
           const active = index === selected;
           const color = active ? colors.primary : colors.unselected;
+          // The label in darker shades of the same hues, so that its small text reads.
+          const textColor = active ? colors.primaryText : colors.unselectedText;
           return (
             <Pressable
               key={tab.name}
@@ -108,12 +118,13 @@ export function MainTabsScreen({
               style={styles.button}
               onPress={() => selectTab(index)}
               accessibilityRole="tab"
+              accessibilityLabel={t(tab.label, tab.fallback)}
               aria-selected={active}
               testID={`tab-${tab.name}`}
             >
               <Icon name={tab.icon} size={24} color={color} />
               <Text
-                style={[styles.label, { color, fontWeight: active ? '600' : '400' }]}
+                style={[styles.label, { color: textColor, fontWeight: active ? '600' : '400' }]}
                 numberOfLines={1}
                 testID={`tab-label-${tab.name}`}
               >

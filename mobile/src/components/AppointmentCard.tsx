@@ -139,7 +139,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 12,
   },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  // Large, so that white reads on the status colours' fills.
+  buttonText: { color: colors.white, fontSize: 19, fontWeight: '700' },
   rated: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
   ratedText: { fontSize: 15, fontWeight: '600', color: colors.text },
 });

@@ -39,14 +39,18 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    // On the web the Modal's own layer is the dialog (role and aria-modal): the title names it.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.panel, { paddingBottom: 16 + insets.bottom, minHeight }]}
           accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label={title}
           testID={testID}
         >
           <View style={styles.header}>

@@ -1,5 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { RINGTONE_URL } from '../api/settings';
 import { AlertHost } from '../platform/alert';
@@ -63,7 +72,13 @@ export function IncomingCallOverlay({
   }, [visible, ringtone, scale]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => {}}
+      aria-label="Incoming Consultation"
+    >
       <View
         style={styles.backdrop}
         testID="incoming-call"
@@ -71,29 +86,32 @@ export function IncomingCallOverlay({
         aria-modal
         aria-label="Incoming Consultation"
       >
-        <Animated.View style={[styles.avatar, { transform: [{ scale }] }]}>
-          <Icon name="account" size={64} color={colors.white} />
-        </Animated.View>
-        <Text style={styles.heading}>Incoming Consultation...</Text>
-        <Text style={styles.caller} testID="incoming-call-name">
-          {callerName}
-        </Text>
-        <View style={styles.actions}>
-          <CallButton
-            label="Decline"
-            icon="phone-hangup"
-            color="#ef4444"
-            onPress={onDecline}
-            testID="incoming-call-decline"
-          />
-          <CallButton
-            label="Accept"
-            icon="phone"
-            color="#22c55e"
-            onPress={onAccept}
-            testID="incoming-call-accept"
-          />
-        </View>
+        {/* Scrolls on a small or zoomed-in screen, so that Accept and Decline stay reachable. */}
+        <ScrollView contentContainerStyle={styles.content}>
+          <Animated.View style={[styles.avatar, { transform: [{ scale }] }]}>
+            <Icon name="account" size={64} color={colors.white} />
+          </Animated.View>
+          <Text style={styles.heading}>Incoming Consultation...</Text>
+          <Text style={styles.caller} testID="incoming-call-name">
+            {callerName}
+          </Text>
+          <View style={styles.actions}>
+            <CallButton
+              label="Decline"
+              icon="phone-hangup"
+              color="#ef4444"
+              onPress={onDecline}
+              testID="incoming-call-decline"
+            />
+            <CallButton
+              label="Accept"
+              icon="phone"
+              color="#22c55e"
+              onPress={onAccept}
+              testID="incoming-call-accept"
+            />
+          </View>
+        </ScrollView>
       </View>
       <AlertHost />
     </Modal>
@@ -130,13 +148,8 @@ function CallButton({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(15, 23, 42, 0.95)',
-  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.95)' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   avatar: {
     width: 128,
     height: 128,

@@ -53,7 +53,7 @@ export function MedicationCard({
         testID={testID ? `${testID}-take` : undefined}
       >
         {isTaken ? <Icon name="check-circle" size={20} color={colors.success} /> : null}
-        <Text style={[styles.buttonText, { color: isTaken ? colors.success : colors.white }]}>
+        <Text style={[styles.buttonText, { color: isTaken ? colors.successText : colors.white }]}>
           {label}
         </Text>
       </Pressable>

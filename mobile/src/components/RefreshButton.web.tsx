@@ -11,7 +11,7 @@ export type { RefreshButtonProps } from './RefreshButton';
 export function RefreshButton({
   refreshing,
   onRefresh,
-  color = colors.primary,
+  color = colors.primaryText,
   testID = 'refresh-button',
 }: RefreshButtonProps) {
   return (

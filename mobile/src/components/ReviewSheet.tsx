@@ -47,6 +47,8 @@ export function ReviewSheet({
               accessibilityRole="radio"
               accessibilityLabel={`${star} star${star === 1 ? '' : 's'}`}
               accessibilityState={{ checked: star === rating }}
+              // Said also when false: a radio always tells whether it is checked.
+              aria-checked={star === rating}
               hitSlop={4}
               testID={`review-star-${star}`}
             >

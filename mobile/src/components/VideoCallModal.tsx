@@ -100,7 +100,12 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
   }
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Secure Consultation"
+    >
       <SafeAreaView style={styles.root} testID="video-call">
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">

@@ -1,13 +1,22 @@
+import { contrast } from '../platform/contrast';
+
+// Darker shades of the same hues when the system asks for more contrast.
+const more = contrast.prefersMore();
+
 // Colours that carry meaning across the app.
 export const colors = {
-  primary: '#0284c7',
-  danger: '#dc2626',
-  success: '#16a34a',
-  unselected: '#94a3b8',
+  primary: more ? '#075985' : '#0284c7',
+  danger: more ? '#991b1b' : '#dc2626',
+  success: more ? '#166534' : '#16a34a',
+  unselected: more ? '#475569' : '#94a3b8',
   disabled: '#cbd5e1',
-  text: '#0f172a',
-  muted: '#64748b',
-  border: '#e2e8f0',
+  // Text in the colours above: the same hues, dark enough to read on white and the background.
+  primaryText: more ? '#075985' : '#0369a1',
+  successText: more ? '#166534' : '#15803d',
+  unselectedText: more ? '#334155' : '#64748b',
+  text: more ? '#020617' : '#0f172a',
+  muted: more ? '#334155' : '#64748b',
+  border: more ? '#94a3b8' : '#e2e8f0',
   background: '#f8fafc',
   white: '#ffffff',
 } as const;

@@ -66,7 +66,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
         <Pressable
           onPress={() => navigation.navigate('Symptoms')}
           accessibilityRole="button"
-          accessibilityLabel="Check Symptoms, AI-powered diagnosis"
+          // Named by its two lines of text, so that the name is what the patient sees.
           style={styles.symptoms}
           testID="home-symptoms"
         >
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  versionText: { fontSize: 10, fontWeight: '700', color: colors.primary },
+  versionText: { fontSize: 10, fontWeight: '700', color: colors.primaryText },
   name: { fontSize: 26, fontWeight: '800', color: colors.text, marginTop: 2 },
   actions: { flexDirection: 'row', gap: 10 },
   round: {
@@ -170,7 +170,8 @@ const styles = StyleSheet.create({
   symptomsText: { flex: 1 },
   symptomsTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
   symptomsSubtitle: { fontSize: 13, color: colors.muted, marginTop: 2 },
-  tip: { backgroundColor: colors.primary, borderRadius: 16, padding: 18 },
+  // The primary hue's darker shade, under which the tip's small text reads.
+  tip: { backgroundColor: colors.primaryText, borderRadius: 16, padding: 18 },
   tipTitle: { color: colors.white, fontSize: 17, fontWeight: '700', marginBottom: 6 },
   tipText: { color: '#e0f2fe', fontSize: 14, lineHeight: 20 },
 });

@@ -157,7 +157,8 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   native: { fontSize: 16, fontWeight: '700', color: colors.text },
   nativeMarked: { color: '#1d4ed8' },
-  english: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  // Darker than the muted grey, so that it reads on the chosen row's blue too.
+  english: { fontSize: 12, color: '#475569', marginTop: 2 },
   check: {
     width: 24,
     height: 24,

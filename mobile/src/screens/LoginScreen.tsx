@@ -131,6 +131,7 @@ export function LoginScreen({ navigation }: Props) {
                   <Text style={styles.footerText}>Don&apos;t have an account? </Text>
                   <Text
                     accessibilityRole="link"
+                    accessibilityLabel="Register"
                     style={styles.link}
                     onPress={() => navigation.navigate('Signup')}
                     testID="login-register"

@@ -165,5 +165,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 16, fontWeight: '700', color: colors.text },
   subtitle: { fontSize: 14, color: '#334155' },
-  date: { fontSize: 12, color: colors.unselected },
+  date: { fontSize: 12, color: colors.unselectedText },
 });

@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   },
   back: { padding: 4, marginRight: 4 },
   title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.text },
-  markAll: { fontSize: 14, fontWeight: '600', color: colors.primary },
+  markAll: { fontSize: 14, fontWeight: '600', color: colors.primaryText },
   content: { flexGrow: 1, padding: 16 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyBadge: {
@@ -214,6 +214,6 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   cardTitle: { flex: 1, fontSize: 15, fontWeight: '700' },
-  time: { fontSize: 12, color: colors.unselected },
+  time: { fontSize: 12, color: colors.unselectedText },
   message: { fontSize: 14, color: colors.muted, lineHeight: 20 },
 });

@@ -80,7 +80,7 @@ export function ProfileScreen({ navigation }: TabScreenProps) {
                 <FormButton
                   label={t('cancel', 'Cancel')}
                   icon="close"
-                  color={colors.unselected}
+                  color={colors.muted}
                   disabled={saving}
                   onPress={profile.handleCancel}
                   testID="profile-cancel"
@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  idText: { color: colors.primary, fontWeight: '700', fontSize: 13 },
+  idText: { color: colors.primaryText, fontWeight: '700', fontSize: 13 },
   contact: { color: colors.muted, fontSize: 15 },
   form: { alignSelf: 'stretch', gap: 10 },
   input: {
@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 12,
   },
-  formButtonText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+  formButtonText: { color: colors.white, fontWeight: '700', fontSize: 19 },
   verified: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   verifiedText: {
-    color: colors.success,
+    color: colors.successText,
     fontWeight: '700',
     fontSize: 12,
     textTransform: 'uppercase',
@@ -358,5 +358,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   logoutText: { color: colors.danger, fontSize: 16, fontWeight: '700' },
-  footer: { marginTop: 20, textAlign: 'center', color: colors.unselected, fontSize: 12 },
+  footer: { marginTop: 20, textAlign: 'center', color: colors.unselectedText, fontSize: 12 },
 });

@@ -214,6 +214,7 @@ export function SignupScreen({ navigation }: Props) {
             <Text style={authStyles.footerText}>Already have an account? </Text>
             <Text
               accessibilityRole="link"
+              accessibilityLabel="Login"
               style={authStyles.link}
               onPress={backToLogin}
               testID="signup-login"

@@ -239,9 +239,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     minHeight: 50,
   },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  buttonText: { color: colors.white, fontSize: 19, fontWeight: '700' },
   consulting: { alignItems: 'center', gap: 16 },
-  consultingText: { fontSize: 17, fontWeight: '600', color: colors.primary },
+  consultingText: { fontSize: 17, fontWeight: '600', color: colors.primaryText },
   riskChip: {
     backgroundColor: PALE_RED,
     borderRadius: 999,

@@ -97,9 +97,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
     async function loadStorageData() {
       try {
-        const storedToken = await storageService.getToken();
+        // The record first: it sits in the quick store, and without it the sealed token is of no
+        // use, so a new visitor's Login screen waits for no secret-store start-up.
         const storedUser = await storageService.getUser();
-        if (!storedToken || !storedUser) return;
+        if (!storedUser) return;
+        const storedToken = await storageService.getToken();
+        if (!storedToken) return;
         if (!mounted) return;
         setToken(storedToken);
         setUser(storedUser);

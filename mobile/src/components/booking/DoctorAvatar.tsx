@@ -20,5 +20,5 @@ export function DoctorAvatar({ name, size = 56 }: { name: string | undefined; si
 
 const styles = StyleSheet.create({
   circle: { backgroundColor: PALE_BLUE, alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.primary, fontWeight: '700' },
+  text: { color: colors.primaryText, fontWeight: '700' },
 });

@@ -76,7 +76,7 @@ export function DoctorCard({ doctor, onBook, onInfo }: DoctorCardProps) {
           testID={`doctor-visit-${doctor.id}`}
         >
           <Icon name="map-marker-outline" size={18} color={colors.primary} />
-          <Text style={[styles.buttonText, { color: colors.primary }]}>Clinic Visit</Text>
+          <Text style={[styles.buttonText, { color: colors.primaryText }]}>Clinic Visit</Text>
         </Pressable>
       </View>
     </View>

@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginTop: 4,
   },
-  badgeText: { fontSize: 12, fontWeight: '600', color: colors.primary },
+  badgeText: { fontSize: 12, fontWeight: '600', color: colors.primaryText },
   ratingPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -180,5 +180,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 8,
   },
-  bookText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  bookText: { color: colors.white, fontSize: 19, fontWeight: '700' },
 });

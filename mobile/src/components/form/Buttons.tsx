@@ -47,6 +47,7 @@ export function TextButton({ label, onPress, disabled, testID }: ButtonProps) {
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: Boolean(disabled) }}
       style={styles.text}
       testID={testID}
@@ -65,7 +66,8 @@ const styles = StyleSheet.create({
     minHeight: 50,
     marginTop: 4,
   },
-  primaryText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  // Large (bold, over 18.66 px) so that white on the palette's fills reads at their contrast.
+  primaryText: { color: colors.white, fontSize: 19, fontWeight: '700' },
   text: { alignItems: 'center', paddingVertical: 12 },
-  textLabel: { color: colors.primary, fontSize: 15, fontWeight: '600' },
+  textLabel: { color: colors.primaryText, fontSize: 15, fontWeight: '600' },
 });

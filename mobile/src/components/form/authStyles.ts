@@ -17,5 +17,5 @@ export const authStyles = StyleSheet.create({
   },
   footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 24, flexWrap: 'wrap' },
   footerText: { color: colors.muted, fontSize: 15 },
-  link: { color: colors.primary, fontSize: 15, fontWeight: '700' },
+  link: { color: colors.primaryText, fontSize: 15, fontWeight: '700' },
 });

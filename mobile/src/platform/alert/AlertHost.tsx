@@ -6,7 +6,8 @@ import type { QueuedAlert } from './alertQueue';
 import { currentAlert, dismissAlert, subscribeToAlerts } from './alertQueue';
 import type { AlertButton } from './types';
 
-const PRIMARY = '#0284c7';
+// The primary hue, dark enough for text on white.
+const PRIMARY = '#0369a1';
 const DESTRUCTIVE = '#dc2626';
 const MAX_BUTTONS_IN_A_ROW = 2;
 
@@ -197,6 +198,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
               }}
               testID={`alert-button-${index}`}
               role="button"
+              aria-label={button.text}
               onPress={(event) => {
                 if (!isRepeatClick(event)) press(alert, button);
               }}

@@ -4,4 +4,5 @@ import type { KeyboardModule } from './types';
 export const keyboard: KeyboardModule = {
   useKeyDown() {},
   focus() {},
+  focusFirstControl() {},
 };

@@ -11,4 +11,7 @@ export interface KeyboardModule {
   ): void;
   /** Moves keyboard focus to `target`. */
   focus(target: View | null | undefined): void;
+  /** Where focus has been lost (the screen that held it has gone), moves it to the first control
+   * inside `target` that the keyboard can reach. */
+  focusFirstControl(target: View | null | undefined): void;
 }

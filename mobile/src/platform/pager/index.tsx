@@ -1,4 +1,11 @@
-import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -16,12 +23,25 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
     const width = layout.width;
     const measured = useRef(0);
     const tracker = useRef(new PageTracker(children.length)).current;
+    // The page the patient is given: the others are hidden from the keyboard and screen readers.
+    const [shown, setShown] = useState(0);
+    const pages = useRef<(View | null)[]>([]);
+    const widthRef = useRef(0);
+    widthRef.current = width;
+
+    function select(index: number) {
+      setShown(index);
+      onPageSelected(index);
+    }
+    const selectRef = useRef(select);
+    selectRef.current = select;
 
     useImperativeHandle(
       ref,
       () => ({
         setPage(index) {
           if (tracker.beginChange(index)) {
+            setShown(index);
             scroller.current?.scrollTo({ x: index * width, animated: true });
           }
         },
@@ -43,6 +63,7 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
     // Keeps the selected page in view when the window is resized (a phone turning, for one).
     useLayoutEffect(() => {
       const page = tracker.endResize();
+      setShown(page);
       if (layout.width > 0) {
         scroller.current?.scrollTo({ x: page * layout.width, animated: false });
       }
@@ -50,8 +71,36 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
 
     function handleScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
       const index = tracker.onScroll(event.nativeEvent.contentOffset.x, width);
-      if (index !== null) onPageSelected(index);
+      if (index !== null) select(index);
     }
+
+    // A swipe may cut a tab press's animated change short: the patient's drag takes over, and
+    // wherever scrolling comes to rest is the page (React Native Web has no events for either).
+    useEffect(() => {
+      const node = scrollerNode(scroller.current);
+      if (!node) return;
+      const onDrag = () => tracker.onDragStart();
+      const onSettle = () => {
+        const index = tracker.onSettle(node.scrollLeft, widthRef.current);
+        if (index !== null) selectRef.current(index);
+      };
+      node.addEventListener('touchstart', onDrag, { passive: true });
+      node.addEventListener('wheel', onDrag, { passive: true });
+      node.addEventListener('scrollend', onSettle);
+      return () => {
+        node.removeEventListener('touchstart', onDrag);
+        node.removeEventListener('wheel', onDrag);
+        node.removeEventListener('scrollend', onSettle);
+      };
+    }, [tracker]);
+
+    // Hidden pages are inert: out of the tab order and of the accessibility tree.
+    useLayoutEffect(() => {
+      pages.current.forEach((page, index) => {
+        const node = page as unknown as HTMLElement | null;
+        if (node) node.inert = index !== shown;
+      });
+    }, [shown]);
 
     return (
       <View style={[styles.frame, style]} onLayout={handleLayout} testID={testID}>
@@ -63,9 +112,18 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
           scrollEventThrottle={16}
           onScroll={handleScroll}
           style={styles.frame}
+          // Not a tab stop of its own: the shown page's controls are.
+          tabIndex={-1}
         >
           {children.map((child, index) => (
-            <View key={index} style={[styles.page, { width }]}>
+            <View
+              key={index}
+              ref={(node) => {
+                pages.current[index] = node;
+              }}
+              aria-hidden={index !== shown}
+              style={[styles.page, { width }]}
+            >
               {child}
             </View>
           ))}
@@ -74,6 +132,11 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
     );
   },
 );
+
+function scrollerNode(view: ScrollView | null): HTMLElement | null {
+  const node = view?.getScrollableNode() as unknown;
+  return node instanceof HTMLElement ? node : null;
+}
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

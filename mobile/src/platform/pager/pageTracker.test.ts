@@ -36,3 +36,35 @@ it('selects nothing while the pages are resized, then keeps the page, or the tar
   expect(tracker.endResize()).toBe(1);
   expect(tracker.onScroll(0, 360)).toBe(0);
 });
+
+describe('a tab press cut short by a swipe', () => {
+  it('follows the swipe from its start, also back to the page the change left', () => {
+    const tracker = new PageTracker(5);
+    tracker.beginChange(4);
+    expect(tracker.onScroll(1.3 * WIDTH, WIDTH)).toBeNull();
+    tracker.onDragStart();
+    // The owner shows page 4 selected: the page the swipe ends on is reported, whichever it is.
+    expect([0.8 * WIDTH, 0].map((x) => tracker.onScroll(x, WIDTH))).toEqual([1, 0]);
+    expect(tracker.onSettle(0, WIDTH)).toBeNull();
+    expect(tracker.onScroll(WIDTH, WIDTH)).toBe(1);
+  });
+
+  it('gives the change up when scrolling rests elsewhere, and reports that page', () => {
+    const tracker = new PageTracker(5);
+    tracker.beginChange(3);
+    expect(tracker.onScroll(WIDTH, WIDTH)).toBeNull();
+    expect(tracker.onSettle(WIDTH, WIDTH)).toBe(1);
+    expect(tracker.current).toBe(1);
+    expect(tracker.onScroll(2 * WIDTH, WIDTH)).toBe(2);
+  });
+
+  it('keeps a change that rests on its target, and one not yet begun to move', () => {
+    const tracker = new PageTracker(5);
+    tracker.beginChange(2);
+    expect(tracker.onSettle(2 * WIDTH, WIDTH)).toBeNull();
+    expect(tracker.current).toBe(2);
+    tracker.onDragStart();
+    expect(tracker.onScroll(2 * WIDTH, WIDTH)).toBeNull();
+    expect(tracker.onScroll(3 * WIDTH, WIDTH)).toBe(3);
+  });
+});

@@ -39,6 +39,24 @@ export class PageTracker {
     return this.page;
   }
 
+  /**
+   * Call when the patient starts to drag or swipe: an animated change still under way is theirs
+   * now, so its target is taken as the page they left and every page they reach is reported.
+   */
+  onDragStart(): void {
+    this.abandonChange();
+  }
+
+  /**
+   * Call when scrolling has come to rest. A change that ended somewhere other than its target
+   * (cut short by a swipe) is given up, and the page at rest is the selection.
+   */
+  onSettle(offsetX: number, width: number): number | null {
+    if (width <= 0 || this.resizing) return null;
+    if (this.target !== null && Math.round(offsetX / width) !== this.target) this.abandonChange();
+    return this.onScroll(offsetX, width);
+  }
+
   /** The page the patient's swipe has newly brought into view, or null. */
   onScroll(offsetX: number, width: number): number | null {
     if (width <= 0 || this.resizing) return null;
@@ -53,5 +71,11 @@ export class PageTracker {
     if (index === this.page || index < 0 || index >= this.pageCount) return null;
     this.page = index;
     return index;
+  }
+
+  private abandonChange(): void {
+    // The owner shows the target as selected already.
+    if (this.target !== null) this.page = this.target;
+    this.target = null;
   }
 }

@@ -1,0 +1,112 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { chooseLanguage, LANGUAGES, scan, scanDialog } from '../support/axe';
+import { registerThroughApi, signIn, uniqueEmail } from '../support/patient';
+
+// Every screen and sheet, as a patient reaches it, scanned by axe in English and in Hindi.
+
+const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
+
+/** A coming weekday at 09:30 in India, when the clinic's doctors have free slots that day. */
+function clinicMorning(): Date {
+  const day = new Date(Date.now() + 2 * 86_400_000);
+  while (day.getUTCDay() === 0 || day.getUTCDay() === 6) day.setUTCDate(day.getUTCDate() + 1);
+  return new Date(`${day.toISOString().slice(0, 10)}T04:00:00Z`);
+}
+
+for (const language of LANGUAGES) {
+  test(`the signed-out screens have no serious findings (${language.code})`, async ({ page }) => {
+    await chooseLanguage(page, language.code);
+    await page.goto('/');
+    await expect(page.getByText('Login to continue')).toBeVisible();
+    await scan(page, 'Login');
+
+    await page.getByLabel('Email Address').fill('nobody@patients.test');
+    await page.getByRole('button', { name: 'Send Login Code' }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await scan(page, 'Login alert');
+    await page.keyboard.press('Escape');
+    await expect(page.getByLabel('Enter 6-Digit Code')).toBeVisible();
+    await scan(page, 'Login code step');
+
+    await page.goto('/');
+    await page.getByRole('link', { name: 'Register' }).click();
+    await expect(page.getByLabel('Full Name')).toBeVisible();
+    await scan(page, 'Signup');
+  });
+
+  test(`the signed-in screens and sheets have no serious findings (${language.code})`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.clock.setFixedTime(clinicMorning());
+    await chooseLanguage(page, language.code);
+    const email = uniqueEmail(`axe-${language.code}`);
+    await registerThroughApi(email, 'Axe Patient');
+    await page.goto('/');
+    await signIn(page, email, language.home);
+    await expect(page.getByTestId('screen-home')).toBeInViewport({ ratio: 0.9 });
+    await scan(page, 'Home');
+    await page.getByTestId('emergency-card').click();
+    const emergency = page.getByTestId('emergency-sheet');
+    await expect(emergency.locator('[data-testid^="emergency-doctor-"]').first()).toBeVisible();
+    await scanDialog(page, page.getByRole('dialog'), 'Emergency sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    for (const [index, testId] of [
+      [1, 'screen-reminders'],
+      [2, 'screen-appointments'],
+      [3, 'screen-symptoms'],
+    ] as const) {
+      await tab(page, index).click();
+      await expect(page.getByTestId(testId)).toBeInViewport({ ratio: 0.9 });
+      await scan(page, testId);
+    }
+
+    await page.getByTestId('symptom-text').fill('knee pain');
+    await page.getByTestId('symptom-diagnose').click();
+    await expect(page.getByTestId('symptom-result')).toBeVisible();
+    await scan(page, 'Symptoms result');
+
+    await page.getByTestId('symptom-book').click();
+    await expect(page.getByTestId('screen-doctor-selection')).toBeVisible();
+    await expect(page.locator('[data-testid^="doctor-card-"]').first()).toBeVisible();
+    await scan(page, 'DoctorSelection');
+    await page.locator('[data-testid^="doctor-info-"]').first().click();
+    await expect(page.getByTestId('review-card').first()).toBeVisible();
+    await scanDialog(page, page.getByRole('dialog', { name: 'Doctor Profile' }), 'Doctor profile');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.locator('[data-testid^="doctor-video-"]').first().click();
+    await expect(page.getByTestId('slot-chip').first()).toBeVisible();
+    await scanDialog(page, page.getByRole('dialog', { name: 'Select Time Slot' }), 'Booking');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: /^(Back|Go back)$/ }).click();
+
+    await tab(page, 4).click();
+    await expect(page.getByTestId('screen-profile')).toBeInViewport({ ratio: 0.9 });
+    await scan(page, 'Profile');
+    await page.getByTestId('profile-edit').click();
+    await expect(page.getByTestId('profile-save')).toBeVisible();
+    await scan(page, 'Profile editing');
+    await page.getByTestId('profile-cancel').click();
+
+    await page.getByTestId('profile-medical-history').click();
+    await expect(page.getByTestId('screen-medical-history')).toBeVisible();
+    await scan(page, 'MedicalHistory');
+    await page.getByRole('button', { name: /^(Back|Go back)$/ }).click();
+
+    await tab(page, 0).click();
+    await page.getByTestId('home-bell').click();
+    await expect(page.getByTestId('screen-notifications')).toBeVisible();
+    await scan(page, 'Notifications');
+    await page.getByRole('button', { name: /^(Back|Go back)$/ }).click();
+
+    await page.getByTestId('home-language').click();
+    await expect(page.getByTestId('screen-language-picker')).toBeVisible();
+    await scan(page, 'LanguagePicker');
+  });
+}

@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import config from '../playwright.config';
+import { chooseLanguage, LANGUAGES, scan, scanDialog } from '../support/axe';
+import { bookThroughApi, DOCTORS, moveAppointment, signInThroughApi } from '../support/clinic';
+import { registerThroughApi, signIn, uniqueEmail } from '../support/patient';
+
+// The layers around a consultation, scanned by axe in English and in Hindi.
+
+const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
+
+// Chromium's stand-in camera and microphone, granted without a prompt.
+test.use({
+  launchOptions: {
+    ...config.use?.launchOptions,
+    args: [
+      ...(config.use?.launchOptions?.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  },
+});
+
+for (const language of LANGUAGES) {
+  test(`the appointment card, call overlay, video layer and review sheet have no serious findings (${language.code})`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await chooseLanguage(page, language.code);
+    const email = uniqueEmail(`axe-call-${language.code}`);
+    await registerThroughApi(email, 'Axe Patient');
+    await page.goto('/');
+    const token = await signIn(page, email, language.home);
+    const appointment = await bookThroughApi(token, language.code === 'en' ? 'kavita' : 'rohan');
+    const doctor = await signInThroughApi(
+      DOCTORS[language.code === 'en' ? 'kavita' : 'rohan'].email,
+    );
+    await tab(page, 2).click();
+    await expect(page.getByTestId(`appointment-${appointment.id}`)).toBeVisible();
+    await moveAppointment(doctor, appointment.id, 'Confirmed');
+    await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 7_000 });
+    await scan(page, 'Confirmation alert');
+    await page.getByRole('alertdialog').getByRole('button').click();
+    await scan(page, 'Appointments with a card');
+
+    await moveAppointment(doctor, appointment.id, 'In Progress');
+    const overlay = page.getByTestId('incoming-call');
+    await expect(overlay).toBeVisible({ timeout: 7_000 });
+    await scan(page, 'Incoming call');
+    await overlay.getByRole('button', { name: 'Accept' }).click();
+    await expect(page.getByTestId('video-call').locator('iframe')).toBeAttached();
+    // The conference page is another site's.
+    await scan(page, 'Video layer', 'iframe');
+    await page.getByTestId('video-call').getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('video-call')).toBeHidden();
+
+    await moveAppointment(doctor, appointment.id, 'Completed');
+    const rate = page
+      .getByTestId(`appointment-${appointment.id}`)
+      .getByRole('button', { name: 'Rate Consultation' });
+    await expect(rate).toBeVisible({ timeout: 7_000 });
+    await rate.click();
+    await scanDialog(page, page.getByRole('dialog', { name: 'Rate Consultation' }), 'Review');
+  });
+}
