@@ -26,7 +26,6 @@ export const PALETTE_CONTRAST_EXCEPTIONS: readonly { fg: string; bg: string; rat
  * differently from how axe reads them.
  */
 const NOT_YET_MENDED: readonly { rule: string; html: RegExp }[] = [
-  { rule: 'aria-allowed-attr', html: /^<button [^>]*role="button" aria-selected=/ },
   { rule: 'label-content-name-mismatch', html: /^<button aria-label="\w{3} \d{1,2}" / },
   { rule: 'label-content-name-mismatch', html: /^<button aria-label="[^",]+, [^",]+" / },
 ];

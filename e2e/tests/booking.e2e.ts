@@ -93,12 +93,12 @@ async function chooseFirstSlot(page: Page, doctor: string): Promise<string> {
   await doctorCard(page, doctor).getByRole('button', { name: 'Video Consult' }).click();
   const sheet = page.getByTestId('booking-sheet');
   await expect(sheet.getByText(`Video Consult with ${doctor}`)).toBeVisible();
-  await expect(page.getByTestId('day-chip-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('day-chip-0')).toHaveAttribute('aria-checked', 'true');
   const first = page.getByTestId('slot-chip').first();
   await expect(first).toBeVisible();
   const label = (await first.textContent()) ?? '';
   await first.click();
-  await expect(first).toHaveAttribute('aria-selected', 'true');
+  await expect(first).toHaveAttribute('aria-checked', 'true');
   return label;
 }
 
@@ -179,7 +179,7 @@ test.describe('with the device in its own zone', () => {
     await expect(sheet).toBeHidden();
     const booking = page.getByRole('dialog', { name: 'Select Time Slot' });
     await expect(booking.getByText('Video Consult with Arjun Singh')).toBeVisible();
-    await expect(page.getByTestId('day-chip-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('day-chip-0')).toHaveAttribute('aria-checked', 'true');
     await page.keyboard.press('Escape');
     await expect(booking).toBeHidden();
   });
@@ -240,10 +240,7 @@ test.describe('with the device in New York', () => {
     await expect(dialog).toBeHidden();
     // The sheet stays, with the choice, for another try.
     await expect(page.getByTestId('booking-sheet')).toBeVisible();
-    await expect(page.getByRole('button', { name: label })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(page.getByRole('radio', { name: label })).toHaveAttribute('aria-checked', 'true');
   });
 });
 

@@ -111,9 +111,9 @@ test('the emergency alert reaches the chosen doctor with the trimmed reason; not
   await page.getByRole('button', { name: 'Call Emergency' }).click();
   const sheet = page.getByRole('dialog', { name: 'Emergency Alert' });
   await expect(sheet).toBeVisible();
-  const chip = sheet.getByRole('button', { name: `Dr. ${EVERY_DAY_DOCTOR.name}` });
+  const chip = sheet.getByRole('radio', { name: `Dr. ${EVERY_DAY_DOCTOR.name}` });
   const chipIsSelected = async () => {
-    const selected = (await chip.getAttribute('aria-selected')) === 'true';
+    const selected = (await chip.getAttribute('aria-checked')) === 'true';
     const filled = await chip.evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(filled).toBe(selected ? 'rgb(2, 132, 199)' : 'rgb(255, 255, 255)');
     return selected;

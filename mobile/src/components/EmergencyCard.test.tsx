@@ -45,7 +45,7 @@ const emergencyPosts = () =>
   server.requests.filter((r) => r.method === 'POST' && r.path === '/users/emergency');
 
 const chipIsSelected = (testID: string) =>
-  screen.getByTestId(testID).props.accessibilityState?.selected === true;
+  screen.getByTestId(testID).props.accessibilityState?.checked === true;
 
 async function renderCard() {
   render(<EmergencyCard />);

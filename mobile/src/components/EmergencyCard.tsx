@@ -122,7 +122,11 @@ export function EmergencyCard() {
         ) : doctors.length === 0 ? (
           <Text style={styles.none}>No doctors available</Text>
         ) : (
-          <View style={styles.chips}>
+          <View
+            style={styles.chips}
+            accessibilityRole="radiogroup"
+            aria-label="Direct Alert to Doctor (Optional)"
+          >
             {doctors.map((doctor) => {
               const chosen = selected !== null && selected.id === doctor.id;
               const name = `Dr. ${doctor.full_name ?? ''}`;
@@ -130,10 +134,11 @@ export function EmergencyCard() {
                 <Pressable
                   key={String(doctor.id)}
                   onPress={() => handleChip(doctor)}
-                  accessibilityRole="button"
+                  // At most one doctor, and a second tap clears it: a radio that can be unchecked.
+                  accessibilityRole="radio"
                   accessibilityLabel={name}
-                  accessibilityState={{ selected: chosen }}
-                  aria-selected={chosen}
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   style={[styles.chip, chosen ? styles.chipOn : styles.chipOff]}
                   testID={`emergency-doctor-${doctor.id}`}
                 >

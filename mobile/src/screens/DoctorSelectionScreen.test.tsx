@@ -60,9 +60,9 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 const button = (name: string) => screen.getByRole('button', { name });
 const card = (id: number) => within(screen.getByTestId(`doctor-card-${id}`));
 const bookingSheet = () => within(screen.getByTestId('booking-sheet'));
-type Host = { props: { accessibilityState?: { selected?: boolean }; 'aria-selected'?: boolean } };
+type Host = { props: { accessibilityState?: { checked?: boolean }; 'aria-checked'?: boolean } };
 const selectedOf = (element: Host | undefined) =>
-  Boolean(element?.props['aria-selected'] ?? element?.props.accessibilityState?.selected);
+  Boolean(element?.props['aria-checked'] ?? element?.props.accessibilityState?.checked);
 const isSelected = (testID: string) => selectedOf(screen.getByTestId(testID));
 const slotLabels = () =>
   screen.queryAllByTestId('slot-chip').map((c) => c.props.accessibilityLabel);
@@ -184,7 +184,7 @@ describe('the booking sheet', () => {
     expect(bookingSheet().getByText('In-Person Visit with rohan mehta')).toBeTruthy();
     await waitFor(() => expect(slotLabels()).toEqual(['10:00 AM', '01:00 PM']));
 
-    await press(button('01:00 PM'));
+    await press(screen.getByRole('radio', { name: '01:00 PM' }));
     expect(selectedOf(screen.getAllByTestId('slot-chip')[1])).toBe(true);
 
     const held = server.hold('POST', '/appointments/');
@@ -226,7 +226,7 @@ describe('the booking sheet', () => {
     await renderDoctorSelection({ category: 'Cardiologist' }, nameless);
     expect(screen.queryByText(/Recommended for/)).toBeNull();
     await openVideoBooking(11, ['09:00 AM']);
-    await press(button('09:00 AM'));
+    await press(screen.getByRole('radio', { name: '09:00 AM' }));
     await press(button('Confirm Appointment'));
     expect(bookings()[0]?.body).toMatchObject({
       patient_name: 'asha@example.com',
@@ -251,7 +251,7 @@ describe('the booking sheet', () => {
   it('keeps the chosen slot across days and books it on the new day', async () => {
     await renderDoctorSelection();
     await openVideoBooking(11, ['09:00 AM', '10:00 AM']);
-    await press(button('10:00 AM'));
+    await press(screen.getByRole('radio', { name: '10:00 AM' }));
 
     server.on('GET', slotsPath(11, inDays(1)), { status: 200, body: ['10:00 AM', '11:00 AM'] });
     await press(screen.getByTestId('day-chip-1'));
@@ -328,7 +328,7 @@ describe('the booking sheet', () => {
   it('closes through its X, keeps the choice hidden, and starts afresh on the next opening', async () => {
     await renderDoctorSelection();
     await openVideoBooking();
-    await press(button('10:00 AM'));
+    await press(screen.getByRole('radio', { name: '10:00 AM' }));
     await press(bookingSheet().getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('booking-sheet')).toBeNull();
     expect(alerts).toHaveLength(0);
@@ -370,7 +370,7 @@ describe('a refused booking', () => {
   async function confirmWith(answer: Parameters<FetchMock['on']>[2]) {
     await renderDoctorSelection();
     await openVideoBooking();
-    await press(button('10:00 AM'));
+    await press(screen.getByRole('radio', { name: '10:00 AM' }));
     server.on('POST', '/appointments/', answer);
     await press(button('Confirm Appointment'));
   }

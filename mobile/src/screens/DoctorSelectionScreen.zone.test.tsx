@@ -63,7 +63,7 @@ it.each([
   );
   await press(screen.getByTestId(`day-chip-${chip}`));
   await waitFor(() => expect(screen.getAllByTestId('slot-chip')).toHaveLength(2));
-  await press(screen.getByRole('button', { name: '10:00 AM' }));
+  await press(screen.getByRole('radio', { name: '10:00 AM' }));
   await press(screen.getByRole('button', { name: 'Confirm Appointment' }));
 
   const availability = server.requests.filter((r) =>

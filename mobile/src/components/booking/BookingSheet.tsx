@@ -43,7 +43,7 @@ export function BookingSheet(props: BookingSheetProps) {
       </Text>
 
       <Heading icon="calendar" text="Select Date" />
-      <View style={styles.days}>
+      <View style={styles.days} accessibilityRole="radiogroup" aria-label="Select Date">
         {days.map((day, index) => {
           const chosen = sameLocalDay(day, selectedDate);
           const weekday = day.toLocaleDateString([], { weekday: 'short' });
@@ -51,9 +51,11 @@ export function BookingSheet(props: BookingSheetProps) {
             <Pressable
               key={localDatePart(day)}
               onPress={() => props.onSelectDate(day)}
-              accessibilityRole="button"
+              // One day at a time: a radio, so screen readers say which one is chosen.
+              accessibilityRole="radio"
               accessibilityLabel={`${weekday} ${day.getDate()}`}
-              aria-selected={chosen}
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={[styles.day, { backgroundColor: chosen ? CHOSEN_BLUE : CHIP_GREY }]}
               testID={`day-chip-${index}`}
             >
@@ -73,16 +75,22 @@ export function BookingSheet(props: BookingSheetProps) {
           testID="slots-loading"
         />
       ) : slots.length > 0 ? (
-        <View style={styles.slots} testID="slot-list">
+        <View
+          style={styles.slots}
+          accessibilityRole="radiogroup"
+          aria-label="Available Slots"
+          testID="slot-list"
+        >
           {slots.map((label, index) => {
             const chosen = label === selectedSlot;
             return (
               <Pressable
                 key={`${index}-${label}`}
                 onPress={() => props.onSelectSlot(label)}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={label}
-                aria-selected={chosen}
+                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 style={[styles.slot, chosen && { backgroundColor: CHOSEN_BLUE }]}
                 testID="slot-chip"
               >
