@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Doctor } from '../api/types';
@@ -7,7 +7,7 @@ import type { SignedInStackParamList } from '../app/navigation';
 import { BookingSheet } from '../components/booking/BookingSheet';
 import { DoctorCard } from '../components/booking/DoctorCard';
 import { DoctorProfileSheet } from '../components/booking/DoctorProfileSheet';
-import { Icon } from '../components/icon';
+import { ScreenHeader } from '../components/ScreenHeader';
 import { colors } from '../components/theme';
 import { useAuth } from '../session/AuthProvider';
 import { useBooking } from './useBooking';
@@ -42,24 +42,12 @@ export function DoctorSelectionScreen({ navigation, route }: Props) {
 
   return (
     <SafeAreaView style={styles.root} testID="screen-doctor-selection">
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          style={styles.back}
-          testID="doctor-selection-back"
-        >
-          <Icon name="chevron-left" size={28} color={colors.text} />
-        </Pressable>
-        <View style={styles.headerText}>
-          <Text style={styles.title} accessibilityRole="header">
-            Select Doctor
-          </Text>
-          {disease !== '' && <Text style={styles.subtitle}>Recommended for {disease}</Text>}
-        </View>
-      </View>
+      <ScreenHeader
+        title="Select Doctor"
+        subtitle={disease !== '' ? `Recommended for ${disease}` : undefined}
+        onBack={() => navigation.goBack()}
+        backTestID="doctor-selection-back"
+      />
 
       {loadingDoctors ? (
         <View style={styles.loading}>
@@ -110,20 +98,6 @@ export function DoctorSelectionScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  back: { padding: 4 },
-  headerText: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: 14, color: colors.muted, marginTop: 2 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 32 },
   section: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 8, marginBottom: 12 },

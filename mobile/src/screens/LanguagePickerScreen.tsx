@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SignedInStackParamList } from '../app/navigation';
 import { Icon } from '../components/icon';
+import { ScreenHeader } from '../components/ScreenHeader';
 import { colors } from '../components/theme';
 import type { Language } from '../i18n';
 import { changeLanguage, getCurrentLanguage, SUPPORTED_LANGUAGES, useT } from '../i18n';
@@ -55,24 +56,12 @@ export function LanguagePickerScreen({ navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.root} testID="screen-language-picker">
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          style={styles.back}
-          testID="language-back"
-        >
-          <Icon name="chevron-left" size={28} color={colors.text} />
-        </Pressable>
-        <View>
-          <Text accessibilityRole="header" style={styles.title}>
-            {t('language')}
-          </Text>
-          <Text style={styles.subtitle}>Choose your preferred language</Text>
-        </View>
-      </View>
+      <ScreenHeader
+        title={t('language')}
+        subtitle="Choose your preferred language"
+        onBack={() => navigation.goBack()}
+        backTestID="language-back"
+      />
       <View style={styles.search}>
         <Icon name="magnify" size={20} color={colors.unselected} />
         <TextInput
@@ -109,16 +98,6 @@ export function LanguagePickerScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: colors.white,
-  },
-  back: { marginRight: 8 },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: 13, color: colors.muted, marginTop: 2 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SignedInStackParamList } from '../app/navigation';
 import { Icon } from '../components/icon';
 import type { IconName } from '../components/icon';
+import { ScreenHeader } from '../components/ScreenHeader';
 import { colors } from '../components/theme';
 import { useT } from '../i18n';
 import { useAuth } from '../session/AuthProvider';
@@ -110,26 +111,12 @@ export function MedicalHistoryScreen({ navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.root} testID="screen-medical-history">
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          style={styles.back}
-          testID="history-back"
-        >
-          <Icon name="chevron-left" size={28} color={colors.text} />
-        </Pressable>
-        <View>
-          <Text accessibilityRole="header" style={styles.headerTitle}>
-            {t('medical_history')}
-          </Text>
-          <Text style={styles.headerSubtitle}>
-            {t('health_timeline_subtitle', 'Your complete health timeline')}
-          </Text>
-        </View>
-      </View>
+      <ScreenHeader
+        title={t('medical_history')}
+        subtitle={t('health_timeline_subtitle', 'Your complete health timeline')}
+        onBack={() => navigation.goBack()}
+        backTestID="history-back"
+      />
       {body}
     </SafeAreaView>
   );
@@ -137,18 +124,6 @@ export function MedicalHistoryScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  back: { marginRight: 8 },
-  headerTitle: { fontSize: 20, fontWeight: '700', color: colors.text },
-  headerSubtitle: { fontSize: 13, color: colors.muted, marginTop: 2 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   loadingText: { color: colors.muted, fontSize: 15 },
   emptyTitle: { fontSize: 18, fontWeight: '600', color: colors.text, textAlign: 'center' },

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from './icon';
+import { colors } from './theme';
+
+export interface ScreenHeaderProps {
+  title: string;
+  /** Left out when empty. */
+  subtitle?: string;
+  onBack(): void;
+  backTestID?: string;
+}
+
+/** The header of a screen stacked over Main: a back chevron, the title and a subtitle. */
+export function ScreenHeader({ title, subtitle, onBack, backTestID }: ScreenHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={12}
+        style={styles.back}
+        testID={backTestID}
+      >
+        <Icon name="chevron-left" size={28} color={colors.text} />
+      </Pressable>
+      <View style={styles.text}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  back: { marginRight: 8, padding: 4 },
+  text: { flex: 1 },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: 13, color: colors.muted, marginTop: 2 },
+});
