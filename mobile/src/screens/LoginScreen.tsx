@@ -11,6 +11,7 @@ import { authStyles as styles } from '../components/form/authStyles';
 import { PrimaryButton, TextButton } from '../components/form/Buttons';
 import { CodeField, FormField } from '../components/form/FormField';
 import { colors } from '../components/theme';
+import { useBusy } from '../components/useBusy';
 import { showAlert } from '../platform/alert';
 import { authService } from '../services/authService';
 import { useAuth } from '../session/AuthProvider';
@@ -32,22 +33,8 @@ export function LoginScreen({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [step, setStep] = useState<1 | 2>(1);
-  const [busy, setBusy] = useState(false);
-  // Enter in a field bypasses the disabled button, so the handlers also check this at once.
-  const sending = useRef(false);
+  const { busy, begin, end } = useBusy();
   const codeField = useRef<TextInput>(null);
-
-  function begin(): boolean {
-    if (sending.current) return false;
-    sending.current = true;
-    setBusy(true);
-    return true;
-  }
-
-  function end() {
-    sending.current = false;
-    setBusy(false);
-  }
 
   async function handleSendOtp() {
     // Sent exactly as typed: the backend is the judge of what an address is.

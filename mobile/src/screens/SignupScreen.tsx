@@ -10,6 +10,7 @@ import { authStyles } from '../components/form/authStyles';
 import { PrimaryButton, TextButton } from '../components/form/Buttons';
 import { CodeField, FormField } from '../components/form/FormField';
 import { colors } from '../components/theme';
+import { useBusy } from '../components/useBusy';
 import { showAlert } from '../platform/alert';
 import type { RegistrationRecord } from '../services/authService';
 import { authService } from '../services/authService';
@@ -50,24 +51,10 @@ const EMPTY_FORM: SignupForm = {
 
 export function SignupScreen({ navigation }: Props) {
   const [step, setStep] = useState<1 | 2>(1);
-  const [busy, setBusy] = useState(false);
+  const { busy, begin, end } = useBusy();
   const [form, setForm] = useState<SignupForm>(EMPTY_FORM);
   const [code, setCode] = useState('');
-  // Enter in the code field bypasses the disabled button, so the handlers also check this at once.
-  const sending = useRef(false);
   const codeField = useRef<TextInput>(null);
-
-  function begin(): boolean {
-    if (sending.current) return false;
-    sending.current = true;
-    setBusy(true);
-    return true;
-  }
-
-  function end() {
-    sending.current = false;
-    setBusy(false);
-  }
 
   const field = (name: keyof SignupForm) => ({
     value: form[name],
