@@ -50,6 +50,9 @@ for (const language of LANGUAGES) {
     await scan(page, 'Incoming call');
     await overlay.getByRole('button', { name: 'Accept' }).click();
     await expect(page.getByTestId('video-call').locator('iframe')).toBeAttached();
+    // react-native-web names a modal a dialog only once it is the top layer, which it becomes
+    // when the ringing overlay below has finished closing.
+    await expect(page.getByRole('dialog', { name: 'Secure Consultation' })).toBeVisible();
     // The conference page is another site's.
     await scan(page, 'Video layer', 'iframe');
     await page.getByTestId('video-call').getByRole('button', { name: 'Close' }).click();
