@@ -1,7 +1,5 @@
 import { expect } from '@playwright/test';
 
-import { latestCode } from './patient';
-
 // The clinic's side of a consultation, straight through the API: booking for a patient, and the
 // doctor moving the appointment along.
 
@@ -28,17 +26,8 @@ export async function call<T = unknown>(
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
-/** Signs anyone in with the e-mailed code flow; gives the access token. */
-export async function signInThroughApi(email: string): Promise<string> {
-  const mailbox = await call<unknown[]>(`/dev/mailbox?email=${encodeURIComponent(email)}`);
-  await call('/auth/login-request', { method: 'POST', body: { email } });
-  const otp = await latestCode(email, mailbox.length);
-  const reply = await call<{ access_token: string }>('/auth/login-verify', {
-    method: 'POST',
-    body: { email, otp },
-  });
-  return reply.access_token;
-}
+// Doctors sign in through the API like patients, with the code the dev mailbox holds.
+export { signInThroughApi } from './patient';
 
 /** Seeded doctors, by full name, with the address they sign in with. */
 export const DOCTORS = {

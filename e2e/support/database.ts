@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
-/** Ends every session of a patient on the server, as an expiry or a revocation would. */
-export function revokeSessions(email: string): number {
+/** Runs `work` on the run's test database with the id of the user `email`. */
+function withUser<T>(email: string, work: (db: Database.Database, userId: number) => T): T {
   const path = process.env.ORVA_E2E_DB;
   if (!path) throw new Error('ORVA_E2E_DB is not set: run through the Playwright global set-up');
   const db = new Database(path, { fileMustExist: true, timeout: 5000 });
@@ -10,10 +10,18 @@ export function revokeSessions(email: string): number {
       | { id: number }
       | undefined;
     if (!user) throw new Error(`No user ${email} in the test database`);
-    return db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id).changes;
+    return work(db, user.id);
   } finally {
     db.close();
   }
+}
+
+/** Ends every session of a patient on the server, as an expiry or a revocation would. */
+export function revokeSessions(email: string): number {
+  return withUser(
+    email,
+    (db, userId) => db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId).changes,
+  );
 }
 
 export interface StoredNotification {
@@ -26,21 +34,14 @@ export interface StoredNotification {
 
 /** Puts entries into a patient's inbox, with the times and read states a journey needs. */
 export function addNotifications(email: string, items: StoredNotification[]): void {
-  const path = process.env.ORVA_E2E_DB;
-  if (!path) throw new Error('ORVA_E2E_DB is not set: run through the Playwright global set-up');
-  const db = new Database(path, { fileMustExist: true, timeout: 5000 });
-  try {
-    const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
-      | { id: number }
-      | undefined;
-    if (!user) throw new Error(`No user ${email} in the test database`);
+  withUser(email, (db, userId) => {
     const insert = db.prepare(
       'INSERT INTO notifications (user_id, type, title, message, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     db.transaction(() => {
       for (const item of items) {
         insert.run(
-          user.id,
+          userId,
           item.type,
           item.title,
           item.message,
@@ -49,7 +50,5 @@ export function addNotifications(email: string, items: StoredNotification[]): vo
         );
       }
     })();
-  } finally {
-    db.close();
-  }
+  });
 }

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 
-import { latestCode, registerThroughApi, uniqueEmail } from './patient';
+import { registerThroughApi, signInThroughApi, uniqueEmail } from './patient';
 
 // The clinic's side of a journey, straight through the API: doctors sign in with the dev
 // mailbox's code, book and prescribe, so that a fresh patient has doses for today.
@@ -30,30 +30,13 @@ export async function api<T = unknown>(
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
-async function mailboxSize(email: string): Promise<number> {
-  const reply = await fetch(apiUrl(`/dev/mailbox?email=${encodeURIComponent(email)}`));
-  return ((await reply.json()) as unknown[]).length;
-}
-
-/** An access token for any account, through the same code sign-in the app uses. */
-export async function tokenFor(email: string): Promise<string> {
-  const before = await mailboxSize(email);
-  await api('POST', '/auth/login-request', undefined, { email });
-  const otp = await latestCode(email, before);
-  const reply = await api<{ access_token: string }>('POST', '/auth/login-verify', undefined, {
-    email,
-    otp,
-  });
-  return reply.access_token;
-}
-
 const doctorTokens = new Map<string, Promise<string>>();
 
 /** One sign-in per doctor and test worker. */
 export function doctorToken(email: string): Promise<string> {
   let token = doctorTokens.get(email);
   if (!token) {
-    token = tokenFor(email);
+    token = signInThroughApi(email);
     doctorTokens.set(email, token);
   }
   return token;
@@ -106,7 +89,7 @@ export async function patientWithDoses(
 ): Promise<FreshPatient> {
   const email = uniqueEmail(label);
   await registerThroughApi(email, 'Dose Patient');
-  const token = await tokenFor(email);
+  const token = await signInThroughApi(email);
   const me = await api<{ id: number }>('GET', '/users/me', token);
   const doctor = await doctorId(token, EVERY_DAY_DOCTOR.name);
 
