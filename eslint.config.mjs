@@ -17,6 +17,49 @@ const NATIVE_MODULES = [
   'react-native-pager-view',
 ];
 
+// A layer may import from the layers below it, never from those above.
+const LAYER_MESSAGE = 'Imports point one way: screens → services → api → platform.';
+// Tests may put several layers together.
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+function above(...folders) {
+  return folders.map((folder) => ({
+    group: [`../${folder}`, `../${folder}/*`, `../../${folder}`, `../../${folder}/*`],
+    message: LAYER_MESSAGE,
+  }));
+}
+
+const DEVICE_PATHS = [
+  ...NATIVE_MODULES.map((name) => ({
+    name,
+    message: 'Reach device facilities through mobile/src/platform/.',
+  })),
+  {
+    name: '@expo/vector-icons',
+    message: 'Name icons through components/icon, which holds only the glyphs the app uses.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Alert', 'Vibration', 'Linking'],
+    message: 'Reach device facilities through mobile/src/platform/.',
+  },
+];
+
+const DEVICE_PATTERNS = [
+  ...NATIVE_MODULES.map((name) => ({
+    group: [`${name}/*`],
+    message: 'Reach device facilities through mobile/src/platform/.',
+  })),
+  {
+    group: ['@expo/vector-icons/*'],
+    message: 'Name icons through components/icon, which holds only the glyphs the app uses.',
+  },
+];
+
+function restrictImports(...patterns) {
+  return ['error', { paths: DEVICE_PATHS, patterns: [...DEVICE_PATTERNS, ...patterns] }];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -48,38 +91,7 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...NATIVE_MODULES.map((name) => ({
-              name,
-              message: 'Reach device facilities through mobile/src/platform/.',
-            })),
-            {
-              name: '@expo/vector-icons',
-              message:
-                'Name icons through components/icon, which holds only the glyphs the app uses.',
-            },
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'Vibration', 'Linking'],
-              message: 'Reach device facilities through mobile/src/platform/.',
-            },
-          ],
-          patterns: [
-            ...NATIVE_MODULES.map((name) => ({
-              group: [`${name}/*`],
-              message: 'Reach device facilities through mobile/src/platform/.',
-            })),
-            {
-              group: ['@expo/vector-icons/*'],
-              message:
-                'Name icons through components/icon, which holds only the glyphs the app uses.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictImports(),
     },
   },
   {
@@ -91,6 +103,32 @@ export default tseslint.config(
       'mobile/jest.setup.ts',
     ],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['mobile/src/services/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrictImports(...above('session', 'components', 'screens', 'app')),
+    },
+  },
+  {
+    files: ['mobile/src/api/**', 'mobile/src/i18n/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrictImports(
+        ...above('services', 'session', 'components', 'screens', 'app'),
+      ),
+    },
+  },
+  {
+    files: ['mobile/src/platform/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: above('api', 'i18n', 'services', 'session', 'components', 'screens', 'app') },
+      ],
+    },
   },
   {
     // jest.mock factories must require() what they stand in for.

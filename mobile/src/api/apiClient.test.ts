@@ -4,6 +4,8 @@ import { secretStore } from '../../test/memorySecretStore';
 import { installFetchMock } from '../../test/fetchMock';
 import type { FetchMock } from '../../test/fetchMock';
 import { keyValueStore } from '../platform/keyValueStore';
+// The device's sign-in store hands itself to the one client, as in the app.
+import '../services/storageService';
 import { ApiError } from './ApiError';
 import { apiClient, createApiClient, joinUrl } from './apiClient';
 

@@ -1,4 +1,3 @@
-import { storageService } from '../services/storageService';
 import { ApiError } from './ApiError';
 import { API_URL, REQUEST_TIMEOUT_MS } from './settings';
 
@@ -124,10 +123,23 @@ export function createApiClient(options: ApiClientOptions) {
 
 export type ApiClient = ReturnType<typeof createApiClient>;
 
+export type AuthSource = Pick<ApiClientOptions, 'getToken' | 'clearAuth'>;
+
+// The sign-in lives in a store above this layer; that store hands itself in here.
+let authSource: AuthSource = {
+  getToken: () => Promise.resolve(null),
+  clearAuth: () => Promise.resolve(),
+};
+
+/** Tells the one client where the device's sign-in is kept. */
+export function setAuthSource(source: AuthSource): void {
+  authSource = source;
+}
+
 /** The one client of the program; every request to the backend goes through it. */
 export const apiClient: ApiClient = createApiClient({
   baseUrl: API_URL,
   timeoutMs: REQUEST_TIMEOUT_MS,
-  getToken: () => storageService.getToken(),
-  clearAuth: () => storageService.clearAuth(),
+  getToken: () => authSource.getToken(),
+  clearAuth: () => authSource.clearAuth(),
 });

@@ -1,3 +1,4 @@
+import { setAuthSource } from '../api/apiClient';
 import type { User } from '../api/types';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secretStore } from '../platform/secretStore';
@@ -66,3 +67,6 @@ export const storageService = {
     }
   },
 };
+
+// Every request of the one client carries this store's token, and a refused token clears it.
+setAuthSource(storageService);
