@@ -70,7 +70,7 @@ export function LanguagePickerScreen({ navigation }: Props) {
           value={search}
           onChangeText={setSearch}
           placeholder="Search language..."
-          placeholderTextColor={colors.unselected}
+          placeholderTextColor={colors.unselectedText}
           accessibilityLabel="Search language..."
           autoCorrect={false}
           autoCapitalize="none"
