@@ -7,28 +7,17 @@ import type { Locator, Page } from '@playwright/test';
 import { unreachable } from './reflow';
 
 /**
- * Text colours the app's fixed palette forces below the normal-text contrast threshold, as
- * foreground on background. They carry meaning (the selected tab, a verified tick, a link) and
- * stay; everything else must pass.
+ * Contrast findings that the app's fixed palette still forces, each named by its colours and the
+ * element's markup so that it cannot hide others. The palette carries meaning (primary #0284c7,
+ * success #16a34a, grey #94a3b8) and stays for fills and icons; text takes darker shades of those
+ * hues, or is large (bold 18.66 px and up passes at 3:1) where it must be white on a fill.
  */
-export const PALETTE_CONTRAST_EXCEPTIONS: readonly { fg: string; bg: string; ratio: number }[] = [
-  // Small white labels on primary-filled buttons too narrow for large text ("Video Consult").
-  { fg: '#ffffff', bg: '#0284c7', ratio: 4.09 },
-  // The "Confirmed" badge: success green on its pale green.
-  { fg: '#16a34a', bg: '#f0fdf4', ratio: 3.14 },
-  // The grey of completed and other badges, and of the booking sheet's weekday names.
-  { fg: '#64748b', bg: '#f1f5f9', ratio: 4.34 },
-];
-
-/**
- * Findings not yet mended, each named so that it cannot hide others: selection chips that say
- * aria-selected on a button, and day chips and language rows whose label joins their two lines
- * differently from how axe reads them.
- */
-const NOT_YET_MENDED: readonly { rule: string; html: RegExp }[] = [
-  { rule: 'label-content-name-mismatch', html: /^<button aria-label="\w{3} \d{1,2}" / },
-  { rule: 'label-content-name-mismatch', html: /^<button aria-label="[^",]+, [^",]+" / },
-];
+export const REMAINING_CONTRAST_EXCEPTIONS: readonly {
+  fg: string;
+  bg: string;
+  ratio: number;
+  html: RegExp;
+}[] = [];
 
 interface ContrastData {
   fgColor?: string;
@@ -46,7 +35,7 @@ export interface Finding {
   contrast?: ContrastData;
 }
 
-/** The serious and critical findings of axe on what the page shows now, palette pairs aside. */
+/** The serious and critical findings of axe on what the page shows now, listed exceptions aside. */
 export async function seriousFindings(page: Page, exclude?: string): Promise<Finding[]> {
   const builder = new AxeBuilder({ page });
   if (exclude) builder.exclude(exclude);
@@ -60,14 +49,12 @@ export async function seriousFindings(page: Page, exclude?: string): Promise<Fin
         | undefined;
       if (
         contrast &&
-        PALETTE_CONTRAST_EXCEPTIONS.some(
-          (pair) => pair.fg === contrast.fgColor && pair.bg === contrast.bgColor,
+        REMAINING_CONTRAST_EXCEPTIONS.some(
+          (known) =>
+            known.fg === contrast.fgColor &&
+            known.bg === contrast.bgColor &&
+            known.html.test(node.html),
         )
-      ) {
-        continue;
-      }
-      if (
-        NOT_YET_MENDED.some((known) => known.rule === violation.id && known.html.test(node.html))
       ) {
         continue;
       }

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { chooseLanguage, LANGUAGES, scan, scanDialog } from '../support/axe';
+import { patientWithDoses } from '../support/doses';
 import { registerThroughApi, signIn, uniqueEmail } from '../support/patient';
 
 // Every screen and sheet, as a patient reaches it, scanned by axe in English and in Hindi.
@@ -50,8 +51,13 @@ for (const language of LANGUAGES) {
     await scan(page, 'Home');
     await page.getByTestId('emergency-card').click();
     const emergency = page.getByTestId('emergency-sheet');
-    await expect(emergency.locator('[data-testid^="emergency-doctor-"]').first()).toBeVisible();
+    const firstDoctor = emergency.locator('[data-testid^="emergency-doctor-"]').first();
+    await expect(firstDoctor).toBeVisible();
     await scanDialog(page, page.getByRole('dialog'), 'Emergency sheet');
+    // A chosen chip is white on the primary fill.
+    await firstDoctor.click();
+    await expect(firstDoctor).toHaveAttribute('aria-checked', 'true');
+    await scan(page, 'Emergency sheet with a doctor chosen');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -82,6 +88,9 @@ for (const language of LANGUAGES) {
     await page.locator('[data-testid^="doctor-video-"]').first().click();
     await expect(page.getByTestId('slot-chip').first()).toBeVisible();
     await scanDialog(page, page.getByRole('dialog', { name: 'Select Time Slot' }), 'Booking');
+    await page.getByTestId('slot-chip').first().click();
+    await expect(page.getByTestId('slot-chip').first()).toHaveAttribute('aria-checked', 'true');
+    await scan(page, 'Booking with a slot chosen');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: /^(Back|Go back)$/ }).click();
@@ -108,5 +117,28 @@ for (const language of LANGUAGES) {
     await page.getByTestId('home-language').click();
     await expect(page.getByTestId('screen-language-picker')).toBeVisible();
     await scan(page, 'LanguagePicker');
+  });
+
+  test(`the dose cards, open and taken, have no serious findings (${language.code})`, async ({
+    page,
+  }) => {
+    await chooseLanguage(page, language.code);
+    const patient = await patientWithDoses(`axe-doses-${language.code}`, [
+      { medicine: 'Metformin', dosage: '500 mg tablet', times: ['Morning', 'Afternoon', 'Night'] },
+    ]);
+    await page.goto('/');
+    await signIn(page, patient.email, language.home);
+    const next = page.getByTestId('home-next-dose');
+    await expect(next).toBeVisible();
+    await scan(page, 'Home with a dose');
+    const logged = page.waitForResponse((r) => r.url().endsWith('/prescriptions/log'));
+    await page.getByTestId('home-next-dose-take').click();
+    expect((await logged).ok()).toBe(true);
+    await expect(page.getByTestId('home-next-dose-take')).toBeDisabled();
+    await scan(page, 'Home with a dose taken');
+    await tab(page, 1).click();
+    await expect(page.getByTestId('screen-reminders')).toBeInViewport({ ratio: 0.9 });
+    await expect(page.locator('[data-testid^="reminder-"][data-testid$="-night"]')).toBeVisible();
+    await scan(page, 'Reminders with doses');
   });
 }

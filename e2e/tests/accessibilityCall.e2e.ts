@@ -38,6 +38,7 @@ for (const language of LANGUAGES) {
     );
     await tab(page, 2).click();
     await expect(page.getByTestId(`appointment-${appointment.id}`)).toBeVisible();
+    await scan(page, 'Appointments with a pending card');
     await moveAppointment(doctor, appointment.id, 'Confirmed');
     await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 7_000 });
     await scan(page, 'Confirmation alert');
@@ -47,6 +48,9 @@ for (const language of LANGUAGES) {
     await moveAppointment(doctor, appointment.id, 'In Progress');
     const overlay = page.getByTestId('incoming-call');
     await expect(overlay).toBeVisible({ timeout: 7_000 });
+    // react-native-web names the modal around the overlay a dialog only once it is the top layer
+    // (the confirmation alert below may still be closing); the overlay itself is one too.
+    await expect(page.getByRole('dialog', { name: 'Incoming Consultation' })).toHaveCount(2);
     await scan(page, 'Incoming call');
     await overlay.getByRole('button', { name: 'Accept' }).click();
     await expect(page.getByTestId('video-call').locator('iframe')).toBeAttached();

@@ -22,7 +22,7 @@ test('choosing Hindi switches every tab at once, labels the page and survives a 
   await page.getByTestId('screen-home').getByRole('button', { name: 'Language' }).click();
   await expect(page.getByText('Choose your preferred language')).toBeVisible();
   const search = page.getByPlaceholder('Search language...');
-  const hindi = page.getByRole('button', { name: 'हिंदी, Hindi' });
+  const hindi = page.getByRole('button', { name: 'हिंदी Hindi' });
 
   // Searched by its own script, and by its English name.
   await search.fill('हिंदी');
@@ -30,8 +30,8 @@ test('choosing Hindi switches every tab at once, labels the page and survives a 
   await expect(page.getByText('🌍 International')).toHaveCount(0);
   await search.fill('hin');
   await expect(hindi).toBeVisible();
-  await expect(page.getByRole('button', { name: '中文, Chinese' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'English, English' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '中文 Chinese' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'English English' })).toHaveCount(0);
 
   await hindi.click();
   await expect(page.getByText('Choose your preferred language')).toBeHidden();

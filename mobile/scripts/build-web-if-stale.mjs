@@ -18,7 +18,15 @@ const built = join(root, 'dist', 'index.html');
 const stamp = join(root, 'dist', 'build-settings.json');
 // Served by the server at /build-id.json: the id the running page compares its own with.
 const published = join(root, 'dist', 'build-id.json');
-const inputs = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'package.json'];
+// The fonts script decides what public/fonts holds, which the export copies.
+const inputs = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'babel.config.js',
+  'package.json',
+  'scripts/build-fonts.mjs',
+];
 // The app's settings are baked in at build time, so a change of them also calls for a build.
 const settings = JSON.stringify(
   Object.fromEntries(

@@ -6,10 +6,12 @@ import type { View as ViewHandle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/icon';
+import { InitialFocusContext } from '../components/initialFocus';
 import type { IconName } from '../components/icon';
 import { colors } from '../components/theme';
 import type { TxKey } from '../i18n';
 import { useT } from '../i18n';
+import { accessibilityFocus } from '../platform/accessibilityFocus';
 import { keyboard } from '../platform/keyboard';
 import { Pager } from '../platform/pager';
 import type { PagerHandle } from '../platform/pager';
@@ -81,10 +83,13 @@ export function MainTabsScreen({
   });
 
   // After sign-in the Login screen that held focus has gone: the keyboard starts on this screen's
-  // first control (after the page's inert attributes are set).
+  // first control (after the page's inert attributes are set), and so does TalkBack, on the
+  // control the first page names.
   const root = useRef<ViewHandle>(null);
+  const firstControl = useRef<ViewHandle>(null);
   useEffect(() => {
     const frame = requestAnimationFrame(() => keyboard.focusFirstControl(root.current));
+    accessibilityFocus.moveTo(firstControl);
     return () => cancelAnimationFrame(frame);
   }, []);
 
@@ -93,11 +98,13 @@ export function MainTabsScreen({
 
   return (
     <View ref={root} style={styles.root}>
-      <Pager ref={pager} style={styles.pager} onPageSelected={setSelected} testID="main-pager">
-        {TABS.map(({ name, screen: Screen }) => (
-          <Screen key={name} navigation={handle} />
-        ))}
-      </Pager>
+      <InitialFocusContext.Provider value={firstControl}>
+        <Pager ref={pager} style={styles.pager} onPageSelected={setSelected} testID="main-pager">
+          {TABS.map(({ name, screen: Screen }) => (
+            <Screen key={name} navigation={handle} />
+          ))}
+        </Pager>
+      </InitialFocusContext.Provider>
       <View
         ref={bar}
         style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Appointment, Id } from '../api/types';
-import { cardContent, getStatusColor } from './appointmentStatus';
+import { cardContent, getStatusColor, PENDING_TEXT } from './appointmentStatus';
 import { Icon } from './icon';
 import type { IconName } from './icon';
 import { colors } from './theme';
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#fefce8',
   },
-  pendingText: { color: '#ca8a04', fontSize: 14, fontWeight: '500' },
+  pendingText: { color: PENDING_TEXT, fontSize: 14, fontWeight: '500' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -212,8 +212,10 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
   chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   chipOff: { backgroundColor: colors.white, borderColor: colors.border },
-  chipTextOn: { color: colors.white, fontWeight: '700', fontSize: 13 },
-  chipTextOff: { color: colors.muted, fontSize: 13 },
+  // Large, so that white reads on the chosen chip's primary fill (4.1:1, enough for large text
+  // only); the others match its size.
+  chipTextOn: { color: colors.white, fontWeight: '700', fontSize: 19 },
+  chipTextOff: { color: colors.muted, fontSize: 19 },
   warning: {
     flexDirection: 'row',
     gap: 10,

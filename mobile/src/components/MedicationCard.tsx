@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  chipText: { fontSize: 12, color: colors.muted, fontWeight: '600' },
+  chipText: { fontSize: 12, color: colors.mutedStrong, fontWeight: '600' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -97,5 +97,6 @@ const styles = StyleSheet.create({
   },
   buttonOpen: { backgroundColor: colors.primary },
   buttonTaken: { backgroundColor: 'transparent' },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  // Large, so that white reads on the primary fill (4.1:1, enough for large text only).
+  buttonText: { fontSize: 19, fontWeight: '700' },
 });

@@ -66,7 +66,7 @@ export function ReviewSheet({
         value={comment}
         onChangeText={onChangeComment}
         placeholder="Write a comment (optional)..."
-        placeholderTextColor={colors.unselected}
+        placeholderTextColor={colors.unselectedText}
         multiline
         numberOfLines={4}
         textAlignVertical="top"

@@ -1,3 +1,5 @@
+import { colors } from './theme';
+
 /** Badge colours of a status: text and background. */
 export interface StatusColors {
   text: string;
@@ -7,13 +9,17 @@ export interface StatusColors {
 /** What a card shows below its time. */
 export type CardContent = 'pending-note' | 'join' | 'rate' | 'rated' | 'nothing';
 
-const OTHER: StatusColors = { text: '#64748b', background: '#f1f5f9' };
+// Each status keeps its hue; the badge's small text takes a darker shade of it where the
+// brighter one reads below 4.5:1 on its pale background (yellow 2.8, green 3.1, red 4.4, grey 4.3).
+export const PENDING_TEXT = '#a16207';
+
+const OTHER: StatusColors = { text: colors.mutedStrong, background: '#f1f5f9' };
 
 const STATUS_COLORS = new Map<string, StatusColors>([
-  ['Pending', { text: '#ca8a04', background: '#fefce8' }],
-  ['Confirmed', { text: '#16a34a', background: '#f0fdf4' }],
+  ['Pending', { text: PENDING_TEXT, background: '#fefce8' }],
+  ['Confirmed', { text: colors.successText, background: '#f0fdf4' }],
   ['In Progress', { text: '#2563eb', background: '#eff6ff' }],
-  ['Declined', { text: '#dc2626', background: '#fef2f2' }],
+  ['Declined', { text: '#b91c1c', background: '#fef2f2' }],
   ['Completed', OTHER],
 ]);
 

@@ -16,6 +16,8 @@ export const colors = {
   unselectedText: more ? '#334155' : '#64748b',
   text: more ? '#020617' : '#0f172a',
   muted: more ? '#334155' : '#64748b',
+  // Grey text on the light grey (#f1f5f9) and pale tinted fills, where the muted grey is too light.
+  mutedStrong: more ? '#1e293b' : '#475569',
   border: more ? '#94a3b8' : '#e2e8f0',
   background: '#f8fafc',
   white: '#ffffff',

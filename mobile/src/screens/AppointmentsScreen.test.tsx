@@ -102,7 +102,7 @@ describe('the list', () => {
     expect(card(2).getByText('Rated: 4/5')).toBeTruthy();
     expect(card(4).getByText('Rate Consultation')).toBeTruthy();
     expect(card(5).getByText('CANCELLED').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: '#64748b' })]),
+      expect.arrayContaining([expect.objectContaining({ color: '#475569' })]),
     );
     expect(card(5).queryByRole('button')).toBeNull();
     expect(card(6).queryByRole('button')).toBeNull();

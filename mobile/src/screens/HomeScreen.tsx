@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TabScreenProps } from '../app/navigation';
 import { EmergencyCard } from '../components/EmergencyCard';
 import { Icon } from '../components/icon';
+import { useInitialFocusRef } from '../components/initialFocus';
 import { MedicationCard } from '../components/MedicationCard';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { colors } from '../components/theme';
@@ -16,6 +17,8 @@ export function HomeScreen({ navigation }: TabScreenProps) {
   const { user, unreadCount, nextDose, handleTake } = useDashboard(navigation);
   const badge = unreadBadgeText(unreadCount);
   const name = user?.full_name ? user.full_name : 'Guest';
+  // The first control of the first page: where the screen reader starts after sign-in.
+  const firstControl = useInitialFocusRef();
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']} testID="screen-home">
@@ -35,6 +38,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
           </View>
           <View style={styles.actions}>
             <Pressable
+              ref={firstControl}
               onPress={() => navigation.navigate('Notifications')}
               accessibilityRole="button"
               accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}

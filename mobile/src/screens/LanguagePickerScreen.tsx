@@ -35,12 +35,14 @@ export function LanguagePickerScreen({ navigation }: Props) {
       <Pressable
         onPress={() => void handleSelect(item.code)}
         accessibilityRole="button"
-        accessibilityLabel={`${item.native}, ${item.name}`}
+        // Named by its two names as they show ("हिंदी Hindi"); the flag says nothing more.
         accessibilityState={{ selected: marked }}
         style={[styles.row, marked && styles.rowMarked]}
         testID={`language-${item.code}`}
       >
-        <Text style={styles.flag}>{item.flag}</Text>
+        <Text style={styles.flag} aria-hidden>
+          {item.flag}
+        </Text>
         <View style={styles.names}>
           <Text style={[styles.native, marked && styles.nativeMarked]}>{item.native}</Text>
           <Text style={styles.english}>{item.name}</Text>
@@ -68,7 +70,7 @@ export function LanguagePickerScreen({ navigation }: Props) {
           value={search}
           onChangeText={setSearch}
           placeholder="Search language..."
-          placeholderTextColor={colors.unselected}
+          placeholderTextColor={colors.unselectedText}
           accessibilityLabel="Search language..."
           autoCorrect={false}
           autoCapitalize="none"
@@ -137,7 +139,7 @@ const styles = StyleSheet.create({
   native: { fontSize: 16, fontWeight: '700', color: colors.text },
   nativeMarked: { color: '#1d4ed8' },
   // Darker than the muted grey, so that it reads on the chosen row's blue too.
-  english: { fontSize: 12, color: '#475569', marginTop: 2 },
+  english: { fontSize: 12, color: colors.mutedStrong, marginTop: 2 },
   check: {
     width: 24,
     height: 24,

@@ -1,14 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { alerts, lastAlert } from '../../test/alertMock';
+import { alerts, lastAlert, pressAlertButton } from '../../test/alertMock';
 import type { FetchMock } from '../../test/fetchMock';
 import { secretStore } from '../../test/memorySecretStore';
 import { PATIENT, renderApp, resetDevice } from '../../test/renderApp';
+import { accessibilityFocus } from '../platform/accessibilityFocus';
 import { storageService } from '../services/storageService';
 import { signedInRecord } from './LoginScreen';
 
 jest.mock('../platform/secretStore', () => require('../../test/memorySecretStore'));
 jest.mock('../platform/alert', () => require('../../test/alertMock'));
+jest.mock('../platform/accessibilityFocus', () => ({
+  accessibilityFocus: { moveTo: jest.fn() },
+}));
+
+const moveTo = jest.mocked(accessibilityFocus.moveTo);
 
 let server: FetchMock;
 
@@ -189,6 +195,38 @@ describe('verifying the code', () => {
     ]);
     expect(screen.getByTestId('login-code').props.value).toBe('111');
     expect(alerts.filter((a) => a.title === 'OTP Sent')).toHaveLength(2);
+  });
+});
+
+describe("the screen reader's focus", () => {
+  // The ref handed over, as read when the facility sends: the host view's props name it.
+  const focusedTestIDs = () =>
+    moveTo.mock.calls.map(
+      ([ref]) => (ref.current as unknown as { props?: { testID?: string } } | null)?.props?.testID,
+    );
+
+  it('moves into the code field when "OTP Sent" is acknowledged, not before', async () => {
+    await renderApp();
+    await reachCodeStep();
+    expect(moveTo).not.toHaveBeenCalled();
+
+    await pressAlertButton('OK');
+    expect(focusedTestIDs()).toEqual(['login-code']);
+  });
+
+  it('starts on the first control of the main screen after sign-in', async () => {
+    await renderApp();
+    await reachCodeStep();
+    server.on('POST', '/auth/login-verify', {
+      status: 200,
+      body: { access_token: 'tok-9', user: PATIENT },
+    });
+    fireEvent.changeText(screen.getByTestId('login-code'), '654321');
+    moveTo.mockClear();
+    await press('login-verify');
+
+    await waitFor(() => expect(screen.getByTestId('tab-Home')).toBeTruthy());
+    expect(focusedTestIDs()).toEqual(['home-bell']);
   });
 });
 

@@ -12,6 +12,7 @@ import { PrimaryButton, TextButton } from '../components/form/Buttons';
 import { CodeField, FormField } from '../components/form/FormField';
 import { colors } from '../components/theme';
 import { useBusy } from '../components/useBusy';
+import { accessibilityFocus } from '../platform/accessibilityFocus';
 import { showAlert } from '../platform/alert';
 import { authService } from '../services/authService';
 import { useAuth } from '../session/AuthProvider';
@@ -47,9 +48,15 @@ export function LoginScreen({ navigation }: Props) {
       await authService.sendLoginEmail(email);
       end();
       setStep(2);
-      // Acknowledging the alert puts the cursor where the code goes.
+      // Acknowledging the alert puts the cursor, and the screen reader, where the code goes.
       showAlert('OTP Sent', 'Six digit code sent to your email.', [
-        { text: 'OK', onPress: () => codeField.current?.focus() },
+        {
+          text: 'OK',
+          onPress: () => {
+            codeField.current?.focus();
+            accessibilityFocus.moveTo(codeField);
+          },
+        },
       ]);
     } catch (error) {
       end();

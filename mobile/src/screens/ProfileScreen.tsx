@@ -177,7 +177,7 @@ function Field(props: ComponentProps<typeof TextInput> & { placeholder: string }
   return (
     <TextInput
       accessibilityLabel={props.placeholder}
-      placeholderTextColor={colors.unselected}
+      placeholderTextColor={colors.unselectedText}
       style={styles.input}
       {...props}
     />

@@ -3,11 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { lastAlert, pressAlertButton } from '../../test/alertMock';
 import type { FetchMock } from '../../test/fetchMock';
 import { renderApp, resetDevice } from '../../test/renderApp';
+import { accessibilityFocus } from '../platform/accessibilityFocus';
 import type { SignupForm } from './SignupScreen';
 import { registrationRecord } from './SignupScreen';
 
 jest.mock('../platform/secretStore', () => require('../../test/memorySecretStore'));
 jest.mock('../platform/alert', () => require('../../test/alertMock'));
+jest.mock('../platform/accessibilityFocus', () => ({
+  accessibilityFocus: { moveTo: jest.fn() },
+}));
 
 let server: FetchMock;
 
@@ -82,6 +86,21 @@ describe('the registration record', () => {
 });
 
 describe('SignupScreen', () => {
+  it('moves the screen reader into the code field when "OTP Sent" is acknowledged', async () => {
+    server.on('POST', '/auth/register-request', { status: 200, body: {} });
+    await openSignup();
+    fill(FILLED);
+    await press('signup-continue');
+    await waitFor(() => expect(lastAlert()?.title).toBe('OTP Sent'));
+    const moveTo = jest.mocked(accessibilityFocus.moveTo);
+    expect(moveTo).not.toHaveBeenCalled();
+
+    await pressAlertButton('OK');
+    const [ref] = moveTo.mock.calls.map(([target]) => target.current);
+    expect(moveTo).toHaveBeenCalledTimes(1);
+    expect((ref as unknown as { props: { testID?: string } }).props.testID).toBe('signup-code');
+  });
+
   it.each([
     ['an empty e-mail', { ...FILLED, email: '' }],
     ['an empty name', { ...FILLED, fullName: '' }],

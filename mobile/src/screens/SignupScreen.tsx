@@ -11,6 +11,7 @@ import { PrimaryButton, TextButton } from '../components/form/Buttons';
 import { CodeField, FormField } from '../components/form/FormField';
 import { colors } from '../components/theme';
 import { useBusy } from '../components/useBusy';
+import { accessibilityFocus } from '../platform/accessibilityFocus';
 import { showAlert } from '../platform/alert';
 import type { RegistrationRecord } from '../services/authService';
 import { authService } from '../services/authService';
@@ -74,8 +75,15 @@ export function SignupScreen({ navigation }: Props) {
       await authService.registerRequest(registrationRecord(form));
       end();
       setStep(2);
+      // Acknowledging the alert puts the cursor, and the screen reader, where the code goes.
       showAlert('OTP Sent', 'Six digit code sent to your email.', [
-        { text: 'OK', onPress: () => codeField.current?.focus() },
+        {
+          text: 'OK',
+          onPress: () => {
+            codeField.current?.focus();
+            accessibilityFocus.moveTo(codeField);
+          },
+        },
       ]);
     } catch (error) {
       end();

@@ -93,7 +93,7 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
               value={symptoms}
               onChangeText={setSymptoms}
               placeholder="Enter symptoms here..."
-              placeholderTextColor={colors.unselected}
+              placeholderTextColor={colors.unselectedText}
               multiline
               textAlignVertical="top"
               style={styles.field}

@@ -51,9 +51,9 @@ export function BookingSheet(props: BookingSheetProps) {
             <Pressable
               key={localDatePart(day)}
               onPress={() => props.onSelectDate(day)}
-              // One day at a time: a radio, so screen readers say which one is chosen.
+              // One day at a time: a radio, so screen readers say which one is chosen. Named by
+              // its two lines, so that the name is what the patient sees ("Mon 25").
               accessibilityRole="radio"
-              accessibilityLabel={`${weekday} ${day.getDate()}`}
               accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               style={[styles.day, { backgroundColor: chosen ? CHOSEN_BLUE : CHIP_GREY }]}
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   headingText: { fontSize: 16, fontWeight: '700', color: colors.text },
   days: { flexDirection: 'row', gap: 10, marginBottom: 20 },
   day: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12 },
-  weekday: { fontSize: 12, color: colors.muted },
+  weekday: { fontSize: 12, color: colors.mutedStrong },
   dayNumber: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 2 },
   onBlue: { color: colors.white },
   spinner: { marginVertical: 16 },

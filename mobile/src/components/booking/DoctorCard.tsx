@@ -124,8 +124,11 @@ const styles = StyleSheet.create({
     gap: 6,
     borderRadius: 10,
     paddingVertical: 11,
+    paddingHorizontal: 8,
   },
   filled: { backgroundColor: colors.primary },
   outline: { borderWidth: 1.5, borderColor: colors.primary },
-  buttonText: { fontSize: 14, fontWeight: '700' },
+  // Large, so that white reads on the primary fill (4.1:1, enough for large text only); a
+  // label too long for half the card wraps.
+  buttonText: { fontSize: 19, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
 });

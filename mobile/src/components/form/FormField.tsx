@@ -20,7 +20,7 @@ export function FormField({ label, showLabel = true, style, ref, ...input }: Fie
       <TextInput
         ref={ref}
         accessibilityLabel={label}
-        placeholderTextColor={colors.unselected}
+        placeholderTextColor={colors.unselectedText}
         style={[styles.input, style]}
         {...input}
       />
