@@ -176,3 +176,51 @@ test('only the shown page is reachable, and sign-in leaves focus on its first co
     ).toBe(false);
   }
 });
+
+test('a screen opened while the pages still report scrolling returns to the same tab and page', async ({
+  page,
+}) => {
+  const email = uniqueEmail('return');
+  await registerThroughApi(email);
+  await page.goto('/');
+  await signIn(page, email);
+  const profile = page.getByRole('tab', { name: 'Profile' });
+  await profile.click();
+  await expect(page.getByTestId('screen-profile')).toBeInViewport({ ratio: 0.9 });
+
+  // The pages report scrolling once more 100 ms after it stops. The patient opens their medical
+  // history at that moment, first, so the report comes while the pager is hidden below it.
+  await page
+    .getByTestId('main-pager')
+    .locator('> *')
+    .first()
+    .evaluate(
+      (scroller) =>
+        new Promise<void>((resolve) => {
+          setTimeout(() => {
+            (
+              document.querySelector('[data-testid="profile-medical-history"]') as HTMLElement
+            ).click();
+            resolve();
+          }, 100);
+          scroller.dispatchEvent(new Event('scroll'));
+        }),
+    );
+  await expect(page.getByTestId('screen-medical-history')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await expect(page.getByTestId('screen-medical-history')).toHaveCount(0);
+  await expect(profile).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('screen-profile')).toBeInViewport({ ratio: 0.9 });
+  // Swiping still follows the patient afterwards.
+  await page.getByTestId('main-pager').evaluate((pager) => {
+    const scroller = pager.firstElementChild as HTMLElement;
+    scroller.scrollBy({ left: -scroller.clientWidth });
+  });
+  await expect(page.getByRole('tab', { name: 'Check Symptoms' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByTestId('screen-symptoms')).toBeInViewport({ ratio: 0.9 });
+});
