@@ -7,9 +7,8 @@ export default defineConfig({
   globalSetup: './support/globalSetup.ts',
   fullyParallel: false,
   workers: 2,
-  // One retry in CI, where a rare timing flake must not sink a whole submission; a test that
-  // passes only on its retry is reported as flaky in the list.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a journey that fails only sometimes is a fault to find, not to hide.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],

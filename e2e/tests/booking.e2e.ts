@@ -28,7 +28,19 @@ function comingWeekdays(count: number): string[] {
   return days;
 }
 
-const [JOURNEY_DAY, CONFLICT_DAY, INDIA_DAY] = comingWeekdays(3) as [string, string, string];
+/**
+ * The journeys’ days. Each repetition of a test (`--repeat-each`) has days of its own, so that
+ * repetitions running side by side do not race for one slot.
+ */
+function journeyDays(): { JOURNEY_DAY: string; CONFLICT_DAY: string; INDIA_DAY: string } {
+  const set = test.info().repeatEachIndex % 20;
+  const [JOURNEY_DAY, CONFLICT_DAY, INDIA_DAY] = comingWeekdays(3 * (set + 1)).slice(3 * set) as [
+    string,
+    string,
+    string,
+  ];
+  return { JOURNEY_DAY, CONFLICT_DAY, INDIA_DAY };
+}
 
 /** "02:30 PM" → "14:30". */
 function clock24(label: string): string {
@@ -144,12 +156,14 @@ async function bookSkinRash(page: Page, token: string, day: string) {
 
 test.describe('with the device in its own zone', () => {
   test('a skin rash books the first dermatologist on today’s chip', async ({ page }) => {
+    const { JOURNEY_DAY } = journeyDays();
     await page.clock.setFixedTime(new Date(`${JOURNEY_DAY}T12:00:00Z`));
     const token = await signInFresh(page, 'booking');
     await bookSkinRash(page, token, JOURNEY_DAY);
   });
 
   test('the profile sheet shows reviews and books a video consult', async ({ page }) => {
+    const { JOURNEY_DAY } = journeyDays();
     await page.clock.setFixedTime(new Date(`${JOURNEY_DAY}T12:00:00Z`));
     await signInFresh(page, 'profile');
     await checkSymptoms(page, 'knee pain');
@@ -191,6 +205,7 @@ test.describe('with the device in New York', () => {
   test('a slot taken meanwhile says so, with the suggestion in the device’s time', async ({
     page,
   }) => {
+    const { CONFLICT_DAY } = journeyDays();
     await page.clock.setFixedTime(new Date(`${CONFLICT_DAY}T12:00:00Z`));
     await signInFresh(page, 'conflict');
     await checkSymptoms(page, 'itchy skin rash');
@@ -249,6 +264,7 @@ test.describe('with the device in India at 02:00', () => {
 
   test('the booking lands on the chip’s day, not the UTC day before it', async ({ page }) => {
     // 02:00 in India is 20:30 the evening before in UTC.
+    const { INDIA_DAY } = journeyDays();
     await page.clock.setFixedTime(new Date(`${INDIA_DAY}T02:00:00+05:30`));
     const token = await signInFresh(page, 'india');
     const requested = page.waitForRequest((r) => r.url().includes('/appointments/availability/'));

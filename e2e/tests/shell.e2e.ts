@@ -118,16 +118,39 @@ test('a tab press cut short by a swipe leaves the bar and the pager in step', as
     return settled;
   };
 
-  // The patient presses Profile and, while the pages slide, swipes back.
+  // The patient presses Profile and, while the pages slide, drags them back (here with the
+  // wheel). Headless Chromium carries its animation on over a real drag, to Profile regardless,
+  // so the drag's move is made by setting the offset, which ends the animation there as a finger
+  // does on a phone.
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await swipe(150, 250);
+  const box = await scroller.boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 300);
+  await page.mouse.wheel(-40, 0);
+  const cutAt = await scroller.evaluate(
+    (node) =>
+      new Promise<number>((resolve) => {
+        const width = node.clientWidth;
+        const cut = () => {
+          const at = node.scrollLeft / width;
+          // Not yet begun to move: the next frame; already on Profile: too late for the test.
+          if (at === 0) requestAnimationFrame(cut);
+          else {
+            if (at < 3.5) node.scrollLeft = 1.3 * width;
+            resolve(at);
+          }
+        };
+        cut();
+      }),
+  );
+  expect(cutAt, 'the pages were still sliding').toBeLessThan(3.5);
+  // They rest short of Profile, and the bar shows the tab of the page they rest on.
   const first = await restsInStep();
-  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThan(4);
 
-  // Later swipes are followed, back towards Home.
-  await swipe(100, 300);
+  // Later swipes are followed, on towards Profile.
+  await swipe(300, 100);
   const second = await restsInStep();
-  expect(second).toBeLessThan(first);
+  expect(second).toBeGreaterThan(first);
 });
 
 test('only the shown page is reachable, and sign-in leaves focus on its first control', async ({
@@ -175,4 +198,52 @@ test('only the shown page is reachable, and sign-in leaves focus on its first co
       ),
     ).toBe(false);
   }
+});
+
+test('a screen opened while the pages still report scrolling returns to the same tab and page', async ({
+  page,
+}) => {
+  const email = uniqueEmail('return');
+  await registerThroughApi(email);
+  await page.goto('/');
+  await signIn(page, email);
+  const profile = page.getByRole('tab', { name: 'Profile' });
+  await profile.click();
+  await expect(page.getByTestId('screen-profile')).toBeInViewport({ ratio: 0.9 });
+
+  // The pages report scrolling once more 100 ms after it stops. The patient opens their medical
+  // history at that moment, first, so the report comes while the pager is hidden below it.
+  await page
+    .getByTestId('main-pager')
+    .locator('> *')
+    .first()
+    .evaluate(
+      (scroller) =>
+        new Promise<void>((resolve) => {
+          setTimeout(() => {
+            (
+              document.querySelector('[data-testid="profile-medical-history"]') as HTMLElement
+            ).click();
+            resolve();
+          }, 100);
+          scroller.dispatchEvent(new Event('scroll'));
+        }),
+    );
+  await expect(page.getByTestId('screen-medical-history')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await expect(page.getByTestId('screen-medical-history')).toHaveCount(0);
+  await expect(profile).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('screen-profile')).toBeInViewport({ ratio: 0.9 });
+  // Swiping still follows the patient afterwards.
+  await page.getByTestId('main-pager').evaluate((pager) => {
+    const scroller = pager.firstElementChild as HTMLElement;
+    scroller.scrollBy({ left: -scroller.clientWidth });
+  });
+  await expect(page.getByRole('tab', { name: 'Check Symptoms' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByTestId('screen-symptoms')).toBeInViewport({ ratio: 0.9 });
 });

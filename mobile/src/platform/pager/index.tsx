@@ -51,6 +51,8 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
 
     function handleLayout(event: LayoutChangeEvent) {
       const next = event.nativeEvent.layout.width;
+      // Not displayed (a screen pushed over this one): the pages keep their width meanwhile.
+      if (next === 0) return;
       // Compared with the last width seen, not the drawn one: events can repeat before a drawing.
       if (next === measured.current) return;
       measured.current = next;
@@ -70,6 +72,10 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
     }, [tracker, layout]);
 
     function handleScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
+      // React Native Web reports once more 100 ms after the last scroll event, reading the offset
+      // then, when another screen may have hidden this one.
+      const node = scrollerNode(scroller.current);
+      if (node && !displayedNow(node, tracker, width, select)) return;
       const index = tracker.onScroll(event.nativeEvent.contentOffset.x, width);
       if (index !== null) select(index);
     }
@@ -81,16 +87,26 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
       if (!node) return;
       const onDrag = () => tracker.onDragStart();
       const onSettle = () => {
+        if (!displayedNow(node, tracker, widthRef.current, selectRef.current)) return;
         const index = tracker.onSettle(node.scrollLeft, widthRef.current);
         if (index !== null) selectRef.current(index);
       };
       node.addEventListener('touchstart', onDrag, { passive: true });
       node.addEventListener('wheel', onDrag, { passive: true });
       node.addEventListener('scrollend', onSettle);
+      // Notices the scroller hidden and shown again even when it does not scroll meanwhile.
+      const display =
+        typeof ResizeObserver === 'undefined'
+          ? null
+          : new ResizeObserver(() =>
+              displayedNow(node, tracker, widthRef.current, selectRef.current),
+            );
+      display?.observe(node);
       return () => {
         node.removeEventListener('touchstart', onDrag);
         node.removeEventListener('wheel', onDrag);
         node.removeEventListener('scrollend', onSettle);
+        display?.disconnect();
       };
     }, [tracker]);
 
@@ -132,6 +148,32 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
     );
   },
 );
+
+/**
+ * Whether the offset `node` reports now says which page the patient is on. Not while it is not
+ * displayed (a screen pushed over this one, `display: none`): a scroller without a box reads 0.
+ * Displayed again, it may start at offset 0 and say so with scroll events of its own (Chrome did
+ * while the hidden pages shrank to no width): the first event or observation that finds it
+ * displayed puts the page back in view instead of reading it.
+ */
+function displayedNow(
+  node: HTMLElement,
+  tracker: PageTracker,
+  pageWidth: number,
+  select: (index: number) => void,
+): boolean {
+  if (!node.isConnected || node.clientWidth === 0) {
+    tracker.hide();
+    return false;
+  }
+  if (!tracker.isHidden) return true;
+  const page = tracker.show();
+  // In the pages' present width: a new one, if any, realigns them once drawn (handleLayout).
+  // (React Native Web replaces the node's own scrollTo with the ScrollView's.)
+  node.scrollLeft = page * pageWidth;
+  select(page);
+  return false;
+}
 
 function scrollerNode(view: ScrollView | null): HTMLElement | null {
   const node = view?.getScrollableNode() as unknown;

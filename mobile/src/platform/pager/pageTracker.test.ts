@@ -68,3 +68,46 @@ describe('a tab press cut short by a swipe', () => {
     expect(tracker.onScroll(3 * WIDTH, WIDTH)).toBe(3);
   });
 });
+
+describe('hidden and displayed again (a screen pushed over the pager, on the web)', () => {
+  // Each case leaves the tracker hidden; `page` is the one to put back in view.
+  it.each([
+    {
+      name: 'at rest on a page',
+      page: 3,
+      run: (tracker: PageTracker) => {
+        tracker.onScroll(3 * WIDTH, WIDTH);
+        tracker.hide();
+      },
+    },
+    {
+      name: 'during a tab press’s animated change',
+      page: 4,
+      run: (tracker: PageTracker) => {
+        tracker.beginChange(4);
+        tracker.onScroll(1.3 * WIDTH, WIDTH);
+        tracker.hide();
+      },
+    },
+    {
+      name: 'then sent to another page by a tab screen',
+      page: 2,
+      run: (tracker: PageTracker) => {
+        tracker.onScroll(3 * WIDTH, WIDTH);
+        tracker.hide();
+        expect(tracker.beginChange(2)).toBe(true);
+      },
+    },
+  ])('$name: the offset 0 it comes back with selects nothing', ({ page, run }) => {
+    const tracker = new PageTracker(5);
+    run(tracker);
+    // The browser reports the dropped offset while the view is displayed again.
+    expect(tracker.onScroll(0, WIDTH)).toBeNull();
+    expect(tracker.onSettle(0, WIDTH)).toBeNull();
+    expect(tracker.show()).toBe(page);
+    expect(tracker.onScroll(page * WIDTH, WIDTH)).toBeNull();
+    expect(tracker.onSettle(page * WIDTH, WIDTH)).toBeNull();
+    // The patient's swipes count again.
+    expect(tracker.onScroll((page - 1) * WIDTH, WIDTH)).toBe(page - 1);
+  });
+});
