@@ -1,7 +1,7 @@
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Config } from './config.js';
 import type { DB } from './db/database.js';
-import type { Role, UserRow } from './db/schema.js';
+import type { Role, SessionUser } from './db/schema.js';
 import { queriesOf } from './db/queries.js';
 import { HttpError } from './errors.js';
 import type { DevMailbox, Mailer } from './mail.js';
@@ -11,7 +11,7 @@ import type { Clock } from './time.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    authUser: UserRow | null;
+    authUser: SessionUser | null;
   }
 }
 
@@ -47,7 +47,7 @@ export function authHook(db: DB, clock: Clock, roles: Role[]): onRequestAsyncHoo
 }
 
 /** The signed-in user of a request that passed an auth hook. */
-export function currentUser(request: FastifyRequest): UserRow {
+export function currentUser(request: FastifyRequest): SessionUser {
   if (!request.authUser) throw new HttpError(401, 'Not signed in.');
   return request.authUser;
 }

@@ -31,16 +31,12 @@ type Slot = { name: string } | { value: unknown };
 
 const MARK = '\u0000param:';
 
-/**
- * Compiles `build` once and returns a function that runs it with new parameters. `build` must
- * give the same SQL whatever the values (no branches on them); each value it uses from `p`
- * becomes a bound parameter.
- */
-export function compiledQuery<P extends Params, R>(
+/** Compiled SQL and a function that lists its parameter values for a call. */
+function compile<P extends Params>(
   db: DB,
-  build: (db: DB, p: P) => Compilable<R>,
+  build: (db: DB, p: P) => Compilable<unknown>,
   names: readonly (keyof P & string)[],
-): CompiledQueryRunner<P, R> {
+): { sql: string; bind: (p: P) => unknown[] } {
   const marks = Object.fromEntries(names.map((name) => [name, `${MARK}${name}`])) as unknown as P;
   const { sql, parameters } = build(db, marks).compile();
   const slots: Slot[] = parameters.map((value) =>
@@ -51,8 +47,20 @@ export function compiledQuery<P extends Params, R>(
   const used = new Set(slots.flatMap((slot) => ('name' in slot ? [slot.name] : [])));
   const unused = names.filter((name) => !used.has(name));
   if (unused.length > 0) throw new Error(`query never uses ${unused.join(', ')}: ${sql}`);
-  const bind = (p: P) => slots.map((slot) => ('name' in slot ? p[slot.name] : slot.value));
+  return { sql, bind: (p: P) => slots.map((slot) => ('name' in slot ? p[slot.name] : slot.value)) };
+}
 
+/**
+ * Compiles `build` once and returns a function that runs it with new parameters. `build` must
+ * give the same SQL whatever the values (no branches on them); each value it uses from `p`
+ * becomes a bound parameter.
+ */
+export function compiledQuery<P extends Params, R>(
+  db: DB,
+  build: (db: DB, p: P) => Compilable<R>,
+  names: readonly (keyof P & string)[],
+): CompiledQueryRunner<P, R> {
+  const { sql, bind } = compile(db, build, names);
   const connection = sqliteConnection(db);
   let statement: SQLite.Statement<unknown[], unknown[]> | undefined;
   let toRow: (values: unknown[]) => R = () => {
@@ -71,6 +79,42 @@ export function compiledQuery<P extends Params, R>(
     }
     const result = await db.executeQuery<R>(CompiledQuery.raw(sql, bind(p)));
     return result.rows;
+  };
+  return Object.assign(run, { sql });
+}
+
+/** Runs a compiled list query and answers its rows as one JSON text. */
+export type CompiledJsonRunner<P> = ((p: P) => Promise<string>) & {
+  /** The SQL that writes the JSON on SQLite, for query plans. */
+  readonly sql: string;
+};
+
+/**
+ * A list query whose reply is its rows as JSON. Turning every value of every row into a
+ * JavaScript value and serialising them again costs more than the query itself, so on SQLite
+ * the database writes the JSON text: `json(inner)` is the SQL of one row of one text column,
+ * made from the rows of the list's SQL `inner` (a subquery, so the parameters stay in their
+ * order). Elsewhere, and while a transaction holds the SQLite connection, the rows are read as
+ * usual and `serialize` writes the same JSON.
+ */
+export function compiledJsonQuery<P extends Params, R>(
+  db: DB,
+  build: (db: DB, p: P) => Compilable<R>,
+  names: readonly (keyof P & string)[],
+  json: (inner: string) => string,
+  serialize: (rows: R[]) => string,
+): CompiledJsonRunner<P> {
+  const rows = compiledQuery(db, build, names);
+  const { bind } = compile(db, build, names);
+  const sql = json(rows.sql);
+  const connection = sqliteConnection(db);
+  let statement: SQLite.Statement<unknown[], string> | undefined;
+  const run = async (p: P): Promise<string> => {
+    if (connection && !connection.inTransaction) {
+      statement ??= connection.prepare<unknown[], string>(sql).pluck(true);
+      return statement.get(bind(p)) as string;
+    }
+    return serialize(await rows(p));
   };
   return Object.assign(run, { sql });
 }
