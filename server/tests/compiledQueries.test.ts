@@ -3,8 +3,9 @@ import { after, before, describe, it } from 'node:test';
 import { compiledQuery } from '../src/db/compiled.js';
 import { sqliteConnection } from '../src/db/database.js';
 import { queriesOf } from '../src/db/queries.js';
+import { toAppointment, withSlotTexts } from '../src/records.js';
 import { DEMO_PATIENT_EMAIL } from '../src/seed.js';
-import { createTestApp, TEST_ENGINE, userId } from './helpers.js';
+import { createTestApp, firstOfRole, insertAppointment, TEST_ENGINE, userId } from './helpers.js';
 import type { TestApp } from './helpers.js';
 
 describe('compiled queries', () => {
@@ -62,6 +63,62 @@ describe('compiled queries', () => {
     });
     const titles = (await queriesOf(t.db).notificationsOf({ userId: patient })).map((r) => r.title);
     assert.ok(titles.includes('committed'));
+  });
+
+  // Quotes, backslashes, control characters, characters beyond the BMP and the line separators
+  // that JSON writers escape differently.
+  const TRICKY = 'a "quoted" \\ back\nslash\ttab \u0001\u001f\u007f ü 😀 \u2028\u2029 </script>';
+
+  it('write lists as the JSON of their rows, byte for byte, whatever the texts', async () => {
+    await t.db
+      .insertInto('notifications')
+      .values([
+        { ...notice(TRICKY), message: TRICKY, is_read: 1 },
+        { ...notice('plain'), created_at: '2020-01-01T00:00:00.000Z' },
+      ])
+      .execute();
+    const { notificationsOf, notificationsJsonOf } = queriesOf(t.db);
+    const rows = await notificationsOf({ userId: patient });
+    assert.equal(
+      await notificationsJsonOf({ userId: patient }),
+      JSON.stringify(rows.map((row) => ({ ...row, is_read: row.is_read === 1 }))),
+    );
+    assert.equal(await notificationsJsonOf({ userId: 999_999 }), '[]');
+
+    const doctor = await firstOfRole(t.db, 'doctor');
+    const reviewed = await insertAppointment(t, {
+      patientId: patient,
+      doctorId: doctor.id,
+      start: '2026-03-02T04:30:00.000Z',
+      status: 'Completed',
+    });
+    await t.db
+      .updateTable('appointments')
+      .set({ patient_name: TRICKY, reason: TRICKY })
+      .where('id', '=', reviewed)
+      .execute();
+    await t.db
+      .insertInto('reviews')
+      .values({
+        appointment_id: reviewed,
+        doctor_id: doctor.id,
+        patient_id: patient,
+        rating: 4,
+        comment: '',
+        created_at: '2026-03-02T06:00:00.000Z',
+      })
+      .execute();
+    const { appointmentsOf, appointmentsJsonOf } = queriesOf(t.db);
+    const tz = 'America/New_York';
+    const records = (await appointmentsOf({ patientId: patient })).map((row) =>
+      toAppointment(row, tz),
+    );
+    assert.ok(records.some((record) => record.rating === 4 && record.has_review));
+    assert.equal(
+      withSlotTexts(await appointmentsJsonOf({ patientId: patient }), tz),
+      JSON.stringify(records),
+    );
+    assert.equal(await appointmentsJsonOf({ patientId: 999_999 }), '[]');
   });
 
   it('refuse a parameter the query never binds', () => {
