@@ -45,7 +45,6 @@ export function appointmentQuery(db: DB) {
       'a.status',
       'a.slot_start',
       'a.slot_end',
-      'a.room_name',
       'd.full_name as doctor_full_name',
       'r.rating as review_rating',
     ])

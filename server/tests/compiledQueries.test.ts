@@ -156,27 +156,30 @@ describe('query plans of the busiest requests', { skip: TEST_ENGINE !== 'sqlite'
     [
       'sessionUser',
       [
-        /SEARCH sessions USING INDEX \S+ \(token_hash=\?\)/,
+        /SEARCH sessions USING COVERING INDEX sessions_token_live \(token_hash=\? AND expires_at>\?\)/,
         /SEARCH users USING INTEGER PRIMARY KEY/,
       ],
     ],
     [
       'appointmentsOf',
       [
-        /SEARCH a USING INDEX appointments_patient_slot \(patient_id=\?\)/,
+        /SEARCH a USING COVERING INDEX appointments_patient_list \(patient_id=\?\)/,
         /SEARCH d USING INTEGER PRIMARY KEY/,
         /SEARCH r USING INDEX \S+ \(appointment_id=\?\)/,
       ],
     ],
-    ['notificationsOf', [/SEARCH notifications USING INDEX notifications_user \(user_id=\?\)/]],
     [
-      'doctor',
+      'notificationsOf',
+      [/SEARCH notifications USING COVERING INDEX notifications_user_list \(user_id=\?\)/],
+    ],
+    [
+      'schedule',
       [
         /SEARCH users USING INTEGER PRIMARY KEY/,
         /SEARCH doctor_profiles USING INTEGER PRIMARY KEY/,
+        /SEARCH doctor_hours USING INDEX doctor_hours_doctor \(doctor_id=\?\)/,
       ],
     ],
-    ['doctorHours', [/SEARCH doctor_hours USING INDEX doctor_hours_doctor \(doctor_id=\?\)/]],
     // Both ends of the slot range bound the search, and the index alone answers it.
     [
       'busy',
@@ -185,6 +188,23 @@ describe('query plans of the busiest requests', { skip: TEST_ENGINE !== 'sqlite'
       ],
     ],
   ];
+  // The JSON of a list: the list's own plan, run as a subquery whose rows alone are sorted
+  // again for the aggregate.
+  const jsonOf = [
+    ['appointmentsJsonOf', 'appointmentsOf'],
+    ['notificationsJsonOf', 'notificationsOf'],
+  ] as const;
+  for (const [json, list] of jsonOf) {
+    it(`${json} reads as ${list} does`, () => {
+      const queries = queriesOf(t.db);
+      assert.deepEqual(plan(queries[json].sql), [
+        'CO-ROUTINE (subquery-1)',
+        ...plan(queries[list].sql),
+        'USE TEMP B-TREE FOR group_concat(ORDER BY)',
+        'SCAN (subquery-1)',
+      ]);
+    });
+  }
   for (const [name, expected] of cases) {
     it(`${name} searches by index, never scans, never sorts`, () => {
       const query = queriesOf(t.db)[name as keyof ReturnType<typeof queriesOf>];

@@ -24,7 +24,14 @@ function rowBuilder<R>(columns: string[]): (values: unknown[]) => R {
 }
 
 /** Runs a compiled query; `sql` is its text, for query plans. */
-export type CompiledQueryRunner<P, R> = ((p: P) => Promise<R[]>) & { readonly sql: string };
+export type CompiledQueryRunner<P, R> = ((p: P) => Promise<R[]>) & {
+  readonly sql: string;
+  /**
+   * The rows at once when the engine answers without waiting (SQLite while no transaction
+   * holds the connection), else undefined: then call the runner itself.
+   */
+  atOnce(p: P): R[] | undefined;
+};
 
 /** A parameter of the compiled SQL: taken from the call by name, or fixed when built. */
 type Slot = { name: string } | { value: unknown };
@@ -66,21 +73,24 @@ export function compiledQuery<P extends Params, R>(
   let toRow: (values: unknown[]) => R = () => {
     throw new Error('not prepared');
   };
-  const run = async (p: P): Promise<R[]> => {
-    // On SQLite the statement runs at once, unless a transaction holds the connection: then
-    // it waits its turn through Kysely, so it never reads inside another request's
-    // transaction. Other engines always go through Kysely.
-    if (connection && !connection.inTransaction) {
-      if (!statement) {
-        statement = connection.prepare<unknown[], unknown[]>(sql).raw(true);
-        toRow = rowBuilder(statement.columns().map((column) => column.name));
-      }
-      return statement.all(bind(p)).map(toRow);
+  // On SQLite the statement runs at once, unless a transaction holds the connection: then it
+  // waits its turn through Kysely, so it never reads inside another request's transaction.
+  // Other engines always go through Kysely.
+  const atOnce = (p: P): R[] | undefined => {
+    if (!connection || connection.inTransaction) return undefined;
+    if (!statement) {
+      statement = connection.prepare<unknown[], unknown[]>(sql).raw(true);
+      toRow = rowBuilder(statement.columns().map((column) => column.name));
     }
+    return statement.all(bind(p)).map(toRow);
+  };
+  const run = async (p: P): Promise<R[]> => {
+    const rows = atOnce(p);
+    if (rows) return rows;
     const result = await db.executeQuery<R>(CompiledQuery.raw(sql, bind(p)));
     return result.rows;
   };
-  return Object.assign(run, { sql });
+  return Object.assign(run, { sql, atOnce });
 }
 
 /** Runs a compiled list query and answers its rows as one JSON text. */

@@ -7,6 +7,7 @@ import pg from 'pg';
 import * as m001 from './migrations/001_initial.js';
 import * as m002 from './migrations/002_busy_slots_index.js';
 import * as m003 from './migrations/003_dev_mail.js';
+import * as m004 from './migrations/004_covering_list_indexes.js';
 import type { Database } from './schema.js';
 
 export type DB = Kysely<Database>;
@@ -16,6 +17,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '001_initial': m001,
   '002_busy_slots_index': m002,
   '003_dev_mail': m003,
+  '004_covering_list_indexes': m004,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

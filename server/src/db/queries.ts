@@ -83,24 +83,27 @@ function build(db: DB) {
       notificationsJson,
       (rows) => JSON.stringify(rows.map((row) => ({ ...row, is_read: row.is_read === 1 }))),
     ),
-    doctor: compiledQuery(
+    /**
+     * A doctor's slot length with one row per block of working hours (the hour columns null
+     * for a doctor without any); no row when the id is not a doctor's.
+     */
+    schedule: compiledQuery(
       db,
       (db, p: { doctorId: number }) =>
         db
           .selectFrom('users')
           .innerJoin('doctor_profiles', 'doctor_profiles.user_id', 'users.id')
-          .select(['users.id', 'users.full_name', 'doctor_profiles.slot_minutes'])
+          .leftJoin('doctor_hours', 'doctor_hours.doctor_id', 'users.id')
+          .select([
+            'users.id',
+            'users.full_name',
+            'doctor_profiles.slot_minutes',
+            'doctor_hours.weekday',
+            'doctor_hours.start_minute',
+            'doctor_hours.end_minute',
+          ])
           .where('users.id', '=', p.doctorId)
           .where('users.role', '=', 'doctor'),
-      ['doctorId'],
-    ),
-    doctorHours: compiledQuery(
-      db,
-      (db, p: { doctorId: number }) =>
-        db
-          .selectFrom('doctor_hours')
-          .select(['weekday', 'start_minute', 'end_minute'])
-          .where('doctor_id', '=', p.doctorId),
       ['doctorId'],
     ),
     /**
