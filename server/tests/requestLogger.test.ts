@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import Fastify from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { childLoggerFactory } from '../src/requestLogger.js';
 
 /** An app whose routes log one line per level; the lines it wrote, parsed. */
@@ -14,8 +15,9 @@ async function logged(level: string, url: string): Promise<Record<string, unknow
     },
   });
   const app = Fastify({ logger: { level, stream }, childLoggerFactory });
-  const handler = async (request: { log: Record<string, (message: string) => void> }) => {
-    for (const name of ['trace', 'debug', 'info', 'warn', 'error']) request.log[name]?.(name);
+  const handler = async (request: FastifyRequest) => {
+    for (const name of ['trace', 'debug', 'info', 'warn', 'error'] as const)
+      request.log[name](name);
     return { ok: true };
   };
   app.get('/lines', handler);
