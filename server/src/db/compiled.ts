@@ -1,8 +1,9 @@
 import { CompiledQuery } from 'kysely';
 import type { Compilable } from 'kysely';
 import type SQLite from 'better-sqlite3';
+import type pg from 'pg';
 import type { DB } from './database.js';
-import { sqliteConnection } from './database.js';
+import { postgresPool, sqliteConnection } from './database.js';
 
 // The requests that every signed-in app repeats (the session check and the polled lists) run
 // the same SQL each time. Building a query with Kysely and compiling it costs more than SQLite
@@ -37,6 +38,18 @@ export type CompiledQueryRunner<P, R> = ((p: P) => Promise<R[]>) & {
 type Slot = { name: string } | { value: unknown };
 
 const MARK = '\u0000param:';
+
+// PostgreSQL keeps a named statement parsed and planned per connection, so the polled queries
+// are sent by name; one name per SQL text.
+const statementNames = new Map<string, string>();
+function statementName(sql: string): string {
+  let name = statementNames.get(sql);
+  if (!name) {
+    name = `orva_compiled_${statementNames.size + 1}`;
+    statementNames.set(sql, name);
+  }
+  return name;
+}
 
 /** Compiled SQL and a function that lists its parameter values for a call. */
 function compile<P extends Params>(
@@ -84,9 +97,15 @@ export function compiledQuery<P extends Params, R>(
     }
     return statement.all(bind(p)).map(toRow);
   };
+  const pool = postgresPool(db);
+  const name = statementName(sql);
   const run = async (p: P): Promise<R[]> => {
     const rows = atOnce(p);
     if (rows) return rows;
+    if (pool) {
+      const result = await pool.query<R & pg.QueryResultRow>({ name, text: sql, values: bind(p) });
+      return result.rows;
+    }
     const result = await db.executeQuery<R>(CompiledQuery.raw(sql, bind(p)));
     return result.rows;
   };

@@ -59,6 +59,14 @@ export function sqliteConnection(db: DB): SQLite.Database | undefined {
   return connections.get(db);
 }
 
+/** The PostgreSQL pool behind each database opened here, for the compiled queries. */
+const pools = new WeakMap<DB, pg.Pool>();
+
+/** The PostgreSQL pool of `db`; undefined for a database of another engine. */
+export function postgresPool(db: DB): pg.Pool | undefined {
+  return pools.get(db);
+}
+
 /** True when `url` names a PostgreSQL server rather than an SQLite file. */
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
@@ -90,7 +98,9 @@ function openPostgres(url: string, options: OpenOptions): DB {
   });
   // An idle connection the server drops must not end the process.
   pool.on('error', () => {});
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  pools.set(db, pool);
+  return db;
 }
 
 /**
