@@ -88,7 +88,7 @@ export function compiledQuery<P extends Params, R>(
   };
   // On SQLite the statement runs at once, unless a transaction holds the connection: then it
   // waits its turn through Kysely, so it never reads inside another request's transaction.
-  // Other engines always go through Kysely.
+  // PostgreSQL gets it as a named statement; any other engine through Kysely.
   const atOnce = (p: P): R[] | undefined => {
     if (!connection || connection.inTransaction) return undefined;
     if (!statement) {
