@@ -24,7 +24,7 @@ const VIA_TSX = process.env.BENCH_SERVER === 'tsx';
 // One autocannon thread tops out near the bare route's rate (its CPU per request is about the
 // server's), so the connections are shared out among worker threads, each a load generator of
 // its own; then the bare route measures the server, not the generator.
-const WORKERS = Math.max(1, Number(process.env.BENCH_WORKERS ?? 4));
+const WORKERS = Math.max(1, Number(process.env.BENCH_WORKERS ?? 5));
 
 function start(
   args: string[],
