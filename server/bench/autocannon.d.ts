@@ -21,6 +21,8 @@ declare module 'autocannon' {
     duration?: number;
     pipelining?: number;
     headers?: Record<string, string>;
+    /** Worker threads that share the connections; each one is a load generator of its own. */
+    workers?: number;
   }
   function autocannon(options: Options): Promise<Result>;
   export default autocannon;

@@ -21,6 +21,10 @@ const SECONDS_PER_ROUTE = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = (process.env.BENCH_CONNECTIONS ?? '10,100').split(',').map(Number);
 // The production start (compiled JavaScript) unless BENCH_SERVER=tsx asks for the development one.
 const VIA_TSX = process.env.BENCH_SERVER === 'tsx';
+// One autocannon thread tops out near the bare route's rate (its CPU per request is about the
+// server's), so the connections are shared out among worker threads, each a load generator of
+// its own; then the bare route measures the server, not the generator.
+const WORKERS = Math.max(1, Number(process.env.BENCH_WORKERS ?? 5));
 
 function start(
   args: string[],
@@ -98,6 +102,8 @@ interface Figures {
   cpuPerRequest: number | null;
   /** The load generator's CPU seconds per request: near 1 / req/s, it is the limit. */
   clientCpuPerRequest: number;
+  /** Share of its threads' time the load generator was busy: near 100 %, it is the limit. */
+  generatorBusy: number;
   rps: number;
   p50: number;
   p99: number;
@@ -130,12 +136,24 @@ function cpuOf(pids: (number | undefined)[]): number | null {
   return total;
 }
 
+/**
+ * Worker threads for `connections`: autocannon gives each worker the same whole number of
+ * connections, so the count is the largest divisor of `connections` up to BENCH_WORKERS.
+ */
+function workersFor(connections: number): number {
+  for (let n = Math.min(WORKERS, connections); n > 1; n -= 1) {
+    if (connections % n === 0) return n;
+  }
+  return 1;
+}
+
 async function load(route: Route, connections: number): Promise<Figures> {
   const share = Math.max(1, Math.round(connections / route.urls.length));
+  const workers = workersFor(share);
   const run = (duration: number) =>
     Promise.all(
       route.urls.map((url) =>
-        autocannon({ url, headers: route.headers, connections: share, duration }),
+        autocannon({ url, headers: route.headers, connections: share, duration, workers }),
       ),
     );
   // A short warm-up, so the first route does not pay for JIT compilation.
@@ -155,6 +173,8 @@ async function load(route: Route, connections: number): Promise<Figures> {
         ? null
         : (cpuAfter - cpuBefore) / total,
     clientCpuPerRequest: total === 0 ? 0 : (client.user + client.system) / 1e6 / total,
+    generatorBusy:
+      (client.user + client.system) / 1e6 / (SECONDS_PER_ROUTE * workers * route.urls.length),
     rps: sum((r) => r.requests.average),
     // With several processes: the slower one's.
     p50: Math.max(...results.map((r) => r.latency.p50)),
@@ -184,6 +204,7 @@ function report(target: string, connections: number, figures: Figures[]): string
       'vs bare': bare ? `${Math.round((100 * f.rps) / bare)} %` : '—',
       'server CPU/req': f.cpuPerRequest === null ? '—' : `${Math.round(f.cpuPerRequest * 1e6)} µs`,
       'client CPU/req': `${Math.round(f.clientCpuPerRequest * 1e6)} µs`,
+      'client busy': `${Math.round(100 * f.generatorBusy)} %`,
       'patients per process': patients(f.route, f.rps),
       'non-2xx': f.non2xx,
       errors: f.errors,
@@ -192,6 +213,12 @@ function report(target: string, connections: number, figures: Figures[]): string
   // The goal: each polled route at 40 % of the bare route with 10 connections, p99 within
   // 20 ms with 100. Printed, never asserted: figures vary with the machine.
   const notes: string[] = [];
+  for (const f of figures) {
+    if (f.generatorBusy > 0.8)
+      notes.push(
+        `${target}: the load generator was busy ${Math.round(100 * f.generatorBusy)} % of its time on ${f.route.name} at ${connections} connections (raise BENCH_WORKERS)`,
+      );
+  }
   for (const f of figures.slice(1)) {
     if (connections <= 10 && f.rps < 0.4 * bare)
       notes.push(`${target}: ${f.route.name} below 40 % of bare at ${connections} connections`);
@@ -338,7 +365,7 @@ async function main() {
     children.push(bare.child);
 
     console.log(
-      `server: ${VIA_TSX ? 'tsx src/main.ts' : 'node dist/main.js'}; autocannon ${SECONDS_PER_ROUTE} s per route, loopback, Node ${process.version}, ${os.cpus().length} CPUs, load ${os.loadavg()[0]?.toFixed(1)}`,
+      `server: ${VIA_TSX ? 'tsx src/main.ts' : 'node dist/main.js'}; autocannon ${SECONDS_PER_ROUTE} s per route with up to ${WORKERS} worker threads, loopback, Node ${process.version}, ${os.cpus().length} CPUs, load ${os.loadavg()[0]?.toFixed(1)}`,
     );
     console.log(
       'patients per process = req/s × the polling period (availability is asked on demand)',

@@ -1,6 +1,7 @@
 import type {
   FastifyBaseLogger,
   FastifyInstance,
+  FastifyReply,
   RawReplyDefaultExpression,
   RawRequestDefaultExpression,
   RawServerDefault,
@@ -25,3 +26,11 @@ export const idOf = (value: string): number => {
   const id = Number(value);
   return id > MAX_ID ? 0 : id;
 };
+
+/**
+ * Sends `json`, a reply body the database already wrote as JSON, as it is: Fastify serialises
+ * only objects, and a text with a JSON media type goes out unchanged.
+ */
+export function sendJson(reply: FastifyReply, json: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(json);
+}

@@ -25,6 +25,7 @@ import type { Mailer } from './mail.js';
 import { loggingPushSender, setPushSender } from './notify.js';
 import type { PushSender } from './notify.js';
 import { RateLimiter } from './rateLimit.js';
+import { childLoggerFactory } from './requestLogger.js';
 import { registerRingtone } from './ringtone.js';
 import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes } from './routes/auth.js';
@@ -225,13 +226,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     } as FastifyServerOptions['ajv'],
     frameworkErrors,
     clientErrorHandler: answerClientError,
-    // Fastify hands pino an empty options object for every request's logger, which sends
-    // pino down its slow path (formatters and redaction set up again); without options the
-    // child is the same logger at a fraction of the cost.
-    childLoggerFactory: (parent, bindings, childOptions) =>
-      Object.keys(childOptions).length === 0
-        ? parent.child(bindings)
-        : parent.child(bindings, childOptions),
+    childLoggerFactory,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   // An empty JSON body counts as no body (the app posts some actions without one).

@@ -1,7 +1,7 @@
-import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { Config } from './config.js';
 import type { DB } from './db/database.js';
-import type { Role, UserRow } from './db/schema.js';
+import type { Role, SessionUser } from './db/schema.js';
 import { queriesOf } from './db/queries.js';
 import { HttpError } from './errors.js';
 import type { DevMailbox, Mailer } from './mail.js';
@@ -11,7 +11,7 @@ import type { Clock } from './time.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    authUser: UserRow | null;
+    authUser: SessionUser | null;
   }
 }
 
@@ -24,30 +24,43 @@ export interface AppContext {
   mailbox: DevMailbox | null;
   limiter: RateLimiter;
   /** onRequest hook: a valid session (401 otherwise) whose user has one of `roles` (403). */
-  auth(...roles: Role[]): onRequestAsyncHookHandler;
+  auth(...roles: Role[]): onRequestHookHandler;
 }
 
 const BEARER = /^Bearer +([A-Za-z0-9_-]{20,200})$/;
 
-export function authHook(db: DB, clock: Clock, roles: Role[]): onRequestAsyncHookHandler {
+/**
+ * A callback hook rather than an async one: every signed-in request runs it, and on SQLite the
+ * session is found at once, without a promise or a turn of the event loop.
+ */
+export function authHook(db: DB, clock: Clock, roles: Role[]): onRequestHookHandler {
   const { sessionUser } = queriesOf(db);
-  return async (request) => {
-    const match = BEARER.exec(request.headers.authorization ?? '');
-    if (!match?.[1]) throw new HttpError(401, 'Not signed in.');
-    const [user] = await sessionUser({
-      tokenHash: hashToken(match[1]),
-      now: clock.now().toISOString(),
-    });
-    if (!user) throw new HttpError(401, 'Your session has ended. Please sign in again.');
+  const admit = (request: FastifyRequest, [user]: SessionUser[]): HttpError | undefined => {
+    if (!user) return new HttpError(401, 'Your session has ended. Please sign in again.');
     if (roles.length > 0 && !roles.includes(user.role)) {
-      throw new HttpError(403, 'Your account does not have access to this.');
+      return new HttpError(403, 'Your account does not have access to this.');
     }
     request.authUser = user;
+    return undefined;
+  };
+  return (request, _reply, done) => {
+    const match = BEARER.exec(request.headers.authorization ?? '');
+    if (!match?.[1]) {
+      done(new HttpError(401, 'Not signed in.'));
+      return;
+    }
+    const p = { tokenHash: hashToken(match[1]), now: clock.now().toISOString() };
+    const users = sessionUser.atOnce(p);
+    if (users) {
+      done(admit(request, users));
+      return;
+    }
+    sessionUser(p).then((found) => done(admit(request, found)), done);
   };
 }
 
 /** The signed-in user of a request that passed an auth hook. */
-export function currentUser(request: FastifyRequest): UserRow {
+export function currentUser(request: FastifyRequest): SessionUser {
   if (!request.authUser) throw new HttpError(401, 'Not signed in.');
   return request.authUser;
 }

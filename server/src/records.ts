@@ -1,11 +1,11 @@
 import type { Static } from '@sinclair/typebox';
 import { sql } from 'kysely';
 import type { DB } from './db/database.js';
-import type { UserRow } from './db/schema.js';
+import type { SessionUser } from './db/schema.js';
 import type { Appointment, User } from './schemas.js';
 import { displayTime, offsetIso } from './time.js';
 
-export function toUser(row: UserRow): Static<typeof User> {
+export function toUser(row: SessionUser): Static<typeof User> {
   return {
     id: row.id,
     full_name: row.full_name,
@@ -45,7 +45,6 @@ export function appointmentQuery(db: DB) {
       'a.status',
       'a.slot_start',
       'a.slot_end',
-      'a.room_name',
       'd.full_name as doctor_full_name',
       'r.rating as review_rating',
     ])
@@ -101,6 +100,61 @@ export function toAppointment(row: AppointmentJoined, tz: string): Static<typeof
     has_review: Number(row.reviewed) === 1,
     rating: row.review_rating ?? null,
   };
+}
+
+// Appointment lists are written as JSON by the database, which knows no time zones: each
+// record's "time" holds the slot's two stored timestamps, and the texts of the clinic's zone
+// (display time, start and end with offset) are put in their place afterwards.
+const SLOT_PAIR = /"time":"([^" ]+) ([^" ]+)"/g;
+const fragments = new Map<string, Map<string, string>>();
+
+function slotFragment(tz: string, pair: string, start: string, end: string): string {
+  let zone = fragments.get(tz);
+  if (!zone) {
+    zone = new Map();
+    fragments.set(tz, zone);
+  }
+  let found = zone.get(pair);
+  if (found === undefined) {
+    const texts = textsOf(tz, start);
+    found =
+      `"time":${JSON.stringify(texts.display)},"start_time":${JSON.stringify(texts.iso)},` +
+      `"end_time":${JSON.stringify(textsOf(tz, end).iso)}`;
+    if (zone.size >= MAX_TEXTS) zone.clear();
+    zone.set(pair, found);
+  }
+  return found;
+}
+
+/**
+ * An appointment as the reply record, with the slot still as its two timestamps in "time":
+ * the form in which the database writes appointment lists (see `withSlotTexts`).
+ */
+export function appointmentDraft(row: AppointmentJoined) {
+  return {
+    id: row.id,
+    doctor_id: row.doctor_id,
+    doctor_name: doctorName(row.doctor_full_name),
+    patient_id: row.patient_id,
+    patient_name: row.patient_name,
+    type: row.type,
+    status: row.status,
+    time: `${row.slot_start} ${row.slot_end}`,
+    reason: row.reason,
+    has_review: Number(row.reviewed) === 1,
+    rating: row.review_rating ?? null,
+  };
+}
+
+/**
+ * The JSON of draft appointment records with the slot texts of zone `tz` in place: "time",
+ * "start_time" and "end_time", in the reply record's order. Quotes inside JSON strings are
+ * escaped, so the pattern only meets the "time" keys themselves.
+ */
+export function withSlotTexts(json: string, tz: string): string {
+  return json.replace(SLOT_PAIR, (pair: string, start: string, end: string) =>
+    slotFragment(tz, pair, start, end),
+  );
 }
 
 export function parseTags(json: string): string[] {

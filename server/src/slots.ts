@@ -29,10 +29,18 @@ export interface Slot {
 
 /** The doctor's schedule, or null when `doctorId` is not a doctor. */
 export async function loadSchedule(db: DB, doctorId: number): Promise<Schedule | null> {
-  const queries = queriesOf(db);
-  const [doctor] = await queries.doctor({ doctorId });
+  const rows = await queriesOf(db).schedule({ doctorId });
+  const doctor = rows[0];
   if (!doctor) return null;
-  const hours = await queries.doctorHours({ doctorId });
+  const hours: Schedule['hours'] = [];
+  for (const row of rows) {
+    if (row.weekday === null || row.start_minute === null || row.end_minute === null) continue;
+    hours.push({
+      weekday: row.weekday,
+      start_minute: row.start_minute,
+      end_minute: row.end_minute,
+    });
+  }
   return {
     doctorId: doctor.id,
     fullName: doctor.full_name,
@@ -41,8 +49,35 @@ export async function loadSchedule(db: DB, doctorId: number): Promise<Schedule |
   };
 }
 
+// Slots are a pure function of the zone, the day, the slot length and that weekday's hours,
+// and availability asks for the same few days again and again; working them out takes a
+// time-zone conversion per slot. The oldest half is dropped past the bound.
+const MAX_DAYS = 20_000;
+const days = new Map<string, readonly Slot[]>();
+
 /** Every slot of the working hours on `date`, in order, whether taken or not. */
-export function slotsOfDay(schedule: Schedule, date: string, tz: string): Slot[] {
+export function slotsOfDay(schedule: Schedule, date: string, tz: string): readonly Slot[] {
+  const weekday = weekdayOf(date);
+  let key = `${tz}\u0000${date}\u0000${schedule.slotMinutes}`;
+  for (const block of schedule.hours) {
+    if (block.weekday === weekday) key += `\u0000${block.start_minute}-${block.end_minute}`;
+  }
+  let slots = days.get(key);
+  if (!slots) {
+    slots = Object.freeze(daySlots(schedule, date, tz).map((slot) => Object.freeze(slot)));
+    if (days.size >= MAX_DAYS) {
+      let drop = MAX_DAYS / 2;
+      for (const old of days.keys()) {
+        days.delete(old);
+        if (--drop === 0) break;
+      }
+    }
+    days.set(key, slots);
+  }
+  return slots;
+}
+
+function daySlots(schedule: Schedule, date: string, tz: string): Slot[] {
   const day = parseCivilDate(date);
   if (!day) throw new Error(`Not a date: ${date}`);
   const weekday = weekdayOf(date);

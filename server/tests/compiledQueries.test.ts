@@ -3,8 +3,9 @@ import { after, before, describe, it } from 'node:test';
 import { compiledQuery } from '../src/db/compiled.js';
 import { sqliteConnection } from '../src/db/database.js';
 import { queriesOf } from '../src/db/queries.js';
+import { toAppointment, withSlotTexts } from '../src/records.js';
 import { DEMO_PATIENT_EMAIL } from '../src/seed.js';
-import { createTestApp, TEST_ENGINE, userId } from './helpers.js';
+import { createTestApp, firstOfRole, insertAppointment, TEST_ENGINE, userId } from './helpers.js';
 import type { TestApp } from './helpers.js';
 
 describe('compiled queries', () => {
@@ -64,6 +65,62 @@ describe('compiled queries', () => {
     assert.ok(titles.includes('committed'));
   });
 
+  // Quotes, backslashes, control characters, characters beyond the BMP and the line separators
+  // that JSON writers escape differently.
+  const TRICKY = 'a "quoted" \\ back\nslash\ttab \u0001\u001f\u007f ü 😀 \u2028\u2029 </script>';
+
+  it('write lists as the JSON of their rows, byte for byte, whatever the texts', async () => {
+    await t.db
+      .insertInto('notifications')
+      .values([
+        { ...notice(TRICKY), message: TRICKY, is_read: 1 },
+        { ...notice('plain'), created_at: '2020-01-01T00:00:00.000Z' },
+      ])
+      .execute();
+    const { notificationsOf, notificationsJsonOf } = queriesOf(t.db);
+    const rows = await notificationsOf({ userId: patient });
+    assert.equal(
+      await notificationsJsonOf({ userId: patient }),
+      JSON.stringify(rows.map((row) => ({ ...row, is_read: row.is_read === 1 }))),
+    );
+    assert.equal(await notificationsJsonOf({ userId: 999_999 }), '[]');
+
+    const doctor = await firstOfRole(t.db, 'doctor');
+    const reviewed = await insertAppointment(t, {
+      patientId: patient,
+      doctorId: doctor.id,
+      start: '2026-03-02T04:30:00.000Z',
+      status: 'Completed',
+    });
+    await t.db
+      .updateTable('appointments')
+      .set({ patient_name: TRICKY, reason: TRICKY })
+      .where('id', '=', reviewed)
+      .execute();
+    await t.db
+      .insertInto('reviews')
+      .values({
+        appointment_id: reviewed,
+        doctor_id: doctor.id,
+        patient_id: patient,
+        rating: 4,
+        comment: '',
+        created_at: '2026-03-02T06:00:00.000Z',
+      })
+      .execute();
+    const { appointmentsOf, appointmentsJsonOf } = queriesOf(t.db);
+    const tz = 'America/New_York';
+    const records = (await appointmentsOf({ patientId: patient })).map((row) =>
+      toAppointment(row, tz),
+    );
+    assert.ok(records.some((record) => record.rating === 4 && record.has_review));
+    assert.equal(
+      withSlotTexts(await appointmentsJsonOf({ patientId: patient }), tz),
+      JSON.stringify(records),
+    );
+    assert.equal(await appointmentsJsonOf({ patientId: 999_999 }), '[]');
+  });
+
   it('refuse a parameter the query never binds', () => {
     assert.throws(
       () =>
@@ -99,27 +156,30 @@ describe('query plans of the busiest requests', { skip: TEST_ENGINE !== 'sqlite'
     [
       'sessionUser',
       [
-        /SEARCH sessions USING INDEX \S+ \(token_hash=\?\)/,
+        /SEARCH sessions USING COVERING INDEX sessions_token_live \(token_hash=\? AND expires_at>\?\)/,
         /SEARCH users USING INTEGER PRIMARY KEY/,
       ],
     ],
     [
       'appointmentsOf',
       [
-        /SEARCH a USING INDEX appointments_patient_slot \(patient_id=\?\)/,
+        /SEARCH a USING COVERING INDEX appointments_patient_list \(patient_id=\?\)/,
         /SEARCH d USING INTEGER PRIMARY KEY/,
         /SEARCH r USING INDEX \S+ \(appointment_id=\?\)/,
       ],
     ],
-    ['notificationsOf', [/SEARCH notifications USING INDEX notifications_user \(user_id=\?\)/]],
     [
-      'doctor',
+      'notificationsOf',
+      [/SEARCH notifications USING COVERING INDEX notifications_user_list \(user_id=\?\)/],
+    ],
+    [
+      'schedule',
       [
         /SEARCH users USING INTEGER PRIMARY KEY/,
         /SEARCH doctor_profiles USING INTEGER PRIMARY KEY/,
+        /SEARCH doctor_hours USING INDEX doctor_hours_doctor \(doctor_id=\?\)/,
       ],
     ],
-    ['doctorHours', [/SEARCH doctor_hours USING INDEX doctor_hours_doctor \(doctor_id=\?\)/]],
     // Both ends of the slot range bound the search, and the index alone answers it.
     [
       'busy',
@@ -128,6 +188,23 @@ describe('query plans of the busiest requests', { skip: TEST_ENGINE !== 'sqlite'
       ],
     ],
   ];
+  // The JSON of a list: the list's own plan, run as a subquery whose rows alone are sorted
+  // again for the aggregate.
+  const jsonOf = [
+    ['appointmentsJsonOf', 'appointmentsOf'],
+    ['notificationsJsonOf', 'notificationsOf'],
+  ] as const;
+  for (const [json, list] of jsonOf) {
+    it(`${json} reads as ${list} does`, () => {
+      const queries = queriesOf(t.db);
+      assert.deepEqual(plan(queries[json].sql), [
+        'CO-ROUTINE (subquery-1)',
+        ...plan(queries[list].sql),
+        'USE TEMP B-TREE FOR group_concat(ORDER BY)',
+        'SCAN (subquery-1)',
+      ]);
+    });
+  }
   for (const [name, expected] of cases) {
     it(`${name} searches by index, never scans, never sorts`, () => {
       const query = queriesOf(t.db)[name as keyof ReturnType<typeof queriesOf>];

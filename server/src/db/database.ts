@@ -7,6 +7,7 @@ import pg from 'pg';
 import * as m001 from './migrations/001_initial.js';
 import * as m002 from './migrations/002_busy_slots_index.js';
 import * as m003 from './migrations/003_dev_mail.js';
+import * as m004 from './migrations/004_covering_list_indexes.js';
 import type { Database } from './schema.js';
 
 export type DB = Kysely<Database>;
@@ -16,6 +17,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '001_initial': m001,
   '002_busy_slots_index': m002,
   '003_dev_mail': m003,
+  '004_covering_list_indexes': m004,
 };
 
 class StaticMigrationProvider implements MigrationProvider {
@@ -57,6 +59,14 @@ export function sqliteConnection(db: DB): SQLite.Database | undefined {
   return connections.get(db);
 }
 
+/** The PostgreSQL pool behind each database opened here, for the compiled queries. */
+const pools = new WeakMap<DB, pg.Pool>();
+
+/** The PostgreSQL pool of `db`; undefined for a database of another engine. */
+export function postgresPool(db: DB): pg.Pool | undefined {
+  return pools.get(db);
+}
+
 /** True when `url` names a PostgreSQL server rather than an SQLite file. */
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
@@ -88,7 +98,9 @@ function openPostgres(url: string, options: OpenOptions): DB {
   });
   // An idle connection the server drops must not end the process.
   pool.on('error', () => {});
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  pools.set(db, pool);
+  return db;
 }
 
 /**

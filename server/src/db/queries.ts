@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
-import { appointmentQuery } from '../records.js';
-import { compiledQuery } from './compiled.js';
+import { appointmentDraft, appointmentQuery } from '../records.js';
+import { compiledJsonQuery, compiledQuery } from './compiled.js';
 import type { DB } from './database.js';
+import { SESSION_USER_COLUMNS } from './schema.js';
 
 /** Appointments listed per patient, latest slot first. */
 export const APPOINTMENT_LIST_LIMIT = 500;
@@ -10,7 +11,47 @@ export const NOTIFICATION_LIST_LIMIT = 100;
 // The limits are written into the SQL, not bound: SQLite runs "order by … limit 100" twice
 // as fast as "limit ?".
 
+// SQLite writes the polled lists as JSON (see compiledJsonQuery): the keys in the reply
+// record's order, flags as JSON booleans. The aggregate's own order repeats the list's, which
+// a subquery alone does not promise to keep.
+const jsonArray = (object: string, order: string, inner: string) =>
+  `select '[' || coalesce(group_concat(${object}, ',' order by ${order}), '') || ']' from (${inner})`;
+const jsonFlag = (column: string) => `json(case when ${column} = 1 then 'true' else 'false' end)`;
+
+/** Appointment reply records with the slot's timestamps in "time" (see withSlotTexts). */
+const appointmentsJson = (inner: string) =>
+  jsonArray(
+    `json_object('id', id, 'doctor_id', doctor_id, 'doctor_name', 'Dr. ' || doctor_full_name, ` +
+      `'patient_id', patient_id, 'patient_name', patient_name, 'type', type, 'status', status, ` +
+      `'time', slot_start || ' ' || slot_end, 'reason', reason, ` +
+      `'has_review', ${jsonFlag('reviewed')}, 'rating', review_rating)`,
+    'slot_start desc, id desc',
+    inner,
+  );
+
+const notificationsJson = (inner: string) =>
+  jsonArray(
+    `json_object('id', id, 'type', type, 'title', title, 'message', message, ` +
+      `'created_at', created_at, 'is_read', ${jsonFlag('is_read')})`,
+    'created_at desc, id desc',
+    inner,
+  );
+
 function build(db: DB) {
+  const appointmentsOf = (db: DB, p: { patientId: number }) =>
+    appointmentQuery(db)
+      .where('a.patient_id', '=', p.patientId)
+      .orderBy('a.slot_start', 'desc')
+      .orderBy('a.id', 'desc')
+      .limit(sql.lit(APPOINTMENT_LIST_LIMIT));
+  const notificationsOf = (db: DB, p: { userId: number }) =>
+    db
+      .selectFrom('notifications')
+      .select(['id', 'type', 'title', 'message', 'created_at', 'is_read'])
+      .where('user_id', '=', p.userId)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(sql.lit(NOTIFICATION_LIST_LIMIT));
   return {
     /** The user of an unexpired session. */
     sessionUser: compiledQuery(
@@ -19,51 +60,50 @@ function build(db: DB) {
         db
           .selectFrom('sessions')
           .innerJoin('users', 'users.id', 'sessions.user_id')
-          .selectAll('users')
+          .select(SESSION_USER_COLUMNS.map((column) => `users.${column}` as const))
           .where('sessions.token_hash', '=', p.tokenHash)
           .where('sessions.expires_at', '>', p.now),
       ['tokenHash', 'now'],
     ),
-    appointmentsOf: compiledQuery(
+    appointmentsOf: compiledQuery(db, appointmentsOf, ['patientId']),
+    /** The patient's appointments as JSON, slot texts still to fill in (withSlotTexts). */
+    appointmentsJsonOf: compiledJsonQuery(
       db,
-      (db, p: { patientId: number }) =>
-        appointmentQuery(db)
-          .where('a.patient_id', '=', p.patientId)
-          .orderBy('a.slot_start', 'desc')
-          .orderBy('a.id', 'desc')
-          .limit(sql.lit(APPOINTMENT_LIST_LIMIT)),
+      appointmentsOf,
       ['patientId'],
+      appointmentsJson,
+      (rows) => JSON.stringify(rows.map(appointmentDraft)),
     ),
-    notificationsOf: compiledQuery(
+    notificationsOf: compiledQuery(db, notificationsOf, ['userId']),
+    /** The user's notifications as the reply's JSON. */
+    notificationsJsonOf: compiledJsonQuery(
       db,
-      (db, p: { userId: number }) =>
-        db
-          .selectFrom('notifications')
-          .select(['id', 'type', 'title', 'message', 'created_at', 'is_read'])
-          .where('user_id', '=', p.userId)
-          .orderBy('created_at', 'desc')
-          .orderBy('id', 'desc')
-          .limit(sql.lit(NOTIFICATION_LIST_LIMIT)),
+      notificationsOf,
       ['userId'],
+      notificationsJson,
+      (rows) => JSON.stringify(rows.map((row) => ({ ...row, is_read: row.is_read === 1 }))),
     ),
-    doctor: compiledQuery(
+    /**
+     * A doctor's slot length with one row per block of working hours (the hour columns null
+     * for a doctor without any); no row when the id is not a doctor's.
+     */
+    schedule: compiledQuery(
       db,
       (db, p: { doctorId: number }) =>
         db
           .selectFrom('users')
           .innerJoin('doctor_profiles', 'doctor_profiles.user_id', 'users.id')
-          .select(['users.id', 'users.full_name', 'doctor_profiles.slot_minutes'])
+          .leftJoin('doctor_hours', 'doctor_hours.doctor_id', 'users.id')
+          .select([
+            'users.id',
+            'users.full_name',
+            'doctor_profiles.slot_minutes',
+            'doctor_hours.weekday',
+            'doctor_hours.start_minute',
+            'doctor_hours.end_minute',
+          ])
           .where('users.id', '=', p.doctorId)
           .where('users.role', '=', 'doctor'),
-      ['doctorId'],
-    ),
-    doctorHours: compiledQuery(
-      db,
-      (db, p: { doctorId: number }) =>
-        db
-          .selectFrom('doctor_hours')
-          .select(['weekday', 'start_minute', 'end_minute'])
-          .where('doctor_id', '=', p.doctorId),
       ['doctorId'],
     ),
     /**

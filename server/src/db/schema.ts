@@ -172,5 +172,17 @@ export interface Database {
 }
 
 export type UserRow = Selectable<UsersTable>;
+/** The columns of the signed-in user that requests use (no secrets, no bookkeeping). */
+export const SESSION_USER_COLUMNS = [
+  'id',
+  'email',
+  'full_name',
+  'phone_number',
+  'age',
+  'gender',
+  'role',
+  'orva_id',
+] as const;
+export type SessionUser = Pick<UserRow, (typeof SESSION_USER_COLUMNS)[number]>;
 export type AppointmentRow = Selectable<AppointmentsTable>;
 export type NewNotification = Insertable<NotificationsTable>;

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { Api } from '../api.js';
-import { idOf } from '../api.js';
+import { idOf, sendJson } from '../api.js';
 import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
 import type { DB } from '../db/database.js';
@@ -8,7 +8,7 @@ import { isUniqueViolation, lockRows } from '../db/database.js';
 import { queriesOf } from '../db/queries.js';
 import { badRequest, conflict, HttpError, notFound } from '../errors.js';
 import { notify } from '../notify.js';
-import { appointmentQuery, toAppointment } from '../records.js';
+import { appointmentQuery, toAppointment, withSlotTexts } from '../records.js';
 import { Appointment, AppointmentType, bearer, errors, Id, IdParam } from '../schemas.js';
 import { hasHiddenCharacters, newRoomName } from '../security.js';
 import { freeSlots, loadSchedule, nextFreeSlot, slotsOfDay, startsAfter } from '../slots.js';
@@ -52,10 +52,10 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
         response: { 200: Type.Array(Appointment), ...errors(401) },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const me = currentUser(request);
-      const rows = await queries.appointmentsOf({ patientId: me.id });
-      return rows.map((row) => toAppointment(row, tz));
+      const json = await queries.appointmentsJsonOf({ patientId: me.id });
+      return sendJson(reply, withSlotTexts(json, tz));
     },
   );
 

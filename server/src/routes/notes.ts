@@ -3,7 +3,7 @@ import type { Api } from '../api.js';
 import { idOf } from '../api.js';
 import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
-import type { UserRow } from '../db/schema.js';
+import type { SessionUser } from '../db/schema.js';
 import { badRequest, HttpError, notFound } from '../errors.js';
 import { parseTags } from '../records.js';
 import { bearer, ClinicalNote, errors, Id, IdParam } from '../schemas.js';
@@ -14,7 +14,7 @@ export function noteRoutes(api: Api, ctx: AppContext): void {
   const tags = ['notes'];
 
   /** The patient, an admin, or a doctor with a non-declined appointment with the patient. */
-  async function mayRead(reader: UserRow, patientId: number): Promise<boolean> {
+  async function mayRead(reader: SessionUser, patientId: number): Promise<boolean> {
     if (reader.id === patientId || reader.role === 'admin') return true;
     return reader.role === 'doctor' && (await treats(db, reader.id, patientId));
   }

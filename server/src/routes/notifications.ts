@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { Api } from '../api.js';
-import { idOf } from '../api.js';
+import { idOf, sendJson } from '../api.js';
 import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
 import { queriesOf } from '../db/queries.js';
@@ -9,7 +9,7 @@ import { bearer, errors, IdParam, NotificationItem } from '../schemas.js';
 
 export function notificationRoutes(api: Api, ctx: AppContext): void {
   const { db } = ctx;
-  const { notificationsOf } = queriesOf(db);
+  const { notificationsJsonOf } = queriesOf(db);
   const tags = ['notifications'];
 
   api.get(
@@ -23,10 +23,9 @@ export function notificationRoutes(api: Api, ctx: AppContext): void {
         response: { 200: Type.Array(NotificationItem), ...errors(401) },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const me = currentUser(request);
-      const rows = await notificationsOf({ userId: me.id });
-      return rows.map((row) => ({ ...row, is_read: row.is_read === 1 }));
+      return sendJson(reply, await notificationsJsonOf({ userId: me.id }));
     },
   );
 
