@@ -118,12 +118,20 @@ async function store(code: string): Promise<void> {
 // --- public operations ---
 
 let starting: Promise<void> | undefined;
+let started = false;
 let changes = 0;
 
 /** Restores the stored language (English if none or unreadable). Runs once; later calls share it. */
 export function initI18n(): Promise<void> {
-  starting ??= start();
+  starting ??= start().finally(() => {
+    started = true;
+  });
   return starting;
+}
+
+/** Whether initI18n() has finished, so the first screen may be drawn without waiting a turn. */
+export function isI18nReady(): boolean {
+  return started;
 }
 
 async function start(): Promise<void> {
