@@ -8,6 +8,7 @@ import { LoadingScreen } from '../components/LoadingScreen';
 import { colors } from '../components/theme';
 import { initI18n, isI18nReady } from '../i18n';
 import { AlertHost } from '../platform/alert';
+import { scriptFonts } from '../platform/scriptFonts';
 import { AuthProvider } from '../session/AuthProvider';
 import { AppContent } from './AppContent';
 
@@ -24,6 +25,12 @@ const WEB_METRICS = webMetrics();
 export default function App() {
   // index.ts starts the language read before the first render; it is usually over by now.
   const [languageReady, setLanguageReady] = useState(isI18nReady);
+
+  // After the first screen is drawn: that is Login or the spinner, whose texts are fixed
+  // English, so every text in another script is drawn after the faces are there.
+  useEffect(() => {
+    scriptFonts.install();
+  }, []);
 
   useEffect(() => {
     if (!languageReady) void initI18n().finally(() => setLanguageReady(true));

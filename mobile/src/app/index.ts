@@ -1,12 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import { initI18n } from '../i18n';
-import { scriptFonts } from '../platform/scriptFonts';
 import { startReadingStoredSignIn } from '../session/AuthProvider';
 import App from './App';
 
 // Both stored reads start together, before React mounts, so the first screen rarely waits a turn.
 void initI18n();
 startReadingStoredSignIn();
-scriptFonts.install();
 registerRootComponent(App);
