@@ -21,7 +21,9 @@ const SOAK = process.argv.includes('--soak');
 const SOAK_MINUTES = Number(
   process.argv.find((arg) => arg.startsWith('--minutes='))?.slice('--minutes='.length) ?? 10,
 );
-if (!(SOAK_MINUTES > 1)) throw new Error('--minutes= takes a number of minutes above 1');
+if (!Number.isInteger(SOAK_MINUTES) || SOAK_MINUTES < 2) {
+  throw new Error('--minutes= takes a whole number of minutes, 2 or more');
+}
 const SOAK_BUDGET = 1.1;
 const DEMO_PATIENT = 'demo@orva.health';
 const { fetch } = globalThis;
@@ -321,10 +323,14 @@ async function soak() {
     const minutes = (n) => n * 60_000;
     console.log(`Signed in as ${DEMO_PATIENT}; idle on Main for ${SOAK_MINUTES} minutes…`);
 
-    await sleep(minutes(1) - (Date.now() - signedInAt));
-    const first = await afterGc(cdp);
-    await sleep(minutes(SOAK_MINUTES) - (Date.now() - signedInAt));
-    const last = await afterGc(cdp);
+    // A sample every minute shows whether a difference is a trend or a step.
+    const samples = [];
+    for (let minute = 1; minute <= SOAK_MINUTES; minute += 1) {
+      await sleep(minutes(minute) - (Date.now() - signedInAt));
+      samples.push(await afterGc(cdp));
+    }
+    const first = samples[0];
+    const last = samples.at(-1);
     const stillOnMain = await page.getByRole('tab', { name: 'Home' }).isVisible();
     await browser.close();
 
@@ -346,7 +352,10 @@ async function soak() {
       );
     }
     console.log(
-      `\nRequests while idle: ${requests.watch} appointment watch, ${requests.unread} unread count, ` +
+      `\nHeap after GC, minute by minute: ${samples.map((x) => (x.heap / 1024 / 1024).toFixed(2)).join(', ')} MB.`,
+    );
+    console.log(
+      `Requests while idle: ${requests.watch} appointment watch, ${requests.unread} unread count, ` +
         `${requests.other} other; ${stillOnMain ? 'still on Main' : 'NOT on Main any more'}; ` +
         `${errors.length} page errors${errors.length ? `: ${errors.slice(0, 3).join(' | ')}` : ''}.`,
     );
