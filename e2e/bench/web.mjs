@@ -303,9 +303,11 @@ async function soak() {
   console.log('Building the app…');
   run('node', ['mobile/scripts/build-web-if-stale.mjs'], root);
   const dataDir = mkdtempSync(join(tmpdir(), 'orva-soak-'));
-  const server = await startServer(dataDir);
+  let server;
+  let browser;
   try {
-    const browser = await launchChromium();
+    server = await startServer(dataDir);
+    browser = await launchChromium();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const requests = { watch: 0, unread: 0, other: 0 };
@@ -332,7 +334,6 @@ async function soak() {
     const first = samples[0];
     const last = samples.at(-1);
     const stillOnMain = await page.getByRole('tab', { name: 'Home' }).isVisible();
-    await browser.close();
 
     const rows = [
       ['JS heap after GC', 'heap', mb, SOAK_BUDGET],
@@ -360,7 +361,8 @@ async function soak() {
         `${errors.length} page errors${errors.length ? `: ${errors.slice(0, 3).join(' | ')}` : ''}.`,
     );
   } finally {
-    server.stop();
+    await browser?.close();
+    server?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
