@@ -1,10 +1,14 @@
 // The web budget: builds a blank Expo app with the app's own dependencies (the floor) and the
 // app, serves both the same way, and prints the median of 7 cold loads of each in Chromium.
-import { spawnSync } from 'node:child_process';
+// With --soak instead: the demo patient signed in and idle on Main against the real server, and
+// the JS heap after garbage collection at 1 minute and at the end (10 minutes, or --minutes=N).
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -13,6 +17,16 @@ const root = resolve(import.meta.dirname, '..', '..');
 const LOADS = 7;
 const TEXT = 'Login to continue';
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const SOAK = process.argv.includes('--soak');
+const SOAK_MINUTES = Number(
+  process.argv.find((arg) => arg.startsWith('--minutes='))?.slice('--minutes='.length) ?? 10,
+);
+if (!Number.isInteger(SOAK_MINUTES) || SOAK_MINUTES < 2) {
+  throw new Error('--minutes= takes a whole number of minutes, 2 or more');
+}
+const SOAK_BUDGET = 1.1;
+const DEMO_PATIENT = 'demo@orva.health';
+const { fetch } = globalThis;
 
 function run(command, args, cwd) {
   const result = spawnSync(command, args, { cwd, env, stdio: 'inherit' });
@@ -114,27 +128,23 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-async function measure(browser, url) {
-  const loads = [];
-  for (let i = 0; i < LOADS; i += 1) loads.push(await coldLoad(browser, url));
+/** The medians of LOADS cold loads of each build, taken in turns so a busy machine weighs on both. */
+async function measure(browser, urls) {
+  const loads = Object.fromEntries(Object.keys(urls).map((name) => [name, []]));
+  for (let i = 0; i < LOADS; i += 1) {
+    const names = Object.keys(urls);
+    if (i % 2) names.reverse();
+    for (const name of names) loads[name].push(await coldLoad(browser, urls[name]));
+  }
   const figures = {};
-  for (const key of Object.keys(loads[0])) figures[key] = median(loads.map((l) => l[key]));
+  for (const [name, runs] of Object.entries(loads)) {
+    figures[name] = {};
+    for (const key of Object.keys(runs[0])) figures[name][key] = median(runs.map((l) => l[key]));
+  }
   return figures;
 }
 
-const floorOut = mkdtempSync(join(tmpdir(), 'orva-floor-'));
-try {
-  console.log('Building the floor app…');
-  run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', floorOut],
-    join(root, 'mobile/bench/floor'),
-  );
-  console.log('Building the app…');
-  run('node', ['mobile/scripts/build-web-if-stale.mjs'], root);
-
-  const floor = await serve(floorOut);
-  const app = await serve(join(root, 'mobile/dist'));
+function launchChromium() {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -144,38 +154,217 @@ try {
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({
+  return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args,
   });
-  const results = {
-    floor: await measure(browser, floor.url),
-    app: await measure(browser, app.url),
-  };
-  await browser.close();
-  floor.server.close();
-  app.server.close();
-
-  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-  const ms = (n) => `${n.toFixed(0)} ms`;
-  const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
-  const rows = [
-    ['first-load JS (gzip)', 'jsGzip', kb, 1.25],
-    ['all bytes transferred (first screen)', 'transferred', kb],
-    ['first contentful paint', 'fcp', ms],
-    [`"${TEXT}" visible`, 'text', ms, 1.25],
-    ['JS heap after load (after GC)', 'heap', mb],
-  ];
-  console.log(`\nMedian of ${LOADS} cold loads, Chromium, 390×844:\n`);
-  console.log('| figure | floor | app | app / floor | budget |');
-  console.log('|---|---|---|---|---|');
-  for (const [label, key, format, budget] of rows) {
-    const ratio = results.app[key] / results.floor[key];
-    const verdict = budget ? `≤ ${budget}× ${ratio <= budget ? 'within' : 'OVER'}` : '';
-    console.log(
-      `| ${label} | ${format(results.floor[key])} | ${format(results.app[key])} | ${ratio.toFixed(2)}× | ${verdict} |`,
-    );
-  }
-} finally {
-  rmSync(floorOut, { recursive: true, force: true });
 }
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+
+async function firstLoad() {
+  const floorOut = mkdtempSync(join(tmpdir(), 'orva-floor-'));
+  try {
+    console.log('Building the floor app…');
+    run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', floorOut],
+      join(root, 'mobile/bench/floor'),
+    );
+    console.log('Building the app…');
+    run('node', ['mobile/scripts/build-web-if-stale.mjs'], root);
+
+    const floor = await serve(floorOut);
+    const app = await serve(join(root, 'mobile/dist'));
+    const browser = await launchChromium();
+    const results = await measure(browser, { floor: floor.url, app: app.url });
+    await browser.close();
+    floor.server.close();
+    app.server.close();
+
+    const rows = [
+      ['first-load JS (gzip)', 'jsGzip', kb, 1.25],
+      ['all bytes transferred (first screen)', 'transferred', kb],
+      ['first contentful paint', 'fcp', ms],
+      [`"${TEXT}" visible`, 'text', ms, 1.25],
+      ['JS heap after load (after GC)', 'heap', mb],
+    ];
+    console.log(`\nMedian of ${LOADS} cold loads each, in turns, Chromium, 390×844:\n`);
+    console.log('| figure | floor | app | app / floor | budget |');
+    console.log('|---|---|---|---|---|');
+    for (const [label, key, format, budget] of rows) {
+      const ratio = results.app[key] / results.floor[key];
+      const verdict = budget ? `≤ ${budget}× ${ratio <= budget ? 'within' : 'OVER'}` : '';
+      console.log(
+        `| ${label} | ${format(results.floor[key])} | ${format(results.app[key])} | ${ratio.toFixed(2)}× | ${verdict} |`,
+      );
+    }
+  } finally {
+    rmSync(floorOut, { recursive: true, force: true });
+  }
+}
+
+// --- the soak: the real server, the demo patient, Main left alone ---
+
+function freePort() {
+  return new Promise((ready, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => ready(port));
+    });
+  });
+}
+
+/** The server on a free port with a throw-away database (demo data included) and the dev mailbox. */
+async function startServer(dataDir) {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const server = spawn('npx', ['tsx', 'src/main.ts'], {
+    cwd: join(root, 'server'),
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATABASE_URL: join(dataDir, 'orva.db'),
+      SECRET_FILE: join(dataDir, 'secret.key'),
+      ORVA_DEV_MAILBOX: '1',
+      NODE_ENV: 'test',
+      WEB_ROOT: join(root, 'mobile', 'dist'),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let log = '';
+  server.stdout.on('data', (chunk) => (log += chunk));
+  server.stderr.on('data', (chunk) => (log += chunk));
+  let exited = null;
+  server.on('exit', (code, signal) => (exited = code ?? signal));
+  const stop = () => {
+    if (exited === null) process.kill(-server.pid, 'SIGTERM');
+  };
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (exited !== null) throw new Error(`The server stopped (${exited}):\n${log}`);
+    try {
+      if ((await fetch(`${url}/`, { method: 'HEAD' })).ok) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    await sleep(200);
+  }
+  stop();
+  throw new Error(`The server did not answer at ${url} in time:\n${log}`);
+}
+
+async function mailboxCount(url, email) {
+  const reply = await fetch(`${url}/api/v1/dev/mailbox?email=${encodeURIComponent(email)}`);
+  return (await reply.json()).length;
+}
+
+async function newestCode(url, email, alreadyThere) {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    const reply = await fetch(`${url}/api/v1/dev/mailbox?email=${encodeURIComponent(email)}`);
+    const entries = await reply.json();
+    if (entries.length > alreadyThere) return entries[0].code;
+    await sleep(200);
+  }
+  throw new Error(`No sign-in code reached the dev mailbox for ${email}`);
+}
+
+/** Signs in through the Login screen as a patient would, and waits for Main. */
+async function signIn(page, url, email) {
+  await page.goto(url);
+  await page.getByText(TEXT).first().waitFor();
+  const before = await mailboxCount(url, email);
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByRole('button', { name: 'Send Login Code' }).click();
+  const sent = page.getByRole('alertdialog', { name: 'OTP Sent' });
+  await sent.getByRole('button', { name: 'OK' }).click();
+  await page.getByLabel('Enter 6-Digit Code').fill(await newestCode(url, email, before));
+  await page.getByRole('button', { name: 'Verify & Login' }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+async function afterGc(cdp) {
+  // Twice: the first pass can leave what finalizers freed for the second.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes, listeners: jsEventListeners };
+}
+
+async function soak() {
+  console.log('Building the app…');
+  run('node', ['mobile/scripts/build-web-if-stale.mjs'], root);
+  const dataDir = mkdtempSync(join(tmpdir(), 'orva-soak-'));
+  let server;
+  let browser;
+  try {
+    server = await startServer(dataDir);
+    browser = await launchChromium();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const requests = { watch: 0, unread: 0, other: 0 };
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await signIn(page, server.url, DEMO_PATIENT);
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === '/api/v1/appointments/') requests.watch += 1;
+      else if (path === '/api/v1/notifications') requests.unread += 1;
+      else requests.other += 1;
+    });
+    const cdp = await context.newCDPSession(page);
+    const signedInAt = Date.now();
+    const minutes = (n) => n * 60_000;
+    console.log(`Signed in as ${DEMO_PATIENT}; idle on Main for ${SOAK_MINUTES} minutes…`);
+
+    // A sample every minute shows whether a difference is a trend or a step.
+    const samples = [];
+    for (let minute = 1; minute <= SOAK_MINUTES; minute += 1) {
+      await sleep(minutes(minute) - (Date.now() - signedInAt));
+      samples.push(await afterGc(cdp));
+    }
+    const first = samples[0];
+    const last = samples.at(-1);
+    const stillOnMain = await page.getByRole('tab', { name: 'Home' }).isVisible();
+
+    const rows = [
+      ['JS heap after GC', 'heap', mb, SOAK_BUDGET],
+      ['DOM nodes', 'nodes', String],
+      ['JS event listeners', 'listeners', String],
+    ];
+    console.log(`\nSigned in and idle on Main, Chromium, 390×844:\n`);
+    console.log(
+      `| figure | at 1 min | at ${SOAK_MINUTES} min | ${SOAK_MINUTES} min / 1 min | budget |`,
+    );
+    console.log('|---|---|---|---|---|');
+    for (const [label, key, format, budget] of rows) {
+      const ratio = last[key] / first[key];
+      const verdict = budget ? `≤ ${budget}× ${ratio <= budget ? 'within' : 'OVER'}` : '';
+      console.log(
+        `| ${label} | ${format(first[key])} | ${format(last[key])} | ${ratio.toFixed(2)}× | ${verdict} |`,
+      );
+    }
+    console.log(
+      `\nHeap after GC, minute by minute: ${samples.map((x) => (x.heap / 1024 / 1024).toFixed(2)).join(', ')} MB.`,
+    );
+    console.log(
+      `Requests while idle: ${requests.watch} appointment watch, ${requests.unread} unread count, ` +
+        `${requests.other} other; ${stillOnMain ? 'still on Main' : 'NOT on Main any more'}; ` +
+        `${errors.length} page errors${errors.length ? `: ${errors.slice(0, 3).join(' | ')}` : ''}.`,
+    );
+  } finally {
+    await browser?.close();
+    server?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await (SOAK ? soak() : firstLoad());

@@ -1,25 +1,43 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SETTINGS_PROBLEM } from '../api/settings';
 import { LoadingScreen } from '../components/LoadingScreen';
 import { colors } from '../components/theme';
-import { initI18n } from '../i18n';
+import { initI18n, isI18nReady } from '../i18n';
 import { AlertHost } from '../platform/alert';
+import { scriptFonts } from '../platform/scriptFonts';
 import { AuthProvider } from '../session/AuthProvider';
 import { AppContent } from './AppContent';
 
-export default function App() {
-  const [languageReady, setLanguageReady] = useState(false);
+// The provider draws nothing until it knows the insets, which react-native-web measures only
+// after the first commit. The page does not extend under notches (no viewport-fit=cover), so
+// they are zero there, and starting from that lets the first screen draw in the first pass.
+function webMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+const WEB_METRICS = webMetrics();
 
+export default function App() {
+  // index.ts starts the language read before the first render; it is usually over by now.
+  const [languageReady, setLanguageReady] = useState(isI18nReady);
+
+  // After the first screen is drawn: that is Login or the spinner, whose texts are fixed
+  // English, so every text in another script is drawn after the faces are there.
   useEffect(() => {
-    void initI18n().finally(() => setLanguageReady(true));
+    scriptFonts.install();
   }, []);
 
+  useEffect(() => {
+    if (!languageReady) void initI18n().finally(() => setLanguageReady(true));
+  }, [languageReady]);
+
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={WEB_METRICS}>
       <StatusBar style="dark" />
       {/* On a wide window the app keeps to a phone-width column. */}
       <View style={styles.backdrop}>

@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import { scriptFonts } from '../platform/scriptFonts';
+import { initI18n } from '../i18n';
+import { startReadingStoredSignIn } from '../session/AuthProvider';
 import App from './App';
 
-scriptFonts.install();
+// Both stored reads start together, before React mounts, so the first screen rarely waits a turn.
+void initI18n();
+startReadingStoredSignIn();
 registerRootComponent(App);

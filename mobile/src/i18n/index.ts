@@ -1,12 +1,12 @@
-// Texts are read from i18next's resources, never through its t(): t() expands "$t(...)" nesting
-// even in fallback texts, returns keys for the "cimode" code and rewrites hyphenated codes.
-// App needs no provider: await initI18n() before the first render, then screens call useT().
-import i18next, { type Resource } from 'i18next';
+// The registry of the tables and of the current language. App needs no provider: await
+// initI18n() before the first render (index.ts starts it before React mounts), then screens call
+// useT(). Texts are shown exactly as the tables or the call places hold them.
 import { useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { documentLanguage } from '../platform/documentLanguage';
 import { keyValueStore } from '../platform/keyValueStore';
 import { en } from './locales/en';
+import type { Table } from './locales/index';
 import { loadTable } from './locales/loadTable';
 import type { Translate } from './types';
 
@@ -19,32 +19,15 @@ export const LANGUAGE_STORAGE_KEY = '@orva_language';
 
 const DEFAULT_LANGUAGE = 'en';
 
-const NAMESPACE = 'translation';
-
-// English is always there; other tables join the registry when first needed (see ensureTable).
-const resources: Resource = { [DEFAULT_LANGUAGE]: { [NAMESPACE]: en } };
-
-/** The registry of the tables and of the language; read it, but look texts up with translate(). */
-export const i18n = i18next.createInstance();
-void i18n.init({
-  resources,
-  lng: DEFAULT_LANGUAGE,
-  fallbackLng: DEFAULT_LANGUAGE,
-  ns: [NAMESPACE],
-  defaultNS: NAMESPACE,
-  keySeparator: false,
-  nsSeparator: false,
-  interpolation: { escapeValue: false },
-  returnNull: false,
-  initAsync: false,
-  showSupportNotice: false,
-});
+// English is always there; other tables join when first needed (see ensureTable). A Map, so any
+// text is a code matched exactly, "constructor" and "hi.x" included.
+const tables = new Map<string, Table>([[DEFAULT_LANGUAGE, en]]);
 
 function textIn(code: string | undefined, key: string): string | undefined {
-  // getResource() would read a code holding "." as a path into the store, and an empty key as
-  // the whole table; only exact text hits count.
-  if (code === undefined || code.includes('.')) return undefined;
-  const text: unknown = i18n.getResource(code, NAMESPACE, key, { ignoreJSONStructure: false });
+  const table = code === undefined ? undefined : tables.get(code);
+  // Own keys only: "toString" is no text of any table.
+  if (!table || !Object.hasOwn(table, key)) return undefined;
+  const text: unknown = table[key as keyof Table];
   return typeof text === 'string' ? text : undefined;
 }
 
@@ -59,8 +42,6 @@ const listeners = new Set<() => void>();
 
 function setCurrent(code: string): void {
   current = code;
-  // i18next may rewrite the code (e.g. "zh-hant-tw"); lookups keep using `current` as given.
-  void i18n.changeLanguage(code);
   listeners.forEach((listener) => listener());
 }
 
@@ -98,10 +79,10 @@ function whenRendered(): Promise<void> {
 
 /** Puts the table of `code` into the registry, if it has one; a table that fails to load shows English. */
 async function ensureTable(code: string): Promise<void> {
-  if (code.includes('.') || i18n.hasResourceBundle(code, NAMESPACE)) return;
+  if (tables.has(code)) return;
   try {
     const table = await loadTable(code);
-    if (table) i18n.addResourceBundle(code, NAMESPACE, table);
+    if (table) tables.set(code, table);
   } catch (error) {
     console.warn(`Failed to load the texts of language ${code}`, error);
   }
@@ -118,12 +99,20 @@ async function store(code: string): Promise<void> {
 // --- public operations ---
 
 let starting: Promise<void> | undefined;
+let started = false;
 let changes = 0;
 
 /** Restores the stored language (English if none or unreadable). Runs once; later calls share it. */
 export function initI18n(): Promise<void> {
-  starting ??= start();
+  starting ??= start().finally(() => {
+    started = true;
+  });
   return starting;
+}
+
+/** Whether initI18n() has finished, so the first screen may be drawn without waiting a turn. */
+export function isI18nReady(): boolean {
+  return started;
 }
 
 async function start(): Promise<void> {

@@ -23,6 +23,12 @@ const cases: Case[] = [
   ['hi-IN', 'welcome', undefined, 'Namaste'],
   ['cimode', 'welcome', undefined, 'Namaste'],
   ['constructor', 'welcome', undefined, 'Namaste'],
+  // Near misses of a table's code are other codes: no region, script or case folding.
+  ['zh-hant-tw', 'welcome', undefined, 'Namaste'],
+  ['hi-IN', 'home', undefined, 'Home'],
+  // A code holding "." is a code, not a path into a table.
+  ['en.translation.welcome', 'home', undefined, 'Home'],
+  ['hi.translation', 'home', undefined, 'Home'],
   // Keys no table holds: the call place's fallback, else the key.
   ['en', 'join_call', 'Join Video Call', 'Join Video Call'],
   ['hi', 'join_call', 'Join Video Call', 'Join Video Call'],
@@ -35,6 +41,8 @@ const cases: Case[] = [
   ['en', 'welcome.title', undefined, 'welcome.title'],
   ['en', 'constructor', undefined, 'constructor'],
   ['en', 'toString', 'fallback', 'fallback'],
+  // An empty key is a key like any other, not the whole table.
+  ['en', '', undefined, ''],
   // Fallbacks are shown as they are: no nesting, interpolation or escaping.
   ['en', 'join_call', '$t(welcome) {{name}} <b>&amp;</b>', '$t(welcome) {{name}} <b>&amp;</b>'],
   ['en', 'join_call', '', ''],

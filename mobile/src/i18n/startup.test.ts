@@ -29,9 +29,11 @@ test.each([
 ])('with %s stored, starts in %p and stores it', async (_, stored, current, greeting) => {
   const { i18n, store, setPageLanguage } = await freshApp(stored);
   expect(i18n.getCurrentLanguage()).toBeUndefined();
+  expect(i18n.isI18nReady()).toBe(false);
 
   await i18n.initI18n();
 
+  expect(i18n.isI18nReady()).toBe(true);
   expect(i18n.getCurrentLanguage()).toBe(current);
   expect(i18n.translate('welcome')).toBe(greeting);
   expect(await store.getItem(KEY)).toBe(current);
@@ -46,6 +48,7 @@ test('an unreadable store starts in English and still records it', async () => {
   await i18n.initI18n();
 
   expect(i18n.getCurrentLanguage()).toBe('en');
+  expect(i18n.isI18nReady()).toBe(true);
   expect(setItem).toHaveBeenCalledWith(KEY, 'en');
 });
 

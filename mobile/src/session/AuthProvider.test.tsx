@@ -8,7 +8,7 @@ import { apiClient } from '../api/apiClient';
 import { keyValueStore } from '../platform/keyValueStore';
 import { storageService } from '../services/storageService';
 import type { AuthContextValue } from './AuthProvider';
-import { AuthProvider, useAuth } from './AuthProvider';
+import { AuthProvider, startReadingStoredSignIn, useAuth } from './AuthProvider';
 
 jest.mock('../platform/secretStore', () => require('../../test/memorySecretStore'));
 
@@ -65,6 +65,8 @@ describe('start-up', () => {
 
     expect(screen.getByTestId('state')).toHaveTextContent('signed out');
     expect(server.requests).toEqual([]);
+    // Without a record the sealed token is of no use: the secret store is not even opened.
+    expect(secretStore.getItem).toHaveBeenCalledTimes(user ? 1 : 0);
     expect(secretStore.values.get('auth_token') ?? null).toBe(token);
     expect(await keyValueStore.getItem('user_data')).toBe(user ? JSON.stringify(user) : null);
   });
@@ -123,6 +125,84 @@ describe('start-up', () => {
     await store('tok', STORED);
     await start();
     expect(session.token).toBeNull();
+  });
+});
+
+describe('a read started at program start', () => {
+  // Lets the early read's store calls finish, as they do before React's first render task.
+  const settle = () => act(async () => {});
+
+  function mount() {
+    return render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+  }
+
+  it('shows a new visitor the signed-out state in the first drawing, with no spinner', async () => {
+    await store('tok', null);
+    startReadingStoredSignIn();
+    await settle();
+    mount();
+
+    expect(stages[0]).toEqual({ token: null, isLoading: false, user: null });
+    expect(stages.every((s) => !s.isLoading)).toBe(true);
+    expect(secretStore.getItem).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('counts a stored sign-in as signed in from the first drawing, then refreshes it', async () => {
+    await store('tok', STORED);
+    const fresh = { ...STORED, full_name: 'Asha R.' };
+    server.on('GET', '/users/me', { status: 200, body: fresh });
+    startReadingStoredSignIn();
+    await settle();
+    mount();
+
+    expect(stages[0]).toEqual({ token: 'tok', isLoading: true, user: STORED });
+    await waitFor(() => expect(session.isLoading).toBe(false));
+    expect(session.user).toEqual(fresh);
+    expect(server.requests.map((r) => [r.path, r.headers.Authorization])).toEqual([
+      ['/users/me', 'Bearer tok'],
+    ]);
+  });
+
+  it('signs an expired early-read sign-in out before start-up ends', async () => {
+    await store('tok', STORED);
+    server.on('GET', '/users/me', { status: 401 });
+    startReadingStoredSignIn();
+    await settle();
+    mount();
+
+    await waitFor(() => expect(session.isLoading).toBe(false));
+    expect(session.token).toBeNull();
+    expect(stages.some((s) => s.token === 'tok' && !s.isLoading)).toBe(false);
+  });
+
+  it('is waited for when still under way at mount', async () => {
+    await store('tok', STORED);
+    server.on('GET', '/users/me', { status: 200, body: STORED });
+    startReadingStoredSignIn();
+    mount();
+
+    expect(stages[0]).toMatchObject({ token: null, isLoading: true });
+    await waitFor(() => expect(session.isLoading).toBe(false));
+    expect(session.token).toBe('tok');
+    expect(server.requests.map((r) => r.path)).toEqual(['/users/me']);
+  });
+
+  it('serves the first provider only: a later one reads the store as it is then', async () => {
+    startReadingStoredSignIn();
+    await settle();
+    mount().unmount();
+
+    await store('tok', STORED);
+    server.on('GET', '/users/me', { status: 200, body: STORED });
+    stages = [];
+    mount();
+    await waitFor(() => expect(session.isLoading).toBe(false));
+    expect(session.token).toBe('tok');
   });
 });
 

@@ -30,13 +30,74 @@ export interface AuthContextValue {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
+interface StoredSignIn {
+  token: string;
+  user: User;
+}
+
+/** One read of the stored sign-in; `done` and `result` let a mount see a finished read at once. */
+interface StoreRead {
+  promise: Promise<StoredSignIn | null>;
+  done: boolean;
+  result: StoredSignIn | null;
+}
+
+async function readStoredSignIn(): Promise<StoredSignIn | null> {
+  // The record first: it sits in the quick store, and without it the sealed token is of no use,
+  // so a new visitor's Login screen waits for no secret-store start-up.
+  const user = await storageService.getUser();
+  if (!user) return null;
+  const token = await storageService.getToken();
+  if (!token) return null;
+  return { token, user };
+}
+
+function startStoreRead(): StoreRead {
+  const read: StoreRead = { promise: Promise.resolve(null), done: false, result: null };
+  read.promise = readStoredSignIn()
+    .catch((error: unknown) => {
+      console.error('Failed to load the stored sign-in', error);
+      return null;
+    })
+    .then((result) => {
+      read.done = true;
+      read.result = result;
+      return result;
+    });
+  return read;
+}
+
+let earlyRead: StoreRead | null = null;
+
+/**
+ * Starts reading the stored sign-in at program start, beside the language, so that by the time
+ * the provider mounts the read is usually over and the first screen is drawn in the first pass.
+ */
+export function startReadingStoredSignIn(): void {
+  earlyRead ??= startStoreRead();
+}
+
+/** The early read for the first provider; every later one (a remount, a test) reads afresh. */
+function takeStoreRead(): StoreRead {
+  const read = earlyRead ?? startStoreRead();
+  earlyRead = null;
+  return read;
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user, setUserState] = useState<User | null>(null);
-  const [token, setToken] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  const [start] = useState(() => {
+    const read = takeStoreRead();
+    // Nothing stored, and the read is already over: a new visitor starts with no spinner at all.
+    return { read, signedOut: read.done && read.result === null };
+  });
+  // A finished read with a sign-in counts as signed in (still loading) while the refresh runs.
+  const restored = start.read.done ? start.read.result : null;
+  const [user, setUserState] = useState<User | null>(restored?.user ?? null);
+  const [token, setToken] = useState<string | null>(restored?.token ?? null);
+  const [isLoading, setIsLoading] = useState(!start.signedOut);
   const [generation, setGeneration] = useState(0);
   // updateUser merges into the newest record, also when called twice before a redraw.
-  const userRef = useRef<User | null>(null);
+  const userRef = useRef<User | null>(restored?.user ?? null);
 
   const setUser = useCallback((next: User | null) => {
     userRef.current = next;
@@ -97,15 +158,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
     async function loadStorageData() {
       try {
-        // The record first: it sits in the quick store, and without it the sealed token is of no
-        // use, so a new visitor's Login screen waits for no secret-store start-up.
-        const storedUser = await storageService.getUser();
-        if (!storedUser) return;
-        const storedToken = await storageService.getToken();
-        if (!storedToken) return;
-        if (!mounted) return;
-        setToken(storedToken);
-        setUser(storedUser);
+        const stored = await start.read.promise;
+        if (!stored || !mounted) return;
+        setToken(stored.token);
+        setUser(stored.user);
         try {
           const reply = await apiClient.get<User>('/users/me');
           if (mounted && reply.data && typeof reply.data === 'object') {
@@ -122,16 +178,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
     }
 
-    void loadStorageData();
     // Refused requests end the session; the client's own handler has already wiped the store.
+    // It is in place before the refresh is sent, also when the stored sign-in was read early.
     const handle = apiClient.addFailureHandler(async (error) => {
       if (error.status === 401 || error.status === 403) await logout();
     });
+    if (!start.signedOut) void loadStorageData();
     return () => {
       mounted = false;
       apiClient.removeFailureHandler(handle);
     };
-  }, [logout, setUser]);
+  }, [logout, start, setUser]);
 
   const value = useMemo<AuthContextValue>(
     () => ({ user, token, isLoading, login, logout, updateUser, generation }),
