@@ -1,6 +1,20 @@
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { registerThroughApi, signIn, uniqueEmail } from '../support/patient';
+
+/** From the Profile page, one swipe back must still land on Check Symptoms and select its tab. */
+async function expectSwipeBackFromProfile(page: Page) {
+  await page.getByTestId('main-pager').evaluate((pager) => {
+    const scroller = pager.firstElementChild as HTMLElement;
+    scroller.scrollBy({ left: -scroller.clientWidth });
+  });
+  await expect(page.getByRole('tab', { name: 'Check Symptoms' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByTestId('screen-symptoms')).toBeInViewport({ ratio: 0.9 });
+}
 
 test('the bottom bar and the swipe pager move together', async ({ page }) => {
   const email = uniqueEmail('tabs');
@@ -69,16 +83,7 @@ test('the selected tab keeps its page in view when the window is resized', async
     );
   }
 
-  // Swiping still follows the patient afterwards.
-  await page.getByTestId('main-pager').evaluate((pager) => {
-    const scroller = pager.firstElementChild as HTMLElement;
-    scroller.scrollBy({ left: -scroller.clientWidth });
-  });
-  await expect(page.getByRole('tab', { name: 'Check Symptoms' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  await expect(page.getByTestId('screen-symptoms')).toBeInViewport({ ratio: 0.9 });
+  await expectSwipeBackFromProfile(page);
 });
 
 test('a tab press cut short by a swipe leaves the bar and the pager in step', async ({ page }) => {
@@ -236,14 +241,5 @@ test('a screen opened while the pages still report scrolling returns to the same
   await expect(page.getByTestId('screen-medical-history')).toHaveCount(0);
   await expect(profile).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('screen-profile')).toBeInViewport({ ratio: 0.9 });
-  // Swiping still follows the patient afterwards.
-  await page.getByTestId('main-pager').evaluate((pager) => {
-    const scroller = pager.firstElementChild as HTMLElement;
-    scroller.scrollBy({ left: -scroller.clientWidth });
-  });
-  await expect(page.getByRole('tab', { name: 'Check Symptoms' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  await expect(page.getByTestId('screen-symptoms')).toBeInViewport({ ratio: 0.9 });
+  await expectSwipeBackFromProfile(page);
 });
