@@ -13,6 +13,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumArgs, chromiumPath } from '../support/chromium.mjs';
+
 const root = resolve(import.meta.dirname, '..', '..');
 const LOADS = 7;
 const TEXT = 'Login to continue';
@@ -145,19 +147,9 @@ async function measure(browser, urls) {
 }
 
 function launchChromium() {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
+  const args = [...chromiumArgs];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args,
-  });
+  return chromium.launch({ executablePath: chromiumPath, args });
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;

@@ -93,7 +93,7 @@ for (const language of LANGUAGES) {
     await scan(page, 'Booking with a slot chosen');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.getByRole('button', { name: /^(Back|Go back)$/ }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await tab(page, 4).click();
     await expect(page.getByTestId('screen-profile')).toBeInViewport({ ratio: 0.9 });
@@ -106,13 +106,13 @@ for (const language of LANGUAGES) {
     await page.getByTestId('profile-medical-history').click();
     await expect(page.getByTestId('screen-medical-history')).toBeVisible();
     await scan(page, 'MedicalHistory');
-    await page.getByRole('button', { name: /^(Back|Go back)$/ }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await tab(page, 0).click();
     await page.getByTestId('home-bell').click();
     await expect(page.getByTestId('screen-notifications')).toBeVisible();
     await scan(page, 'Notifications');
-    await page.getByRole('button', { name: /^(Back|Go back)$/ }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await page.getByTestId('home-language').click();
     await expect(page.getByTestId('screen-language-picker')).toBeVisible();

@@ -1,26 +1,16 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import config from '../playwright.config';
 import { chooseLanguage, LANGUAGES, scan, scanDialog } from '../support/axe';
 import { bookThroughApi, DOCTORS, moveAppointment, signInThroughApi } from '../support/clinic';
 import { registerThroughApi, signIn, uniqueEmail } from '../support/patient';
+import { fakeMediaDevices } from '../support/media';
 
 // The layers around a consultation, scanned by axe in English and in Hindi.
 
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 
-// Chromium's stand-in camera and microphone, granted without a prompt.
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [
-      ...(config.use?.launchOptions?.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-});
+test.use(fakeMediaDevices);
 
 for (const language of LANGUAGES) {
   test(`the appointment card, call overlay, video layer and review sheet have no serious findings (${language.code})`, async ({

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
-import config from '../playwright.config';
 import {
   bookThroughApi,
   call,
@@ -12,18 +11,9 @@ import {
 import type { DoctorKey } from '../support/clinic';
 import { revokeSessions } from '../support/database';
 import { answerAlert, registerThroughApi, signIn, uniqueEmail } from '../support/patient';
+import { fakeMediaDevices } from '../support/media';
 
-// Chromium's stand-in camera and microphone, granted without a prompt.
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [
-      ...(config.use?.launchOptions?.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-});
+test.use(fakeMediaDevices);
 
 const isAppointmentsList = (r: Request) =>
   r.method() === 'GET' && new URL(r.url()).pathname === '/api/v1/appointments/';

@@ -59,7 +59,7 @@ async function openInbox(page: Page): Promise<void> {
 }
 
 async function leaveInbox(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('screen-notifications')).toHaveCount(0);
 }
 

@@ -30,14 +30,20 @@ async function faceLoadedFor(page: Page, sample: string): Promise<boolean> {
   }, sample);
 }
 
-test('Hindi and Tamil texts are drawn with the served script fonts, fetched only when needed', async ({
-  page,
-}) => {
+/** The font files the page fetches from now on, in order. */
+function fontsFetchedBy(page: Page): string[] {
   const fonts: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
     if (path.startsWith('/fonts/')) fonts.push(path);
   });
+  return fonts;
+}
+
+test('Hindi and Tamil texts are drawn with the served script fonts, fetched only when needed', async ({
+  page,
+}) => {
+  const fonts = fontsFetchedBy(page);
   await page.goto('/');
   await expect(page.getByText('Login to continue')).toBeVisible();
   // English needs none of them.
@@ -62,11 +68,7 @@ test('Hindi and Tamil texts are drawn with the served script fonts, fetched only
 test('Chinese, Japanese and Korean: the picker fetches a few slices, a chosen language its own list', async ({
   page,
 }) => {
-  const fonts: string[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith('/fonts/')) fonts.push(path);
-  });
+  const fonts = fontsFetchedBy(page);
   const email = uniqueEmail('cjk');
   await registerThroughApi(email);
   await page.goto('/');

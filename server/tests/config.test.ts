@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { ConfigError, loadConfig, parseDuration, SERVER_DIR } from '../src/config.js';
 import { migrate, openDatabase } from '../src/db/database.js';
 import { loadOrCreateSecret } from '../src/secret.js';
 import { DEMO_PATIENT_EMAIL } from '../src/seed.js';
-import { call, createTestApp, latestCode, tempDir } from './helpers.js';
+import { call, createTestApp, latestCode, logCapture, tempDir } from './helpers.js';
 
 const DEV = { ORVA_DEV_MAILBOX: '1' };
 
@@ -144,13 +143,7 @@ describe('generated secret', () => {
 
 describe('logging', () => {
   it('keeps tokens, codes and push tokens out of the log', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(chunk.toString());
-        done();
-      },
-    });
+    const { lines, stream } = logCapture();
     const t = await createTestApp({ extra: { logStream: stream } });
     try {
       await call(t.app, 'POST', '/auth/login-request', { body: { email: DEMO_PATIENT_EMAIL } });

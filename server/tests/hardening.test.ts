@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import type { AppointmentStatus } from '../src/db/schema.js';
 import { DEMO_PATIENT_EMAIL } from '../src/seed.js';
@@ -11,6 +10,7 @@ import {
   createTestApp,
   insertAppointment,
   latestCode,
+  logCapture,
   sessionFor,
   userId,
 } from './helpers.js';
@@ -107,13 +107,7 @@ describe("a doctor's reach into a patient's file", () => {
 
 describe('the request log', () => {
   it('holds paths without their query values', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(chunk.toString());
-        done();
-      },
-    });
+    const { lines, stream } = logCapture();
     const t = await createTestApp({ extra: { logStream: stream } });
     try {
       await call(t.app, 'POST', '/auth/login-request', { body: { email: DEMO_PATIENT_EMAIL } });

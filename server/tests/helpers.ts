@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app.js';
 import type { BuildAppOptions } from '../src/app.js';
@@ -237,6 +238,18 @@ export function assertError(res: LightMyRequestResponse, status: number, detail?
   assert.equal(typeof body.detail, 'string', `detail should be a text: ${res.body}`);
   assert.ok((body.detail as string).length > 0);
   if (detail) assert.match(body.detail as string, detail);
+}
+
+/** A stream for an app's log, and the chunks written to it so far. */
+export function logCapture(): { lines: string[]; stream: Writable } {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(chunk.toString());
+      done();
+    },
+  });
+  return { lines, stream };
 }
 
 export function tempDir(prefix: string): string {

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import Fastify from 'fastify';
 import type { FastifyRequest } from 'fastify';
 import { childLoggerFactory } from '../src/requestLogger.js';
+import { logCapture } from './helpers.js';
 
 /** An app whose routes log one line per level; the lines it wrote, parsed. */
 async function logged(level: string, url: string): Promise<Record<string, unknown>[]> {
-  const lines: string[] = [];
-  const stream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      lines.push(chunk.toString());
-      done();
-    },
-  });
+  const { lines, stream } = logCapture();
   const app = Fastify({ logger: { level, stream }, childLoggerFactory });
   const handler = async (request: FastifyRequest) => {
     for (const name of ['trace', 'debug', 'info', 'warn', 'error'] as const)

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './icon';
@@ -9,10 +10,12 @@ export interface ScreenHeaderProps {
   subtitle?: string;
   onBack(): void;
   backTestID?: string;
+  /** Drawn at the end of the row, such as a screen-wide command. */
+  action?: ReactNode;
 }
 
-/** The header of a screen stacked over Main: a back chevron, the title and a subtitle. */
-export function ScreenHeader({ title, subtitle, onBack, backTestID }: ScreenHeaderProps) {
+/** The header of a screen stacked over Main: a back chevron, the title, a subtitle and an action. */
+export function ScreenHeader({ title, subtitle, onBack, backTestID, action }: ScreenHeaderProps) {
   return (
     <View style={styles.header}>
       <Pressable
@@ -31,6 +34,7 @@ export function ScreenHeader({ title, subtitle, onBack, backTestID }: ScreenHead
         </Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
+      {action}
     </View>
   );
 }

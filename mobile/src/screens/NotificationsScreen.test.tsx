@@ -211,7 +211,7 @@ describe('the 10-second timer', () => {
     await act(async () => jest.advanceTimersByTime(10_000));
     expect(fetches()).toHaveLength(2);
 
-    await act(async () => fireEvent.press(screen.getByLabelText('Go back')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
     await waitFor(() => expect(screen.queryByTestId('screen-notifications')).toBeNull());
     await act(async () => late.release({ status: 200, body: [] }));
 

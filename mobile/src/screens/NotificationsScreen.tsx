@@ -15,6 +15,7 @@ import type { SignedInStackParamList } from '../app/navigation';
 import { Icon } from '../components/icon';
 import type { IconName } from '../components/icon';
 import { RefreshButton } from '../components/RefreshButton';
+import { ScreenHeader } from '../components/ScreenHeader';
 import { colors } from '../components/theme';
 import { formatNotificationTime } from './notificationTime';
 import { isUnread, useInbox } from './useInbox';
@@ -49,32 +50,24 @@ export function NotificationsScreen({
       edges={['top', 'left', 'right']}
       testID="screen-notifications"
     >
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={8}
-          style={styles.back}
-          testID="notifications-back"
-        >
-          <Icon name="chevron-left" size={28} color={colors.text} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          Notifications
-        </Text>
-        {unreadCount > 0 ? (
-          <Pressable
-            onPress={() => void handleMarkAllAsRead()}
-            accessibilityRole="button"
-            accessibilityLabel="Mark all read"
-            hitSlop={8}
-            testID="notifications-mark-all"
-          >
-            <Text style={styles.markAll}>Mark all read</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <ScreenHeader
+        title="Notifications"
+        onBack={() => navigation.goBack()}
+        backTestID="notifications-back"
+        action={
+          unreadCount > 0 ? (
+            <Pressable
+              onPress={() => void handleMarkAllAsRead()}
+              accessibilityRole="button"
+              accessibilityLabel="Mark all read"
+              hitSlop={8}
+              testID="notifications-mark-all"
+            >
+              <Text style={styles.markAll}>Mark all read</Text>
+            </Pressable>
+          ) : null
+        }
+      />
 
       <FlatList
         data={loading ? [] : items}
@@ -167,17 +160,6 @@ function NotificationCard({ item, onMarkRead }: { item: NotificationItem; onMark
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  back: { padding: 4, marginRight: 4 },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.text },
   markAll: { fontSize: 14, fontWeight: '600', color: colors.primaryText },
   content: { flexGrow: 1, padding: 16 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
