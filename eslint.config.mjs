@@ -17,17 +17,36 @@ const NATIVE_MODULES = [
   'react-native-pager-view',
 ];
 
-// A layer may import from the layers below it, never from those above.
-const LAYER_MESSAGE = 'Imports point one way: screens → services → api → platform.';
+// A layer may import from the layers below it, never from those above:
+// app → features → ui, services, session → api, i18n → platform.
+const LAYER_MESSAGE =
+  'Imports point one way: app → features → ui/services/session → api → platform.';
 // Tests may put several layers together.
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 function above(...folders) {
   return folders.map((folder) => ({
-    group: [`../${folder}`, `../${folder}/*`, `../../${folder}`, `../../${folder}/*`],
+    group: [
+      `../${folder}`,
+      `../${folder}/*`,
+      `../../${folder}`,
+      `../../${folder}/*`,
+      `../../../${folder}`,
+      `../../../${folder}/*`,
+    ],
     message: LAYER_MESSAGE,
   }));
 }
+
+// A feature is entered through its index.ts, which says what it offers.
+const FEATURE_DOOR = {
+  regex: '^\\.\\./(?!\\.\\.)[^/]+/.+',
+  message: 'Use another feature only through its index.ts.',
+};
+const FEATURE_DOOR_FROM_APP = {
+  regex: '^\\.\\./features/[^/]+/.+',
+  message: 'Use a feature only through its index.ts.',
+};
 
 const DEVICE_PATHS = [
   ...NATIVE_MODULES.map((name) => ({
@@ -36,7 +55,7 @@ const DEVICE_PATHS = [
   })),
   {
     name: '@expo/vector-icons',
-    message: 'Name icons through components/icon, which holds only the glyphs the app uses.',
+    message: 'Name icons through ui/icon, which holds only the glyphs the app uses.',
   },
   {
     name: 'react-native',
@@ -52,7 +71,7 @@ const DEVICE_PATTERNS = [
   })),
   {
     group: ['@expo/vector-icons/*'],
-    message: 'Name icons through components/icon, which holds only the glyphs the app uses.',
+    message: 'Name icons through ui/icon, which holds only the glyphs the app uses.',
   },
 ];
 
@@ -98,17 +117,58 @@ export default tseslint.config(
     // The platform layer and the jest set-up are where native modules may be named.
     files: [
       'mobile/src/platform/**',
-      'mobile/src/components/icon/**',
+      'mobile/src/ui/icon/**',
       'mobile/test/**',
       'mobile/jest.setup.ts',
     ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    files: ['mobile/src/app/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrictImports(FEATURE_DOOR_FROM_APP) },
+  },
+  {
+    files: ['mobile/src/features/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrictImports(FEATURE_DOOR, ...above('app')) },
+  },
+  {
+    files: ['mobile/src/ui/**'],
+    ignores: [...TESTS, 'mobile/src/ui/icon/**'],
+    rules: { 'no-restricted-imports': restrictImports(...above('features', 'app')) },
+  },
+  {
+    files: ['mobile/src/ui/icon/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: above('features', 'app') }],
+    },
+  },
+  {
+    files: ['mobile/src/session/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrictImports(...above('ui', 'navigation', 'features', 'app')),
+    },
+  },
+  {
     files: ['mobile/src/services/**'],
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': restrictImports(...above('session', 'components', 'screens', 'app')),
+      'no-restricted-imports': restrictImports(
+        ...above('session', 'ui', 'navigation', 'features', 'app'),
+      ),
+    },
+  },
+  {
+    // Route names and their parameters: a leaf every layer may read.
+    files: ['mobile/src/navigation/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrictImports(
+        ...above('api', 'i18n', 'services', 'session', 'ui', 'features', 'app'),
+      ),
     },
   },
   {
@@ -116,7 +176,7 @@ export default tseslint.config(
     ignores: TESTS,
     rules: {
       'no-restricted-imports': restrictImports(
-        ...above('services', 'session', 'components', 'screens', 'app'),
+        ...above('services', 'session', 'ui', 'navigation', 'features', 'app'),
       ),
     },
   },
@@ -126,7 +186,18 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: above('api', 'i18n', 'services', 'session', 'components', 'screens', 'app') },
+        {
+          patterns: above(
+            'api',
+            'i18n',
+            'services',
+            'session',
+            'ui',
+            'navigation',
+            'features',
+            'app',
+          ),
+        },
       ],
     },
   },

@@ -1,5 +1,5 @@
 // Builds the app's icon font: only the MaterialCommunityIcons glyphs named in
-// src/components/icon/names.json, so the app ships a few KB instead of the 1.3 MB font and
+// src/ui/icon/names.json, so the app ships a few KB instead of the 1.3 MB font and
 // its 186 KB name table. Run after changing names.json; `--check` fails when the committed
 // files are out of date (part of the mobile tests).
 import { Buffer } from 'node:buffer';
@@ -18,8 +18,8 @@ const vendor = join(
   'build/vendor/react-native-vector-icons',
 );
 
-const namesFile = join(mobile, 'src/components/icon/names.json');
-const mapFile = join(mobile, 'src/components/icon/glyphMap.json');
+const namesFile = join(mobile, 'src/ui/icon/names.json');
+const mapFile = join(mobile, 'src/ui/icon/glyphMap.json');
 const fontFile = join(mobile, 'assets/fonts/OrvaIcons.ttf');
 
 const fullMap = JSON.parse(readFileSync(join(vendor, 'glyphmaps/MaterialCommunityIcons.json')));

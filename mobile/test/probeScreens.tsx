@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { TabScreenProps } from '../src/app/navigation';
+import type { TabScreenProps } from '../src/navigation/routes';
 import { useAuth } from '../src/session/AuthProvider';
 
 export const probe = { homeMounts: 0 };

@@ -6,9 +6,9 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { SignedInStackParamList } from '../src/app/navigation';
+import type { SignedInStackParamList } from '../src/navigation/routes';
 import { keyValueStore } from '../src/platform/keyValueStore';
-import { DoctorSelectionScreen } from '../src/screens/DoctorSelectionScreen';
+import { DoctorSelectionScreen } from '../src/features/booking/DoctorSelectionScreen';
 import { AuthProvider, useAuth } from '../src/session/AuthProvider';
 import { secretStore } from './memorySecretStore';
 import { PATIENT } from './renderApp';

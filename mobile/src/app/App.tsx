@@ -4,8 +4,8 @@ import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SETTINGS_PROBLEM } from '../api/settings';
-import { LoadingScreen } from '../components/LoadingScreen';
-import { colors } from '../components/theme';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { colors } from '../ui/theme';
 import { initI18n, isI18nReady } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { scriptFonts } from '../platform/scriptFonts';

@@ -2,11 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect } from 'react';
 
-import { LoadingScreen } from '../components/LoadingScreen';
-import { LoginScreen } from '../screens/LoginScreen';
-import { SignupScreen } from '../screens/SignupScreen';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { LoginScreen, SignupScreen } from '../features/account';
 import { useAuth } from '../session/AuthProvider';
-import type { SignedOutStackParamList } from './navigation';
+import type { SignedOutStackParamList } from '../navigation/routes';
 import { runPushStartUp } from './pushStartUp';
 import { prefetchSignedInStack, SignedInStack } from './signedInStack';
 

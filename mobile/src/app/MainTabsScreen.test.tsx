@@ -7,8 +7,8 @@ import { PATIENT, renderApp, resetDevice } from '../../test/renderApp';
 jest.mock('../platform/secretStore', () => require('../../test/memorySecretStore'));
 jest.mock('../platform/alert', () => require('../../test/alertMock'));
 
-jest.mock('../screens/HomeScreen', () => require('../../test/probeScreens'));
-jest.mock('../screens/DoctorSelectionScreen', () => require('../../test/probeScreens'));
+jest.mock('../features/home/HomeScreen', () => require('../../test/probeScreens'));
+jest.mock('../features/booking/DoctorSelectionScreen', () => require('../../test/probeScreens'));
 
 const selectedTab = () =>
   (

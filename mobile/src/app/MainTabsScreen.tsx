@@ -5,22 +5,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { View as ViewHandle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../components/icon';
-import { InitialFocusContext } from '../components/initialFocus';
-import type { IconName } from '../components/icon';
-import { colors } from '../components/theme';
+import { Icon } from '../ui/icon';
+import { InitialFocusContext } from '../ui/initialFocus';
+import type { IconName } from '../ui/icon';
+import { colors } from '../ui/theme';
 import type { TxKey } from '../i18n';
 import { useT } from '../i18n';
 import { accessibilityFocus } from '../platform/accessibilityFocus';
 import { keyboard } from '../platform/keyboard';
 import { Pager } from '../platform/pager';
 import type { PagerHandle } from '../platform/pager';
-import { AppointmentsScreen } from '../screens/AppointmentsScreen';
-import { HomeScreen } from '../screens/HomeScreen';
-import { ProfileScreen } from '../screens/ProfileScreen';
-import { RemindersScreen } from '../screens/RemindersScreen';
-import { SymptomScreen } from '../screens/SymptomScreen';
-import type { SignedInStackParamList, TabName, TabScreenProps } from './navigation';
+import { AppointmentsScreen } from '../features/consultation';
+import { HomeScreen } from '../features/home';
+import { ProfileScreen } from '../features/account';
+import { RemindersScreen } from '../features/reminders';
+import { SymptomScreen } from '../features/booking';
+import type { SignedInStackParamList, TabName, TabScreenProps } from '../navigation/routes';
 import { createTabNavigation } from './tabNavigation';
 
 interface Tab {

@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DoctorSelectionScreen } from '../screens/DoctorSelectionScreen';
-import { LanguagePickerScreen } from '../screens/LanguagePickerScreen';
-import { MedicalHistoryScreen } from '../screens/MedicalHistoryScreen';
-import { NotificationsScreen } from '../screens/NotificationsScreen';
+import { DoctorSelectionScreen } from '../features/booking';
+import { LanguagePickerScreen } from '../features/account';
+import { MedicalHistoryScreen } from '../features/records';
+import { NotificationsScreen } from '../features/inbox';
 import { MainTabsScreen } from './MainTabsScreen';
-import type { SignedInStackParamList } from './navigation';
+import type { SignedInStackParamList } from '../navigation/routes';
 
 const SignedIn = createNativeStackNavigator<SignedInStackParamList>();
 

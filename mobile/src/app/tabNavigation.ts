@@ -1,5 +1,5 @@
-import type { StackedRoute, TabNavigation, TabName } from './navigation';
-import { STACKED_ROUTES, TAB_NAMES } from './navigation';
+import type { StackedRoute, TabNavigation, TabName } from '../navigation/routes';
+import { STACKED_ROUTES, TAB_NAMES } from '../navigation/routes';
 
 export interface StackNavigation {
   navigate(name: StackedRoute, params?: Record<string, unknown>): void;

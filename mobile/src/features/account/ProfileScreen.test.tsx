@@ -1,0 +1,277 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { alerts, lastAlert, pressAlertButton } from '../../../test/alertMock';
+import type { FetchMock } from '../../../test/fetchMock';
+import { secretStore } from '../../../test/memorySecretStore';
+import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
+import { changeLanguage } from '../../i18n';
+import { updates } from '../../platform/updates';
+import { storageService } from '../../services/storageService';
+
+jest.mock('../../platform/secretStore', () => require('../../../test/memorySecretStore'));
+jest.mock('../../platform/alert', () => require('../../../test/alertMock'));
+jest.mock('../../platform/updates', () => ({
+  updates: { checkForUpdate: jest.fn(), fetchUpdate: jest.fn(), reload: jest.fn() },
+}));
+
+const fake = updates as jest.Mocked<typeof updates>;
+let server: FetchMock;
+
+beforeEach(async () => {
+  server = await resetDevice();
+  server.on('GET', '/users/me', { status: 200, body: PATIENT });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await changeLanguage('en');
+});
+
+const puts = () => server.requests.filter((r) => r.method === 'PUT' && r.path === '/users/me');
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+async function press(testID: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+}
+
+async function openForm(user: object = PATIENT) {
+  server.on('GET', '/users/me', { status: 200, body: user });
+  await renderApp({ token: 'tok', user });
+  await press('profile-edit');
+}
+
+function type(fields: Partial<Record<'name' | 'phone' | 'age' | 'gender', string>>) {
+  for (const [field, value] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByTestId(`profile-${field}-input`), value);
+  }
+}
+
+describe('the identity card', () => {
+  it('shows name, identifier, contact and the age line', async () => {
+    await renderApp({ token: 'tok', user: PATIENT });
+    expect(text('profile-name')).toBe('Asha Rao');
+    expect(text('profile-orva-id')).toBe('ORVA-7Q2K');
+    expect(text('profile-contact')).toBe('+911234567890');
+    expect(text('profile-age-gender')).toBe('34 yrs • Female');
+    expect(screen.getByText('ORVA Verified')).toBeTruthy();
+    expect(screen.getByText('Version 1.0.0 (Beta)')).toBeTruthy();
+  });
+
+  it('falls back to the guest name and "No contact info", without badge or age line', async () => {
+    const bare = { id: 9, role: 'patient' };
+    server.on('GET', '/users/me', { status: 200, body: bare });
+    await renderApp({ token: 'tok', user: bare });
+    expect(text('profile-name')).toBe('Guest User');
+    expect(text('profile-contact')).toBe('No contact info');
+    expect(screen.queryByTestId('profile-orva-id')).toBeNull();
+    expect(screen.queryByTestId('profile-age-gender')).toBeNull();
+  });
+});
+
+describe('saving', () => {
+  it('sends the fields by their rules, merges the reply and closes the form', async () => {
+    await openForm();
+    type({ name: ' Asha R. ', phone: '', age: '41 years', gender: '' });
+    const reply = { ...PATIENT, full_name: 'Asha R.', phone_number: '', age: 41 };
+    server.on('PUT', '/users/me', { status: 200, body: reply });
+    await press('profile-save');
+
+    expect(puts().map((r) => r.body)).toEqual([
+      { full_name: ' Asha R. ', phone_number: '', age: 41 },
+    ]);
+    expect(lastAlert()).toMatchObject({
+      title: 'Success',
+      message: 'Profile updated successfully',
+    });
+    expect(text('profile-name')).toBe('Asha R.');
+    expect(text('profile-contact')).toBe('asha@example.com');
+    expect(await storageService.getUser()).toEqual(reply);
+  });
+
+  it('leaves out an empty age and gender and sends null for an age of letters', async () => {
+    await openForm();
+    server.on('PUT', '/users/me', { status: 200, body: PATIENT });
+    type({ age: '', gender: '' });
+    await press('profile-save');
+    await press('profile-edit');
+    type({ age: 'abc', gender: '' });
+    await press('profile-save');
+
+    expect(puts().map((r) => r.body)).toEqual([
+      { full_name: 'Asha Rao', phone_number: '+911234567890' },
+      { full_name: 'Asha Rao', phone_number: '+911234567890', age: null },
+    ]);
+  });
+
+  it.each(['', '   '])(
+    'refuses the name %p before any request, with the form open',
+    async (name) => {
+      await openForm();
+      type({ name });
+      await press('profile-save');
+      expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Name cannot be empty' });
+      expect(puts()).toHaveLength(0);
+      expect(screen.getByTestId('profile-name-input')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [{ status: 400, body: { detail: 'Name cannot be empty.' } } as const, 'Name cannot be empty.'],
+    [{ status: 400, body: { detail: [{ msg: 'bad' }] } } as const, 'Failed to update profile'],
+    [{ status: 500 } as const, 'Failed to update profile'],
+    ['no-reply' as const, 'Failed to update profile'],
+  ])('on %j says %p and keeps the typed texts', async (answer, message) => {
+    await openForm();
+    type({ name: 'New Name' });
+    server.on('PUT', '/users/me', answer);
+    await press('profile-save');
+
+    expect(lastAlert()).toMatchObject({ title: 'Error', message });
+    expect(screen.getByTestId('profile-name-input').props.value).toBe('New Name');
+    expect(await storageService.getUser()).toEqual(PATIENT);
+  });
+
+  it('disables Save and Cancel while saving', async () => {
+    await openForm();
+    const held = server.hold('PUT', '/users/me');
+    await press('profile-save');
+    expect(screen.getByTestId('profile-save')).toBeDisabled();
+    expect(screen.getByTestId('profile-cancel')).toBeDisabled();
+    await act(async () => held.release({ status: 200, body: PATIENT }));
+    expect(screen.queryByTestId('profile-save')).toBeNull();
+  });
+
+  it('Cancel resets the texts from the current user; an age of 0 leaves the field empty', async () => {
+    await openForm({ ...PATIENT, age: 0 });
+    expect(screen.getByTestId('profile-age-input').props.value).toBe('');
+    type({ name: 'Typed', age: '50' });
+    await press('profile-cancel');
+    expect(text('profile-name')).toBe('Asha Rao');
+    expect(text('profile-age-gender')).toBe(' • Female');
+    await press('profile-edit');
+    expect(screen.getByTestId('profile-name-input').props.value).toBe('Asha Rao');
+    expect(screen.getByTestId('profile-age-input').props.value).toBe('');
+  });
+
+  it('a refused save signs out first, then shows its alert over Login', async () => {
+    await openForm();
+    server.on('PUT', '/users/me', { status: 401, body: { detail: 'Your session has ended.' } });
+    await press('profile-save');
+    await waitFor(() => expect(screen.getByText('Login to continue')).toBeTruthy());
+    expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Your session has ended.' });
+  });
+});
+
+describe('checking for updates', () => {
+  it('offers an available update; Download & Install fetches, then reloads', async () => {
+    await renderApp({ token: 'tok', user: PATIENT });
+    fake.checkForUpdate.mockResolvedValueOnce(true);
+    await press('profile-check-updates');
+
+    const shown = lastAlert();
+    expect(shown?.title).toBe('Update Available');
+    expect(shown?.message).toBe(
+      'A new version of the app is available. Would you like to update now?',
+    );
+    expect(shown?.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Download & Install', undefined],
+    ]);
+    // The row is free again while the alert waits for an answer.
+    expect(screen.getByTestId('profile-check-updates')).not.toBeDisabled();
+
+    const order: string[] = [];
+    fake.fetchUpdate.mockImplementationOnce(async () => void order.push('fetch'));
+    fake.reload.mockImplementationOnce(async () => void order.push('reload'));
+    await pressAlertButton('Download & Install');
+    expect(order).toEqual(['fetch', 'reload']);
+  });
+
+  it('Cancel only closes the alert', async () => {
+    await renderApp({ token: 'tok', user: PATIENT });
+    fake.checkForUpdate.mockResolvedValueOnce(true);
+    await press('profile-check-updates');
+    await pressAlertButton('Cancel');
+    expect(fake.fetchUpdate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the download', () => fake.fetchUpdate.mockRejectedValueOnce(new Error('offline'))],
+    ['the reload', () => fake.reload.mockRejectedValueOnce(new Error('no update'))],
+  ])('reports a failure of %s', async (_case, fail) => {
+    await renderApp({ token: 'tok', user: PATIENT });
+    fake.checkForUpdate.mockResolvedValueOnce(true);
+    await press('profile-check-updates');
+    fail();
+    await pressAlertButton('Download & Install');
+    expect(lastAlert()).toMatchObject({
+      title: 'Update Error',
+      message: 'Failed to check for updates. Please try again later.',
+    });
+  });
+
+  it('says when the app is up to date', async () => {
+    await renderApp({ token: 'tok', user: PATIENT });
+    fake.checkForUpdate.mockResolvedValueOnce(false);
+    await press('profile-check-updates');
+    expect(lastAlert()).toEqual({
+      title: 'App Up to Date',
+      message: 'You are using the latest version of ORVA.',
+      buttons: undefined,
+    });
+  });
+
+  it('logs and reports a failed check', async () => {
+    await renderApp({ token: 'tok', user: PATIENT });
+    const failure = new Error('ERR_UPDATES_DISABLED');
+    fake.checkForUpdate.mockRejectedValueOnce(failure);
+    await press('profile-check-updates');
+    expect(console.error).toHaveBeenCalledWith('Update check failed:', failure);
+    expect(lastAlert()).toMatchObject({ title: 'Update Error' });
+  });
+
+  it('does not respond while a check runs', async () => {
+    await renderApp({ token: 'tok', user: PATIENT });
+    let answer: (available: boolean) => void = () => {};
+    fake.checkForUpdate.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await press('profile-check-updates');
+    expect(screen.getByTestId('profile-check-updates')).toBeDisabled();
+    await press('profile-check-updates');
+    expect(fake.checkForUpdate).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    expect(alerts).toHaveLength(1);
+    expect(screen.getByTestId('profile-check-updates')).not.toBeDisabled();
+  });
+});
+
+describe('the rest of the screen', () => {
+  it('opens the medical history', async () => {
+    server.on('GET', '/prescriptions/history/me', { status: 200, body: [] });
+    server.on('GET', '/notes/7', { status: 200, body: [] });
+    await renderApp({ token: 'tok', user: PATIENT });
+    await press('profile-medical-history');
+    await waitFor(() => expect(screen.getByTestId('screen-medical-history')).toBeTruthy());
+  });
+
+  it('signs out at once, also ending the session on the server', async () => {
+    await renderApp({ token: 'tok', user: PATIENT });
+    server.on('POST', '/auth/logout', { status: 204 });
+    await press('profile-logout');
+
+    await waitFor(() => expect(screen.getByText('Login to continue')).toBeTruthy());
+    const sent = server.requests.filter((r) => r.path === '/auth/logout');
+    expect(sent.map((r) => [r.method, r.headers.Authorization])).toEqual([['POST', 'Bearer tok']]);
+    expect(secretStore.values.has('auth_token')).toBe(false);
+  });
+
+  it('shows English for the keys a partial table lacks', async () => {
+    await changeLanguage('es');
+    await renderApp({ token: 'tok', user: PATIENT });
+    await press('profile-edit');
+    for (const label of ['Settings', 'Save', 'Cancel', 'Log Out']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.getByText('Historial médico')).toBeTruthy();
+  });
+});

@@ -1,0 +1,230 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { detailTextOf } from '../../api/ApiError';
+import type { SignedOutStackParamList } from '../../navigation/routes';
+import { authStyles } from './authStyles';
+import { PrimaryButton, TextButton } from '../../ui/Buttons';
+import { CodeField, FormField } from '../../ui/FormField';
+import { colors } from '../../ui/theme';
+import { useBusy } from '../../ui/useBusy';
+import { accessibilityFocus } from '../../platform/accessibilityFocus';
+import { showAlert } from '../../platform/alert';
+import type { RegistrationRecord } from '../../services/authService';
+import { authService } from '../../services/authService';
+import { parseLeadingInteger } from './parseLeadingInteger';
+
+type Props = NativeStackScreenProps<SignedOutStackParamList, 'Signup'>;
+
+export interface SignupForm {
+  email: string;
+  fullName: string;
+  password: string;
+  age: string;
+  gender: string;
+  phone: string;
+}
+
+/** The registration record, from the form as typed: nothing is trimmed. */
+export function registrationRecord(form: SignupForm): RegistrationRecord {
+  return {
+    email: form.email,
+    full_name: form.fullName,
+    password: form.password,
+    age: parseLeadingInteger(form.age),
+    gender: form.gender === '' ? null : form.gender,
+    role: 'patient',
+    phone_number: form.phone,
+  };
+}
+
+const EMPTY_FORM: SignupForm = {
+  email: '',
+  fullName: '',
+  password: '',
+  age: '',
+  gender: '',
+  phone: '',
+};
+
+export function SignupScreen({ navigation }: Props) {
+  const [step, setStep] = useState<1 | 2>(1);
+  const { busy, begin, end } = useBusy();
+  const [form, setForm] = useState<SignupForm>(EMPTY_FORM);
+  const [code, setCode] = useState('');
+  const codeField = useRef<TextInput>(null);
+
+  const field = (name: keyof SignupForm) => ({
+    value: form[name],
+    onChangeText: (text: string) => setForm((current) => ({ ...current, [name]: text })),
+  });
+
+  // Back to the Login screen below, which keeps what was typed there.
+  const backToLogin = () => navigation.popTo('Login');
+
+  async function handleRegisterRequest() {
+    if (form.email === '' || form.fullName === '' || form.password === '') {
+      showAlert('Missing Fields', 'Please fill in all details.');
+      return;
+    }
+    if (!begin()) return;
+    try {
+      await authService.registerRequest(registrationRecord(form));
+      end();
+      setStep(2);
+      // Acknowledging the alert puts the cursor, and the screen reader, where the code goes.
+      showAlert('OTP Sent', 'Six digit code sent to your email.', [
+        {
+          text: 'OK',
+          onPress: () => {
+            codeField.current?.focus();
+            accessibilityFocus.moveTo(codeField);
+          },
+        },
+      ]);
+    } catch (error) {
+      end();
+      console.error('Registration request failed', error);
+      showAlert('Error', detailTextOf(error) ?? 'Registration failed');
+    }
+  }
+
+  async function handleVerifyOtp() {
+    if (code.length !== 6) {
+      showAlert('Invalid OTP', 'Please enter a 6-digit OTP');
+      return;
+    }
+    if (!begin()) return;
+    try {
+      await authService.registerVerify(form.email, code);
+      end();
+      showAlert('Success', 'Account verified! Please login.', [
+        { text: 'OK', onPress: backToLogin },
+      ]);
+    } catch (error) {
+      end();
+      console.error('Registration verification failed', error);
+      showAlert('Error', detailTextOf(error) ?? 'Verification failed');
+    }
+  }
+
+  return (
+    <SafeAreaView style={authStyles.safe}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={authStyles.content}>
+          <Text accessibilityRole="header" style={authStyles.title}>
+            Create Account
+          </Text>
+          <Text style={authStyles.subtitle}>Join ORVA Health today</Text>
+
+          {step === 1 ? (
+            <>
+              <FormField
+                label="Full Name"
+                placeholder="John Doe"
+                testID="signup-name"
+                {...field('fullName')}
+              />
+              <FormField
+                label="Email Address"
+                placeholder="patient@example.com"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                testID="signup-email"
+                {...field('email')}
+              />
+              <FormField
+                label="Password"
+                placeholder="••••••••"
+                secureTextEntry
+                autoCapitalize="none"
+                autoComplete="new-password"
+                testID="signup-password"
+                {...field('password')}
+              />
+              <FormField
+                label="Age"
+                placeholder="25"
+                keyboardType="number-pad"
+                testID="signup-age"
+                {...field('age')}
+              />
+              <FormField
+                label="Gender"
+                placeholder="Male, Female, Other"
+                testID="signup-gender"
+                {...field('gender')}
+              />
+              <FormField
+                label="Phone Number"
+                placeholder="+1234567890"
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                testID="signup-phone"
+                {...field('phone')}
+              />
+              <PrimaryButton
+                label="Continue"
+                onPress={handleRegisterRequest}
+                busy={busy}
+                testID="signup-continue"
+              />
+            </>
+          ) : (
+            <>
+              <Text style={styles.codeLabel}>Enter Verification Code</Text>
+              <Text style={styles.sentTo}>Sent to {form.email}</Text>
+              <CodeField
+                label="Enter Verification Code"
+                showLabel={false}
+                value={code}
+                onChangeText={setCode}
+                ref={codeField}
+                returnKeyType="go"
+                onSubmitEditing={handleVerifyOtp}
+                testID="signup-code"
+              />
+              <PrimaryButton
+                label="Verify & Register"
+                onPress={handleVerifyOtp}
+                busy={busy}
+                color={colors.success}
+                testID="signup-verify"
+              />
+              <TextButton
+                label="Back to Details"
+                onPress={() => setStep(1)}
+                disabled={busy}
+                testID="signup-back"
+              />
+            </>
+          )}
+
+          <View style={authStyles.footer}>
+            <Text style={authStyles.footerText}>Already have an account? </Text>
+            <Text
+              accessibilityRole="link"
+              accessibilityLabel="Login"
+              style={authStyles.link}
+              onPress={backToLogin}
+              testID="signup-login"
+            >
+              Login
+            </Text>
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center' },
+  codeLabel: { fontSize: 14, fontWeight: '600', color: colors.text },
+  sentTo: { fontSize: 14, color: colors.muted, marginTop: 4, marginBottom: 12 },
+});

@@ -1,0 +1,53 @@
+import type { User } from '../../api/types';
+import type { ProfileFields } from '../../services/userService';
+import { parseLeadingInteger } from './parseLeadingInteger';
+
+/** The four texts of the edit form. */
+export interface ProfileForm {
+  name: string;
+  phone: string;
+  age: string;
+  gender: string;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const hasAge = (user: User | null | undefined): boolean =>
+  user?.age !== undefined && user?.age !== null && user.age !== 0;
+
+/** The form as it starts, and as Cancel puts it back: an age of zero leaves the field empty. */
+export function formFromUser(user: User | null | undefined): ProfileForm {
+  return {
+    name: textOf(user?.full_name),
+    phone: textOf(user?.phone_number),
+    age: hasAge(user) ? String(user?.age) : '',
+    gender: textOf(user?.gender),
+  };
+}
+
+export function isBlankName(name: string): boolean {
+  return name.trim() === '';
+}
+
+/**
+ * What Save sends: name and phone as typed (the phone also when empty), the age as the leading
+ * whole number (null when the text has none) and the gender, each left out when its text is empty.
+ */
+export function profileUpdateFields(form: ProfileForm): ProfileFields {
+  const fields: ProfileFields = { full_name: form.name, phone_number: form.phone };
+  if (form.age !== '') fields.age = parseLeadingInteger(form.age);
+  if (form.gender !== '') fields.gender = form.gender;
+  return fields;
+}
+
+/** Phone, else e-mail, else undefined (the screen then shows its "no contact" text). */
+export function contactOf(user: User | null | undefined): string | undefined {
+  return textOf(user?.phone_number) || textOf(user?.email) || undefined;
+}
+
+/** "34 yrs • Female", " • Female" or "34 yrs "; null when there is neither age nor gender. */
+export function ageGenderLine(user: User | null | undefined): string | null {
+  const gender = textOf(user?.gender);
+  if (!hasAge(user) && gender === '') return null;
+  return `${hasAge(user) ? `${String(user?.age)} yrs` : ''} ${gender !== '' ? `• ${gender}` : ''}`;
+}

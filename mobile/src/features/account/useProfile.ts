@@ -1,0 +1,107 @@
+import { useRef, useState } from 'react';
+
+import { detailTextOf } from '../../api/ApiError';
+import type { User } from '../../api/types';
+import { useAlive } from '../../ui/useAlive';
+import { useT } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { updates } from '../../platform/updates';
+import { userService } from '../../services/userService';
+import { useAuth } from '../../session/AuthProvider';
+import type { ProfileForm } from './profileFields';
+import { formFromUser, isBlankName, profileUpdateFields } from './profileFields';
+
+const isRecord = (value: unknown): value is User =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The profile's edit form, its save, and the update check. */
+export function useProfile() {
+  const { t } = useT();
+  const { user, updateUser } = useAuth();
+  const { ifAlive } = useAlive();
+  // Taken from the user once, when the tabs are built; only Cancel reads the user again.
+  const [form, setForm] = useState<ProfileForm>(() => formFromUser(user));
+  const [editing, setEditing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [checking, setChecking] = useState(false);
+  // A second tap can arrive before the disabled row is drawn.
+  const checkRunning = useRef(false);
+
+  const setField = (name: keyof ProfileForm) => (text: string) =>
+    setForm((current) => ({ ...current, [name]: text }));
+
+  function startEditing() {
+    setEditing(true);
+  }
+
+  function handleCancel() {
+    setEditing(false);
+    setForm(formFromUser(user));
+  }
+
+  async function handleUpdateName() {
+    if (isBlankName(form.name)) {
+      showAlert(t('error', 'Error'), t('name_cannot_be_empty', 'Name cannot be empty'));
+      return;
+    }
+    setSaving(true);
+    try {
+      const updated = await userService.updateProfile(profileUpdateFields(form));
+      await updateUser(isRecord(updated) ? updated : {});
+      ifAlive(setEditing)(false);
+      showAlert(t('success', 'Success'), t('profile_updated', 'Profile updated successfully'));
+    } catch (error) {
+      console.error('Failed to update profile:', error);
+      // After a 401 the app is already back at sign-in; the alert then shows over it.
+      showAlert(t('error', 'Error'), detailTextOf(error) ?? 'Failed to update profile');
+    } finally {
+      ifAlive(setSaving)(false);
+    }
+  }
+
+  async function installUpdate() {
+    try {
+      await updates.fetchUpdate();
+      await updates.reload();
+    } catch (error) {
+      console.error('Update download failed:', error);
+      showAlert(t('update_error'), t('update_error_msg'));
+    }
+  }
+
+  async function handleCheckUpdate() {
+    if (checkRunning.current) return;
+    checkRunning.current = true;
+    setChecking(true);
+    try {
+      const available = await updates.checkForUpdate();
+      if (available) {
+        showAlert(t('update_available'), t('update_available_msg'), [
+          { text: t('cancel'), style: 'cancel' },
+          { text: t('download_and_install'), onPress: () => void installUpdate() },
+        ]);
+      } else {
+        showAlert(t('app_up_to_date'), t('app_up_to_date_msg'));
+      }
+    } catch (error) {
+      console.error('Update check failed:', error);
+      showAlert(t('update_error'), t('update_error_msg'));
+    } finally {
+      // Free again as soon as the alert shows; the patient's answer is not waited for.
+      checkRunning.current = false;
+      ifAlive(setChecking)(false);
+    }
+  }
+
+  return {
+    form,
+    setField,
+    editing,
+    saving,
+    checking,
+    startEditing,
+    handleCancel,
+    handleUpdateName,
+    handleCheckUpdate,
+  };
+}

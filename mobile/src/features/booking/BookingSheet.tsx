@@ -1,0 +1,166 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Doctor } from '../../api/types';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Icon } from '../../ui/icon';
+import { colors } from '../../ui/theme';
+import { dayChips, localDatePart, sameLocalDay } from './calendarDay';
+import type { ConsultationType } from './doctorFacts';
+
+export const CHOSEN_BLUE = '#2563eb';
+const CHIP_GREY = '#f1f5f9';
+
+export interface BookingSheetProps {
+  visible: boolean;
+  onClose(): void;
+  doctor: Doctor | null;
+  type: ConsultationType | '';
+  selectedDate: Date;
+  onSelectDate(day: Date): void;
+  slots: string[];
+  loadingSlots: boolean;
+  selectedSlot: string;
+  onSelectSlot(label: string): void;
+  booking: boolean;
+  onConfirm(): void;
+}
+
+/** The day chips, the chosen day's free slots and the confirm button, in the app's one sheet. */
+export function BookingSheet(props: BookingSheetProps) {
+  const { doctor, type, selectedDate, slots, selectedSlot, booking } = props;
+  // The clock is read at every drawing: the chips are today and the next three days.
+  const days = dayChips(new Date());
+
+  return (
+    <BottomSheet
+      visible={props.visible}
+      onClose={props.onClose}
+      title="Select Time Slot"
+      testID="booking-sheet"
+    >
+      <Text style={styles.subtitle}>
+        {type} with {doctor?.full_name ?? ''}
+      </Text>
+
+      <Heading icon="calendar" text="Select Date" />
+      <View style={styles.days} accessibilityRole="radiogroup" aria-label="Select Date">
+        {days.map((day, index) => {
+          const chosen = sameLocalDay(day, selectedDate);
+          const weekday = day.toLocaleDateString([], { weekday: 'short' });
+          return (
+            <Pressable
+              key={localDatePart(day)}
+              onPress={() => props.onSelectDate(day)}
+              // One day at a time: a radio, so screen readers say which one is chosen. Named by
+              // its two lines, so that the name is what the patient sees ("Mon 25").
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
+              style={[styles.day, { backgroundColor: chosen ? CHOSEN_BLUE : CHIP_GREY }]}
+              testID={`day-chip-${index}`}
+            >
+              <Text style={[styles.weekday, chosen && styles.onBlue]}>{weekday}</Text>
+              <Text style={[styles.dayNumber, chosen && styles.onBlue]}>{day.getDate()}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <Heading icon="clock-outline" text="Available Slots" />
+      {props.loadingSlots ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.primary}
+          style={styles.spinner}
+          testID="slots-loading"
+        />
+      ) : slots.length > 0 ? (
+        <View
+          style={styles.slots}
+          accessibilityRole="radiogroup"
+          aria-label="Available Slots"
+          testID="slot-list"
+        >
+          {slots.map((label, index) => {
+            const chosen = label === selectedSlot;
+            return (
+              <Pressable
+                key={`${index}-${label}`}
+                onPress={() => props.onSelectSlot(label)}
+                accessibilityRole="radio"
+                accessibilityLabel={label}
+                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
+                style={[styles.slot, chosen && { backgroundColor: CHOSEN_BLUE }]}
+                testID="slot-chip"
+              >
+                <Text style={[styles.slotText, chosen && styles.onBlue]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : (
+        <Text style={styles.none}>No slots available for this date. Please try another day.</Text>
+      )}
+
+      <Pressable
+        onPress={props.onConfirm}
+        disabled={booking}
+        accessibilityRole="button"
+        accessibilityLabel={booking ? 'Booking...' : 'Confirm Appointment'}
+        accessibilityState={{ disabled: booking, busy: booking }}
+        style={[styles.confirm, { backgroundColor: booking ? colors.disabled : CHOSEN_BLUE }]}
+        testID="booking-confirm"
+      >
+        <Text style={styles.confirmText}>{booking ? 'Booking...' : 'Confirm Appointment'}</Text>
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+function Heading({ icon, text }: { icon: 'calendar' | 'clock-outline'; text: string }) {
+  return (
+    <View style={styles.heading}>
+      <Icon name={icon} size={18} color={colors.primary} />
+      <Text style={styles.headingText} accessibilityRole="header">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { fontSize: 14, color: colors.muted, marginBottom: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  headingText: { fontSize: 16, fontWeight: '700', color: colors.text },
+  days: { flexDirection: 'row', gap: 10, marginBottom: 20 },
+  day: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12 },
+  weekday: { fontSize: 12, color: colors.mutedStrong },
+  dayNumber: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 2 },
+  onBlue: { color: colors.white },
+  spinner: { marginVertical: 16 },
+  slots: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 10,
+    marginBottom: 20,
+  },
+  slot: {
+    width: '48%',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 10,
+    backgroundColor: CHIP_GREY,
+  },
+  slotText: { fontSize: 15, fontWeight: '600', color: colors.text },
+  none: { fontSize: 14, color: colors.muted, marginVertical: 12, marginBottom: 20 },
+  confirm: {
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 50,
+  },
+  confirmText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+});

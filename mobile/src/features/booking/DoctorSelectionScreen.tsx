@@ -1,0 +1,105 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Doctor } from '../../api/types';
+import type { SignedInStackParamList } from '../../navigation/routes';
+import { BookingSheet } from './BookingSheet';
+import { DoctorCard } from './DoctorCard';
+import { DoctorProfileSheet } from './DoctorProfileSheet';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { colors } from '../../ui/theme';
+import { useAuth } from '../../session/AuthProvider';
+import { useBooking } from './useBooking';
+import { useDoctorList } from './useDoctorList';
+import { useDoctorProfile } from './useDoctorProfile';
+
+type Props = NativeStackScreenProps<SignedInStackParamList, 'DoctorSelection'>;
+
+export function DoctorSelectionScreen({ navigation, route }: Props) {
+  const category = route.params?.category ?? 'General Physician';
+  const disease = route.params?.disease ?? '';
+  const { user } = useAuth();
+  const { specialists, generalPhysicians, loadingDoctors } = useDoctorList(category);
+  // Back to the "Main" below, whose tabs keep their page and state (navigate would push a new one).
+  const booking = useBooking({ user, disease, onBooked: () => navigation.popTo('Main') });
+  const profile = useDoctorProfile();
+
+  function handleBookFromProfile() {
+    const doctor = profile.profileDoctor;
+    profile.closeProfile();
+    if (doctor) booking.openBooking(doctor, 'Video Consult');
+  }
+
+  const card = (doctor: Doctor) => (
+    <DoctorCard
+      key={String(doctor.id)}
+      doctor={doctor}
+      onBook={(type) => booking.openBooking(doctor, type)}
+      onInfo={() => void profile.openProfile(doctor)}
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.root} testID="screen-doctor-selection">
+      <ScreenHeader
+        title="Select Doctor"
+        subtitle={disease !== '' ? `Recommended for ${disease}` : undefined}
+        onBack={() => navigation.goBack()}
+        backTestID="doctor-selection-back"
+      />
+
+      {loadingDoctors ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={colors.primary} testID="doctors-loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} testID="doctor-list">
+          <Text style={styles.section} accessibilityRole="header">
+            {category} Specialists
+          </Text>
+          {specialists.length > 0 ? (
+            specialists.map(card)
+          ) : (
+            <Text style={styles.none}>No specialists available for this category right now.</Text>
+          )}
+          <Text style={styles.section} accessibilityRole="header">
+            General Physicians
+          </Text>
+          {generalPhysicians.map(card)}
+        </ScrollView>
+      )}
+
+      <BookingSheet
+        visible={booking.sheetShown}
+        onClose={booking.closeBooking}
+        doctor={booking.doctor}
+        type={booking.type}
+        selectedDate={booking.selectedDate}
+        onSelectDate={booking.selectDate}
+        slots={booking.slots}
+        loadingSlots={booking.loadingSlots}
+        selectedSlot={booking.selectedSlot}
+        onSelectSlot={booking.selectSlot}
+        booking={booking.booking}
+        onConfirm={() => void booking.handleBook()}
+      />
+      <DoctorProfileSheet
+        visible={profile.profileShown}
+        onClose={profile.closeProfile}
+        doctor={profile.profileDoctor}
+        reviews={profile.reviews}
+        loadingReviews={profile.loadingReviews}
+        onBookAppointment={handleBookFromProfile}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, paddingBottom: 32 },
+  section: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 8, marginBottom: 12 },
+  none: { fontSize: 14, color: colors.muted, marginBottom: 16 },
+});

@@ -1,0 +1,3 @@
+// What the symptom check and booking offer the app.
+export { SymptomScreen } from './SymptomScreen';
+export { DoctorSelectionScreen } from './DoctorSelectionScreen';

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+
+import { apiClient } from '../../api/apiClient';
+import { isSessionRefusal } from '../../api/ApiError';
+import type { Doctor } from '../../api/types';
+import { showAlert } from '../../platform/alert';
+import type { DoctorLists } from './bookingRules';
+import { splitDoctors } from './bookingRules';
+
+const EMPTY: DoctorLists = { specialists: [], generalPhysicians: [] };
+
+/** All doctors, split for `category`; loaded when the screen first shows and when it changes. */
+export function useDoctorList(category: string) {
+  const [lists, setLists] = useState<DoctorLists>(EMPTY);
+  const [loadingDoctors, setLoadingDoctors] = useState(true);
+
+  useEffect(() => {
+    // Ends with the screen, or when a newer category's load takes over.
+    let current = true;
+    async function fetchDoctors() {
+      setLoadingDoctors(true);
+      try {
+        const reply = await apiClient.get<unknown>('/users/doctors');
+        if (!Array.isArray(reply.data)) throw new Error('The doctor list is not a list');
+        const doctors = (reply.data as unknown[]).filter(
+          (d): d is Doctor => typeof d === 'object' && d !== null && 'id' in d,
+        );
+        if (current) setLists(splitDoctors(doctors, category));
+      } catch (error) {
+        console.error('Failed to fetch doctors', error);
+        if (current) setLists(EMPTY);
+        // After a refused session the screen is gone, but the patient still hears what failed.
+        if (current || isSessionRefusal(error)) showAlert('Error', 'Failed to fetch doctors list.');
+      } finally {
+        if (current) setLoadingDoctors(false);
+      }
+    }
+    void fetchDoctors();
+    return () => {
+      current = false;
+    };
+  }, [category]);
+
+  return { ...lists, loadingDoctors };
+}

@@ -1,0 +1,146 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Appointment, Id } from '../../api/types';
+import { cardContent, getStatusColor, PENDING_TEXT } from './appointmentStatus';
+import { Icon } from '../../ui/icon';
+import type { IconName } from '../../ui/icon';
+import { colors } from '../../ui/theme';
+
+export interface AppointmentCardProps {
+  appointment: Appointment;
+  joinLabel: string;
+  onJoin(id: Id): void;
+  onRate(id: Id): void;
+}
+
+/** One appointment: doctor, type, status badge, time, reason and what the status allows. */
+export function AppointmentCard({ appointment, joinLabel, onJoin, onRate }: AppointmentCardProps) {
+  const {
+    id,
+    doctor_name: doctor,
+    type,
+    status,
+    time,
+    reason,
+    has_review: hasReview,
+  } = appointment;
+  const badge = getStatusColor(status);
+  const content = cardContent(status, hasReview);
+  const testID = `appointment-${id}`;
+
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.top}>
+        <View style={styles.who}>
+          <Text style={styles.doctor}>{doctor ? doctor : 'Unassigned'}</Text>
+          <Text style={styles.type}>{type}</Text>
+        </View>
+        <View style={[styles.badge, { backgroundColor: badge.background }]}>
+          <Text style={[styles.badgeText, { color: badge.text }]} testID={`${testID}-status`}>
+            {(status ?? '').toUpperCase()}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.timeRow}>
+        <Icon name="clock-outline" size={16} color={colors.muted} />
+        <Text style={styles.time}>{time}</Text>
+      </View>
+      {reason ? <Text style={styles.reason}>{`"${reason}"`}</Text> : null}
+
+      {content === 'pending-note' ? (
+        <View style={styles.pending}>
+          <Icon name="alert-circle-outline" size={16} color="#ca8a04" />
+          <Text style={styles.pendingText}>Waiting for doctor confirmation</Text>
+        </View>
+      ) : null}
+      {content === 'join' ? (
+        <CardButton
+          label={joinLabel}
+          icon="video"
+          color="#2563eb"
+          onPress={() => onJoin(id)}
+          testID={`${testID}-join`}
+        />
+      ) : null}
+      {content === 'rate' ? (
+        <CardButton
+          label="Rate Consultation"
+          icon="star"
+          color={colors.success}
+          onPress={() => onRate(id)}
+          testID={`${testID}-rate`}
+        />
+      ) : null}
+      {content === 'rated' ? (
+        <View style={styles.rated}>
+          <Icon name="star" size={18} color="#f59e0b" />
+          <Text style={styles.ratedText}>{`Rated: ${appointment.rating ?? ''}/5`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function CardButton(props: {
+  label: string;
+  icon: IconName;
+  color: string;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={[styles.button, { backgroundColor: props.color }]}
+      testID={props.testID}
+    >
+      <Icon name={props.icon} size={18} color={colors.white} />
+      <Text style={styles.buttonText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  who: { flex: 1 },
+  doctor: { fontSize: 17, fontWeight: '700', color: colors.text },
+  type: { fontSize: 14, color: colors.muted, marginTop: 2 },
+  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
+  time: { fontSize: 14, color: colors.text },
+  reason: { fontStyle: 'italic', color: colors.muted, marginTop: 8 },
+  pending: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: '#fefce8',
+  },
+  pendingText: { color: PENDING_TEXT, fontSize: 14, fontWeight: '500' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 14,
+    paddingVertical: 12,
+    borderRadius: 12,
+  },
+  // Large, so that white reads on the status colours' fills.
+  buttonText: { color: colors.white, fontSize: 19, fontWeight: '700' },
+  rated: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
+  ratedText: { fontSize: 15, fontWeight: '600', color: colors.text },
+});

@@ -1,0 +1,107 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Icon } from '../../ui/icon';
+import { colors } from '../../ui/theme';
+
+export const STARS = [1, 2, 3, 4, 5] as const;
+const AMBER = '#f59e0b';
+
+export interface ReviewSheetProps {
+  visible: boolean;
+  rating: number;
+  comment: string;
+  submitting: boolean;
+  onChangeRating(rating: number): void;
+  onChangeComment(comment: string): void;
+  onSubmit(): void;
+  onClose(): void;
+}
+
+/** Five stars and an optional comment for a completed consultation. */
+export function ReviewSheet({
+  visible,
+  rating,
+  comment,
+  submitting,
+  onChangeRating,
+  onChangeComment,
+  onSubmit,
+  onClose,
+}: ReviewSheetProps) {
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title="Rate Consultation"
+      testID="review-sheet"
+    >
+      <Text style={styles.question}>How was your experience?</Text>
+      <View style={styles.stars} accessibilityRole="radiogroup" aria-label="Rating">
+        {STARS.map((star) => {
+          const lit = star <= rating;
+          return (
+            <Pressable
+              key={star}
+              onPress={() => onChangeRating(star)}
+              accessibilityRole="radio"
+              accessibilityLabel={`${star} star${star === 1 ? '' : 's'}`}
+              accessibilityState={{ checked: star === rating }}
+              // Said also when false: a radio always tells whether it is checked.
+              aria-checked={star === rating}
+              hitSlop={4}
+              testID={`review-star-${star}`}
+            >
+              <Icon
+                name={lit ? 'star' : 'star-outline'}
+                size={40}
+                color={lit ? AMBER : colors.disabled}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      <TextInput
+        style={styles.comment}
+        value={comment}
+        onChangeText={onChangeComment}
+        placeholder="Write a comment (optional)..."
+        placeholderTextColor={colors.unselectedText}
+        multiline
+        numberOfLines={4}
+        textAlignVertical="top"
+        accessibilityLabel="Comment"
+        testID="review-comment"
+      />
+      <Pressable
+        onPress={onSubmit}
+        disabled={submitting}
+        accessibilityRole="button"
+        accessibilityLabel={submitting ? 'Submitting...' : 'Submit Review'}
+        accessibilityState={{ disabled: submitting, busy: submitting }}
+        style={[styles.submit, { backgroundColor: submitting ? colors.disabled : '#2563eb' }]}
+        testID="review-submit"
+      >
+        <Text style={styles.submitText}>{submitting ? 'Submitting...' : 'Submit Review'}</Text>
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  question: { fontSize: 16, color: colors.muted, textAlign: 'center', marginBottom: 16 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginBottom: 20 },
+  comment: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    padding: 12,
+    minHeight: 100,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: colors.background,
+    marginBottom: 16,
+  },
+  submit: { borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  submitText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+});

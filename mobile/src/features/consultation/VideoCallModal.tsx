@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { apiClient } from '../../api/apiClient';
+import type { Id, VideoSession } from '../../api/types';
+import { AlertHost, showAlert } from '../../platform/alert';
+import { linking } from '../../platform/linking';
+import { permissions } from '../../platform/permissions';
+import { webView } from '../../platform/webView';
+import type { Conference } from './conferenceAddress';
+import { buildConference } from './conferenceAddress';
+import { Icon } from '../../ui/icon';
+import { colors } from '../../ui/theme';
+import { useAlive } from '../../ui/useAlive';
+
+const { ConferenceView } = webView;
+
+export interface VideoCallModalProps {
+  visible: boolean;
+  appointmentId: Id | null;
+  onClose(): void;
+}
+
+async function requestPermissions() {
+  try {
+    const camera = await permissions.requestCamera();
+    const microphone = await permissions.requestMicrophone();
+    if (camera !== 'granted' || microphone !== 'granted') {
+      showAlert(
+        'Permissions Required',
+        'Camera and Microphone permissions are needed for video calls. Please enable them in your device settings.',
+        [{ text: 'OK' }],
+      );
+    }
+  } catch (error) {
+    console.error('Error requesting permissions', error);
+  }
+}
+
+// Posted messages may quote the page's address, whose room token never goes to the console.
+const withoutToken = (data: unknown): unknown =>
+  typeof data === 'string' ? data.replace(/([?&#]jwt=)[^&#\s"']*/gi, '$1[hidden]') : data;
+
+/** The full-screen layer of a video consultation; the conference page runs in a web view. */
+export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallModalProps) {
+  const [conference, setConference] = useState<Conference | null>(null);
+  const [loading, setLoading] = useState(true);
+  const { isAlive } = useAlive();
+  // Only the newest session request of the newest opening may fill the layer.
+  const latestRequest = useRef(0);
+
+  useEffect(() => {
+    const request = ++latestRequest.current;
+    if (!visible) {
+      setConference(null);
+      setLoading(true);
+      return;
+    }
+    void requestPermissions();
+    if (appointmentId === null) return;
+
+    const current = () => isAlive() && request === latestRequest.current;
+    async function fetchSessionInfo(id: Id) {
+      setLoading(true);
+      // Another appointment's room must not show if this one's fails.
+      setConference(null);
+      try {
+        const reply = await apiClient.get<VideoSession>(`/video/${id}/session`);
+        const built = buildConference(reply.data);
+        if (!built) throw new Error('The video session does not name a usable conference server');
+        if (current()) setConference(built);
+      } catch (error) {
+        if (!current()) return;
+        console.error('Failed to fetch video session', error);
+        showAlert('Error', 'Failed to connect to secure video server.');
+      } finally {
+        if (current()) setLoading(false);
+      }
+    }
+    void fetchSessionInfo(appointmentId);
+  }, [visible, appointmentId, isAlive]);
+
+  async function handleOpenInApp() {
+    if (!conference) return;
+    try {
+      await linking.openURL(conference.roomUrl);
+    } catch (error) {
+      console.error('Failed to open Jitsi App', error);
+      showAlert('Error', 'Could not open Jitsi Meet app. Please make sure it is installed.');
+    }
+  }
+
+  async function openOutside(url: string) {
+    try {
+      await linking.openURL(url);
+    } catch (error) {
+      console.warn('Failed to open deep link', error);
+    }
+  }
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Secure Consultation"
+    >
+      <SafeAreaView style={styles.root} testID="video-call">
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            Secure Consultation
+          </Text>
+          <View style={styles.actions}>
+            <Pressable
+              onPress={() => void handleOpenInApp()}
+              accessibilityRole="button"
+              accessibilityLabel="Open in Jitsi Meet App"
+              hitSlop={8}
+              testID="video-call-open-in-app"
+            >
+              <Icon name="open-in-new" size={24} color={colors.primary} />
+            </Pressable>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              testID="video-call-close"
+            >
+              <Icon name="close" size={26} color={colors.muted} />
+            </Pressable>
+          </View>
+        </View>
+        {loading ? (
+          <View style={styles.connecting} testID="video-call-connecting">
+            <ActivityIndicator size="large" color={colors.primary} />
+            <Text style={styles.connectingText}>Connecting to secure room...</Text>
+          </View>
+        ) : (
+          <View style={styles.page}>
+            <ConferenceView
+              uri={conference?.conferenceUrl ?? ''}
+              trustedOrigin={conference?.origin ?? ''}
+              onExternalUrl={(url) => void openOutside(url)}
+              onMessage={(data) => console.log('Jitsi Event:', withoutToken(data))}
+              testID="video-call-page"
+            />
+          </View>
+        )}
+      </SafeAreaView>
+      {/* Alerts raised while the layer is open are drawn inside it, above the page. */}
+      <AlertHost />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  connecting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  connectingText: { fontSize: 15, color: colors.muted },
+  page: { flex: 1, backgroundColor: '#000000' },
+});

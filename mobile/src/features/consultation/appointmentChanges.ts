@@ -1,0 +1,46 @@
+import type { Appointment, Id } from '../../api/types';
+
+export interface Confirmation {
+  title: string;
+  message: string;
+}
+
+export interface IncomingCall {
+  callerName: string;
+  appointmentId: Id;
+}
+
+export interface Changes {
+  /** One alert per appointment that went from "Pending" to "Confirmed", in the list's order. */
+  confirmations: Confirmation[];
+  /** The last appointment of the list that has just turned "In Progress", if any. */
+  call: IncomingCall | null;
+}
+
+const nameOr = (name: string | undefined, fallback: string) => (name ? name : fallback);
+
+/** Compares a fresh list with the one held before it, appointment by appointment (by `id`). */
+export function detectChanges(
+  previous: readonly Appointment[],
+  next: readonly Appointment[],
+): Changes {
+  const before = new Map<Id, Appointment>();
+  for (const appointment of previous) before.set(appointment.id, appointment);
+
+  const confirmations: Confirmation[] = [];
+  let call: IncomingCall | null = null;
+  for (const appointment of next) {
+    const old = before.get(appointment.id);
+    if (!old) continue;
+    if (old.status === 'Pending' && appointment.status === 'Confirmed') {
+      confirmations.push({
+        title: 'Appointment Confirmed',
+        message: `Your appointment with ${nameOr(old.doctor_name, 'your doctor')} at ${appointment.time ?? ''} has been confirmed!`,
+      });
+    }
+    if (old.status !== 'In Progress' && appointment.status === 'In Progress') {
+      call = { callerName: nameOr(old.doctor_name, 'Your doctor'), appointmentId: appointment.id };
+    }
+  }
+  return { confirmations, call };
+}

@@ -1,0 +1,46 @@
+import { colors } from '../../ui/theme';
+
+/** Badge colours of a status: text and background. */
+export interface StatusColors {
+  text: string;
+  background: string;
+}
+
+/** What a card shows below its time. */
+export type CardContent = 'pending-note' | 'join' | 'rate' | 'rated' | 'nothing';
+
+// Each status keeps its hue; the badge's small text takes a darker shade of it where the
+// brighter one reads below 4.5:1 on its pale background (yellow 2.8, green 3.1, red 4.4, grey 4.3).
+export const PENDING_TEXT = '#a16207';
+
+const OTHER: StatusColors = { text: colors.mutedStrong, background: '#f1f5f9' };
+
+const STATUS_COLORS = new Map<string, StatusColors>([
+  ['Pending', { text: PENDING_TEXT, background: '#fefce8' }],
+  ['Confirmed', { text: colors.successText, background: '#f0fdf4' }],
+  ['In Progress', { text: '#2563eb', background: '#eff6ff' }],
+  ['Declined', { text: '#b91c1c', background: '#fef2f2' }],
+  ['Completed', OTHER],
+]);
+
+/** Statuses are compared exactly; anything unknown is grey. */
+export function getStatusColor(status: string | undefined): StatusColors {
+  return (status !== undefined && STATUS_COLORS.get(status)) || OTHER;
+}
+
+export function cardContent(
+  status: string | undefined,
+  hasReview: boolean | undefined,
+): CardContent {
+  switch (status) {
+    case 'Pending':
+      return 'pending-note';
+    case 'Confirmed':
+    case 'In Progress':
+      return 'join';
+    case 'Completed':
+      return hasReview === true ? 'rated' : 'rate';
+    default:
+      return 'nothing';
+  }
+}

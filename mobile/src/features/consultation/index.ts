@@ -1,0 +1,2 @@
+// What the appointments and the video consultation offer the app.
+export { AppointmentsScreen } from './AppointmentsScreen';

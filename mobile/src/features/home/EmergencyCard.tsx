@@ -1,0 +1,239 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import type { Doctor } from '../../api/types';
+import { useT } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { emergencyBody } from './emergencyBody';
+import { FormField } from '../../ui/FormField';
+import { Icon } from '../../ui/icon';
+import { colors } from '../../ui/theme';
+import { useAlive } from '../../ui/useAlive';
+
+const SENT_FALLBACK = 'Your doctor and Admin have been notified.';
+
+/**
+ * The red emergency button and its sheet: an optional reason and an optional doctor, then one
+ * confirmation. The widget dials nothing; the backend alerts the doctor and the admins.
+ */
+export function EmergencyCard() {
+  const { t } = useT();
+  const { ifAlive } = useAlive();
+  const [sending, setSending] = useState(false);
+  const [open, setOpen] = useState(false);
+  const [reason, setReason] = useState('');
+  const [selected, setSelected] = useState<Doctor | null>(null);
+  const [doctors, setDoctors] = useState<Doctor[]>([]);
+  const [loadingDoctors, setLoadingDoctors] = useState(false);
+
+  async function fetchDoctors() {
+    setLoadingDoctors(true);
+    try {
+      const reply = await apiClient.get<Doctor[]>('/users/doctors');
+      if (!Array.isArray(reply.data)) throw new Error('The doctor list is not a list');
+      ifAlive(setDoctors)(reply.data);
+    } catch (error) {
+      console.error('Failed to fetch doctors:', error);
+    } finally {
+      ifAlive(setLoadingDoctors)(false);
+    }
+  }
+
+  function handleOpen() {
+    if (open || sending) return;
+    setOpen(true);
+    void fetchDoctors();
+  }
+
+  function handleChip(doctor: Doctor) {
+    setSelected((current) => (current && current.id === doctor.id ? null : doctor));
+  }
+
+  async function handleEmergencyTrigger() {
+    setSending(true);
+    try {
+      const reply = await apiClient.post<{ message?: unknown }>(
+        '/users/emergency',
+        emergencyBody(reason, selected),
+      );
+      const message = reply.data?.message;
+      showAlert(
+        'Emergency Alert Sent',
+        typeof message === 'string' && message !== '' ? message : SENT_FALLBACK,
+      );
+      ifAlive(() => {
+        setOpen(false);
+        setReason('');
+        setSelected(null);
+      })();
+    } catch (error) {
+      console.error('Failed to send emergency alert:', error);
+      showAlert(
+        'Error',
+        'Failed to send emergency alert. Please call local emergency services directly.',
+      );
+    } finally {
+      ifAlive(setSending)(false);
+    }
+  }
+
+  const label = t('emergency');
+  return (
+    <>
+      <Pressable
+        onPress={handleOpen}
+        disabled={sending}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: sending }}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        testID="emergency-card"
+      >
+        <View style={styles.cardIcon}>
+          <Icon name="alert" size={26} color={colors.white} />
+        </View>
+        <Text style={styles.cardText}>{label}</Text>
+      </Pressable>
+
+      <BottomSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        title="Emergency Alert"
+        minHeight="60%"
+        hideScrollIndicator
+        testID="emergency-sheet"
+      >
+        <FormField
+          label="What is the medical reason? (Optional)"
+          value={reason}
+          onChangeText={setReason}
+          placeholder="e.g. Severe chest pain, breathing difficulty..."
+          testID="emergency-reason"
+        />
+        <Text style={styles.label}>Direct Alert to Doctor (Optional)</Text>
+        {loadingDoctors ? (
+          <ActivityIndicator
+            color={colors.primary}
+            style={styles.spinner}
+            testID="emergency-doctors-loading"
+          />
+        ) : doctors.length === 0 ? (
+          <Text style={styles.none}>No doctors available</Text>
+        ) : (
+          <View
+            style={styles.chips}
+            accessibilityRole="radiogroup"
+            aria-label="Direct Alert to Doctor (Optional)"
+          >
+            {doctors.map((doctor) => {
+              const chosen = selected !== null && selected.id === doctor.id;
+              const name = `Dr. ${doctor.full_name ?? ''}`;
+              return (
+                <Pressable
+                  key={String(doctor.id)}
+                  onPress={() => handleChip(doctor)}
+                  // At most one doctor, and a second tap clears it: a radio that can be unchecked.
+                  accessibilityRole="radio"
+                  accessibilityLabel={name}
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
+                  style={[styles.chip, chosen ? styles.chipOn : styles.chipOff]}
+                  testID={`emergency-doctor-${doctor.id}`}
+                >
+                  <Text style={chosen ? styles.chipTextOn : styles.chipTextOff}>{name}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        )}
+        <View style={styles.warning}>
+          <Icon name="alert" size={20} color={colors.danger} />
+          <Text style={styles.warningText}>
+            Triggering this will alert the selected doctor and platform admins immediately. Only use
+            for genuine medical emergencies.
+          </Text>
+        </View>
+        <Pressable
+          onPress={handleEmergencyTrigger}
+          disabled={sending}
+          accessibilityRole="button"
+          accessibilityLabel={sending ? 'SENDING ALERT...' : 'CONFIRM EMERGENCY'}
+          accessibilityState={{ disabled: sending, busy: sending }}
+          style={[styles.confirm, { backgroundColor: sending ? colors.disabled : colors.danger }]}
+          testID="emergency-confirm"
+        >
+          {sending ? (
+            <ActivityIndicator size="small" color={colors.white} />
+          ) : (
+            <Icon name="alert" size={20} color={colors.white} />
+          )}
+          <Text style={styles.confirmText}>
+            {sending ? 'SENDING ALERT...' : 'CONFIRM EMERGENCY'}
+          </Text>
+        </Pressable>
+      </BottomSheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    backgroundColor: colors.danger,
+    borderRadius: 18,
+    padding: 18,
+    marginBottom: 24,
+  },
+  pressed: { opacity: 0.85 },
+  cardIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 18,
+    fontWeight: '800',
+    letterSpacing: 2,
+    textTransform: 'uppercase',
+  },
+  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 10 },
+  spinner: { alignSelf: 'flex-start', marginVertical: 8 },
+  none: { color: colors.muted, fontStyle: 'italic', marginBottom: 16 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
+  chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipOff: { backgroundColor: colors.white, borderColor: colors.border },
+  // Large, so that white reads on the chosen chip's primary fill (4.1:1, enough for large text
+  // only); the others match its size.
+  chipTextOn: { color: colors.white, fontWeight: '700', fontSize: 19 },
+  chipTextOff: { color: colors.muted, fontSize: 19 },
+  warning: {
+    flexDirection: 'row',
+    gap: 10,
+    backgroundColor: '#fef2f2',
+    borderColor: '#fecaca',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 16,
+  },
+  warningText: { flex: 1, color: '#991b1b', fontSize: 12, lineHeight: 17 },
+  confirm: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    borderRadius: 14,
+    paddingVertical: 16,
+  },
+  confirmText: { color: colors.white, fontSize: 16, fontWeight: '800', letterSpacing: 1 },
+});

@@ -1,0 +1,181 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { TabScreenProps } from '../../navigation/routes';
+import { EmergencyCard } from './EmergencyCard';
+import { Icon } from '../../ui/icon';
+import { useInitialFocusRef } from '../../ui/initialFocus';
+import { MedicationCard } from '../reminders';
+import { OfflineBanner } from '../../ui/OfflineBanner';
+import { colors } from '../../ui/theme';
+import { useT } from '../../i18n';
+import { unreadBadgeText } from './unreadBadge';
+import { useDashboard } from './useDashboard';
+
+export function HomeScreen({ navigation }: TabScreenProps) {
+  const { t } = useT();
+  const { user, unreadCount, nextDose, handleTake } = useDashboard(navigation);
+  const badge = unreadBadgeText(unreadCount);
+  const name = user?.full_name ? user.full_name : 'Guest';
+  // The first control of the first page: where the screen reader starts after sign-in.
+  const firstControl = useInitialFocusRef();
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']} testID="screen-home">
+      <OfflineBanner />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <View style={styles.greeting}>
+            <View style={styles.welcomeRow}>
+              <Text style={styles.welcome}>{`${t('welcome')},`}</Text>
+              <View style={styles.version}>
+                <Text style={styles.versionText}>V1.1</Text>
+              </View>
+            </View>
+            <Text style={styles.name} accessibilityRole="header" testID="home-user-name">
+              {name}
+            </Text>
+          </View>
+          <View style={styles.actions}>
+            <Pressable
+              ref={firstControl}
+              onPress={() => navigation.navigate('Notifications')}
+              accessibilityRole="button"
+              accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+              style={styles.round}
+              testID="home-bell"
+            >
+              <Icon name="bell-outline" size={22} color={colors.primary} />
+              {badge ? (
+                <View style={styles.badge} testID="home-bell-badge">
+                  <Text style={styles.badgeText}>{badge}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+            <Pressable
+              onPress={() => navigation.navigate('LanguagePicker')}
+              accessibilityRole="button"
+              accessibilityLabel={t('language')}
+              style={styles.round}
+              testID="home-language"
+            >
+              <Icon name="translate" size={22} color={colors.primary} />
+            </Pressable>
+          </View>
+        </View>
+
+        <EmergencyCard />
+
+        <Text style={styles.section}>{t('symptoms')}</Text>
+        <Pressable
+          onPress={() => navigation.navigate('Symptoms')}
+          accessibilityRole="button"
+          // Named by its two lines of text, so that the name is what the patient sees.
+          style={styles.symptoms}
+          testID="home-symptoms"
+        >
+          <View style={styles.symptomsIcon}>
+            <Icon name="pulse" size={24} color={colors.primary} />
+          </View>
+          <View style={styles.symptomsText}>
+            <Text style={styles.symptomsTitle}>Check Symptoms</Text>
+            <Text style={styles.symptomsSubtitle}>AI-powered diagnosis</Text>
+          </View>
+          <Icon name="chevron-right" size={24} color={colors.unselected} />
+        </Pressable>
+
+        {nextDose ? (
+          <View testID="home-next-pill">
+            <Text style={styles.section}>{t('next_pill')}</Text>
+            <MedicationCard
+              name={nextDose.medicine ?? ''}
+              dosage={nextDose.dosage ?? ''}
+              time={nextDose.time_of_day ?? ''}
+              isTaken={Boolean(nextDose.is_taken)}
+              onTake={() => void handleTake(nextDose)}
+              testID="home-next-dose"
+            />
+          </View>
+        ) : null}
+
+        <Text style={styles.section}>Health Insight</Text>
+        <View style={styles.tip}>
+          <Text style={styles.tipTitle}>Keep Hydrated!</Text>
+          <Text style={styles.tipText}>
+            Drinking 8 glasses of water helps manage blood sugar levels effectively.
+          </Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  greeting: { flex: 1, marginRight: 12 },
+  welcomeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  welcome: { fontSize: 15, color: colors.muted },
+  version: {
+    backgroundColor: '#e0f2fe',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  versionText: { fontSize: 10, fontWeight: '700', color: colors.primaryText },
+  name: { fontSize: 26, fontWeight: '800', color: colors.text, marginTop: 2 },
+  actions: { flexDirection: 'row', gap: 10 },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: colors.danger,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 10, fontWeight: '700' },
+  section: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 12 },
+  symptoms: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 24,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  symptomsIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#e0f2fe',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  symptomsText: { flex: 1 },
+  symptomsTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
+  symptomsSubtitle: { fontSize: 13, color: colors.muted, marginTop: 2 },
+  // The primary hue's darker shade, under which the tip's small text reads.
+  tip: { backgroundColor: colors.primaryText, borderRadius: 16, padding: 18 },
+  tipTitle: { color: colors.white, fontSize: 17, fontWeight: '700', marginBottom: 6 },
+  tipText: { color: '#e0f2fe', fontSize: 14, lineHeight: 20 },
+});

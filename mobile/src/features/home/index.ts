@@ -1,0 +1,2 @@
+// What the dashboard offers the app.
+export { HomeScreen } from './HomeScreen';

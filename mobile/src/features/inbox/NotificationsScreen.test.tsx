@@ -1,0 +1,255 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { installFetchMock } from '../../../test/fetchMock';
+import type { FetchMock } from '../../../test/fetchMock';
+import type { SignedInStackParamList } from '../../navigation/routes';
+import { iconForType, NotificationsScreen } from './NotificationsScreen';
+
+jest.mock('../../platform/secretStore', () => require('../../../test/memorySecretStore'));
+
+const Stack = createNativeStackNavigator<SignedInStackParamList>();
+
+function Main({ navigation }: { navigation: { navigate(name: 'Notifications'): void } }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Open inbox"
+      onPress={() => navigation.navigate('Notifications')}
+      testID="open-inbox"
+    >
+      <Text>Main</Text>
+    </Pressable>
+  );
+}
+
+/** The inbox stacked over a main screen, opened as the bell would open it. */
+async function openInbox() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Main" component={Main as never} />
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => fireEvent.press(screen.getByTestId('open-inbox')));
+}
+
+const MINUTE = 60_000;
+const at = (msAgo: number) => new Date(Date.now() - msAgo).toISOString();
+
+const inbox = () => [
+  {
+    id: 3,
+    type: 'appointment',
+    title: 'Confirmed',
+    message: 'See you',
+    created_at: at(5 * MINUTE),
+    is_read: false,
+  },
+  { id: 2, type: 'call', title: 'Calling', message: 'Join now', created_at: at(3 * 60 * MINUTE) },
+  {
+    id: 1,
+    type: 'reminder',
+    title: 'Welcome',
+    message: 'Hello',
+    created_at: at(2 * 24 * 60 * MINUTE),
+    is_read: true,
+  },
+];
+
+let server: FetchMock;
+
+beforeEach(() => {
+  server = installFetchMock();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const fetches = () =>
+  server.requests.filter((r) => r.method === 'GET' && r.path === '/notifications');
+const posts = () => server.requests.filter((r) => r.method === 'POST').map((r) => r.path);
+const titleColour = (id: number) => {
+  const style = [screen.getByTestId(`notification-title-${id}`).props.style].flat(3);
+  return Object.assign({}, ...style).color as string;
+};
+const iconOf = (id: number) =>
+  screen
+    .getByTestId(`notification-icon-${id}`)
+    .findAll((node: { props: { name?: unknown } }) => typeof node.props.name === 'string')[0]?.props
+    .name as string;
+
+it('shows a spinner, then one card per entry in the order given, with relative times', async () => {
+  const reply = server.hold('GET', '/notifications');
+  await openInbox();
+  expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+  expect(screen.getByText('Notifications')).toBeTruthy();
+
+  await act(async () => reply.release({ status: 200, body: inbox() }));
+
+  expect(screen.queryByTestId('notifications-loading')).toBeNull();
+  const titles = screen.getAllByTestId(/^notification-title-/).map((t) => t.props.children);
+  expect(titles).toEqual(['Confirmed', 'Calling', 'Welcome']);
+  expect(screen.getByTestId('notification-time-3').props.children).toBe('5m ago');
+  expect(screen.getByTestId('notification-time-2').props.children).toBe('3h ago');
+  expect(screen.getByTestId('notification-time-1').props.children).toBe('2d ago');
+  expect(screen.getByText('Mark all read')).toBeTruthy();
+  // Unread: blue title and primary icon; read: dark title and grey icon.
+  expect(titleColour(3)).toBe('#1d4ed8');
+  expect(titleColour(2)).toBe('#1d4ed8');
+  expect(titleColour(1)).toBe('#0f172a');
+  expect(iconOf(3)).toBe('check-circle-outline');
+  expect(iconOf(2)).toBe('phone-incoming');
+  expect(iconOf(1)).toBe('bell-outline');
+});
+
+it.each([
+  ['appointment', 'check-circle-outline'],
+  ['call', 'phone-incoming'],
+  ['prescription', 'bell-outline'],
+  ['Appointment', 'bell-outline'],
+  [undefined, 'bell-outline'],
+])('type %p shows the %s icon', (type, icon) => {
+  expect(iconForType(type)).toBe(icon);
+});
+
+it.each<[string, { status: number; body?: unknown } | 'no-reply']>([
+  ['an empty inbox', { status: 200, body: [] }],
+  ['a failed fetch', 'no-reply'],
+])('%s shows the empty state and no "Mark all read"', async (_case, answer) => {
+  server.on('GET', '/notifications', answer);
+  await openInbox();
+  await waitFor(() => expect(screen.getByTestId('notifications-empty')).toBeTruthy());
+  expect(screen.getByText('No notifications')).toBeTruthy();
+  expect(
+    screen.getByText("We'll notify you about appointments, reminders, and platform updates."),
+  ).toBeTruthy();
+  expect(screen.queryByText('Mark all read')).toBeNull();
+});
+
+it('pressing an unread entry (also one without is_read) marks it read; a read one sends nothing', async () => {
+  server.on('GET', '/notifications', { status: 200, body: inbox() });
+  server.on('POST', '/notifications/2/read', { status: 200, body: {} });
+  await openInbox();
+  await waitFor(() => expect(screen.getByTestId('notification-2')).toBeTruthy());
+
+  await act(async () => fireEvent.press(screen.getByTestId('notification-1')));
+  expect(posts()).toEqual([]);
+
+  await act(async () => fireEvent.press(screen.getByTestId('notification-2')));
+  expect(posts()).toEqual(['/notifications/2/read']);
+  expect(titleColour(2)).toBe('#0f172a');
+  expect(titleColour(3)).toBe('#1d4ed8');
+  expect(screen.getByText('Mark all read')).toBeTruthy();
+});
+
+it('"Mark all read" marks every entry and goes away, even when the backend refuses', async () => {
+  server.on('GET', '/notifications', { status: 200, body: inbox() });
+  server.on('POST', '/notifications/read-all', { status: 500, body: { detail: 'down' } });
+  await openInbox();
+  await waitFor(() => expect(screen.getByText('Mark all read')).toBeTruthy());
+
+  await act(async () => fireEvent.press(screen.getByText('Mark all read')));
+
+  expect(posts()).toEqual(['/notifications/read-all']);
+  expect(screen.queryByText('Mark all read')).toBeNull();
+  expect([3, 2, 1].map(titleColour)).toEqual(['#0f172a', '#0f172a', '#0f172a']);
+});
+
+it('a failed mark leaves the entry read on screen until the next fetch brings it back', async () => {
+  jest.useFakeTimers();
+  server.on('GET', '/notifications', { status: 200, body: inbox() });
+  server.on('POST', '/notifications/3/read', 'no-reply');
+  await openInbox();
+  await waitFor(() => expect(screen.getByTestId('notification-3')).toBeTruthy());
+
+  await act(async () => fireEvent.press(screen.getByTestId('notification-3')));
+  expect(titleColour(3)).toBe('#0f172a');
+
+  await act(async () => jest.advanceTimersByTime(10_000));
+  expect(titleColour(3)).toBe('#1d4ed8');
+});
+
+describe('the 10-second timer', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('fetches at once and every 10 s; a pull fetches at once without resetting it', async () => {
+    server.on('GET', '/notifications', { status: 200, body: inbox() });
+    await openInbox();
+    await waitFor(() => expect(screen.getByTestId('notification-3')).toBeTruthy());
+    expect(fetches()).toHaveLength(1);
+
+    await act(async () => jest.advanceTimersByTime(9_999));
+    expect(fetches()).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(fetches()).toHaveLength(2);
+
+    // A pull at 14 s: one fetch at once, and the next tick still comes at 20 s.
+    await act(async () => jest.advanceTimersByTime(4_000));
+    const list = screen.getByTestId('notifications-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(fetches()).toHaveLength(3);
+    await act(async () => jest.advanceTimersByTime(5_999));
+    expect(fetches()).toHaveLength(3);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(fetches()).toHaveLength(4);
+  });
+
+  it('stops when the screen is closed, and a fetch that lands after it is dropped', async () => {
+    server.on('GET', '/notifications', { status: 200, body: inbox() });
+    await openInbox();
+    await waitFor(() => expect(screen.getByTestId('notification-3')).toBeTruthy());
+
+    const late = server.hold('GET', '/notifications');
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(fetches()).toHaveLength(2);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await waitFor(() => expect(screen.queryByTestId('screen-notifications')).toBeNull());
+    await act(async () => late.release({ status: 200, body: [] }));
+
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(fetches()).toHaveLength(2);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('a pull during a timed fetch lets both complete; the later reply decides the list', async () => {
+    server.on('GET', '/notifications', { status: 200, body: inbox() });
+    await openInbox();
+    await waitFor(() => expect(screen.getByTestId('notification-3')).toBeTruthy());
+
+    const timed = server.hold('GET', '/notifications');
+    await act(async () => jest.advanceTimersByTime(10_000));
+    const pulled = server.hold('GET', '/notifications');
+    const list = screen.getByTestId('notifications-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(list.props.refreshControl.props.refreshing).toBe(true);
+
+    await act(async () => pulled.release({ status: 200, body: [inbox()[0]] }));
+    expect(screen.getAllByTestId(/^notification-title-/)).toHaveLength(1);
+    await act(async () => timed.release({ status: 200, body: inbox().slice(1) }));
+    expect(screen.getAllByTestId(/^notification-title-/).map((t) => t.props.children)).toEqual([
+      'Calling',
+      'Welcome',
+    ]);
+    expect(screen.getByTestId('notifications-list').props.refreshControl.props.refreshing).toBe(
+      false,
+    );
+  });
+});
+
+it('draws the pull indicator in the primary colour', async () => {
+  server.on('GET', '/notifications', { status: 200, body: [] });
+  await openInbox();
+  const control = screen.getByTestId('notifications-list').props.refreshControl.props;
+  expect(control.colors).toEqual(['#0284c7']);
+  expect(control.tintColor).toBe('#0284c7');
+  await waitFor(() => expect(screen.getByTestId('notifications-empty')).toBeTruthy());
+});

@@ -1,0 +1,2 @@
+// What the notification inbox offers the app.
+export { NotificationsScreen } from './NotificationsScreen';

@@ -1,0 +1,118 @@
+/**
+ * @jest-environment ./test/zonedEnvironment.js
+ * @jest-environment-options {"timeZone": "Asia/Kolkata"}
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { FetchMock } from '../../../test/fetchMock';
+import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
+import { changeLanguage } from '../../i18n';
+
+jest.mock('../../platform/secretStore', () => require('../../../test/memorySecretStore'));
+jest.mock('../../platform/alert', () => require('../../../test/alertMock'));
+
+let server: FetchMock;
+
+beforeEach(async () => {
+  server = await resetDevice();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await changeLanguage('en');
+});
+
+async function openHistory(user: object = PATIENT) {
+  server.on('GET', '/users/me', { status: 200, body: user });
+  await renderApp({ token: 'tok', user });
+  await act(async () => fireEvent.press(screen.getByTestId('profile-medical-history')));
+}
+
+const DOSE = { medicine: 'Paracetamol', dosage: '500 mg', time_of_day: 'Morning' };
+
+it('merges doses and notes newest first, each kind with its own look', async () => {
+  server.on('GET', '/prescriptions/history/me', {
+    status: 200,
+    body: [{ ...DOSE, taken_at: '2026-05-03T08:00:00' }],
+  });
+  server.on('GET', '/notes/7', {
+    status: 200,
+    body: [
+      { content: 'Chest pain', tags: ['Cardio', 'EMERGENCY'], created_at: '2026-05-02T10:00:00Z' },
+      { content: 'Rest', tags: ['emergency'], created_at: '2026-05-03T09:30:00' },
+    ],
+  });
+  await openHistory();
+  await waitFor(() => expect(screen.getByTestId('history-list')).toBeTruthy());
+
+  const cards = screen.getAllByTestId(/^history-(medication|note|emergency)$/);
+  expect(cards.map((c) => c.props.testID)).toEqual([
+    'history-note',
+    'history-medication',
+    'history-emergency',
+  ]);
+  const [note, dose, emergency] = cards.map((c) => within(c));
+  expect(note?.getByText('Clinical Note')).toBeTruthy();
+  expect(dose?.getByText('Paracetamol')).toBeTruthy();
+  expect(dose?.getByText('500 mg — Morning')).toBeTruthy();
+  // A zone-less 08:00 is shown as 08:00 UTC in India's zone.
+  expect(dose?.getByTestId('history-date').props.children).toMatch(/1:30\s?PM/);
+  expect(emergency?.getByText('🚨 Emergency Alert')).toBeTruthy();
+  expect(emergency?.getByTestId('history-subtitle').props.numberOfLines).toBe(2);
+  expect(cards[2]).toHaveStyle({ backgroundColor: '#fef2f2', borderColor: '#fecaca' });
+  expect(cards[0]).toHaveStyle({ backgroundColor: '#faf5ff' });
+  expect(cards[1]).toHaveStyle({ backgroundColor: '#eff6ff' });
+  expect(server.requests.map((r) => r.path)).toContain('/notes/7');
+});
+
+it('shows the spinner while loading, then the empty state when both lists are empty', async () => {
+  const doses = server.hold('GET', '/prescriptions/history/me');
+  server.on('GET', '/notes/7', { status: 200, body: [] });
+  await openHistory();
+  expect(screen.getByText('Loading your history...')).toBeTruthy();
+
+  await act(async () => doses.release({ status: 200, body: [] }));
+  expect(screen.getByTestId('history-empty')).toBeTruthy();
+  expect(screen.getByText('No history available')).toBeTruthy();
+  expect(screen.getByText('Your medication logs and health events will appear here.')).toBeTruthy();
+});
+
+it('shows nothing of a load whose second request failed, and logs it', async () => {
+  server.on('GET', '/prescriptions/history/me', {
+    status: 200,
+    body: [{ ...DOSE, taken_at: '2026-05-03T08:00:00Z' }],
+  });
+  server.on('GET', '/notes/7', { status: 500, body: { detail: 'down' } });
+  await openHistory();
+
+  await waitFor(() => expect(screen.getByTestId('history-empty')).toBeTruthy());
+  expect(screen.queryByText('Paracetamol')).toBeNull();
+  expect(console.error).toHaveBeenCalledWith('Failed to fetch medical history:', expect.anything());
+});
+
+it('shows the doses alone for a signed-in record without id, asking for no notes', async () => {
+  const noId = { full_name: 'Asha Rao', email: 'asha@example.com' };
+  server.on('GET', '/prescriptions/history/me', {
+    status: 200,
+    body: [{ ...DOSE, taken_at: '2026-05-03T08:00:00Z' }],
+  });
+  await openHistory(noId);
+
+  await waitFor(() => expect(screen.getByText('Paracetamol')).toBeTruthy());
+  expect(server.requests.filter((r) => r.path.startsWith('/notes'))).toEqual([]);
+});
+
+it('goes back to the profile with the back arrow', async () => {
+  server.on('GET', '/prescriptions/history/me', { status: 200, body: [] });
+  server.on('GET', '/notes/7', { status: 200, body: [] });
+  await openHistory();
+  await act(async () => fireEvent.press(screen.getByTestId('history-back')));
+  await waitFor(() => expect(screen.queryByTestId('screen-medical-history')).toBeNull());
+});
+
+it('a refused load ends the session', async () => {
+  server.on('GET', '/prescriptions/history/me', { status: 401, body: { detail: 'ended' } });
+  await openHistory();
+  await waitFor(() => expect(screen.getByText('Login to continue')).toBeTruthy());
+});

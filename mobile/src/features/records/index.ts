@@ -1,0 +1,2 @@
+// What the medical history offers the app.
+export { MedicalHistoryScreen } from './MedicalHistoryScreen';

@@ -1,0 +1,4 @@
+// What the day's doses offer the app and the dashboard.
+export { RemindersScreen } from './RemindersScreen';
+export { MedicationCard } from './MedicationCard';
+export { chooseNextDose } from './nextDose';
