@@ -42,6 +42,7 @@ import { loadSymptomTable, SymptomModel } from './symptoms.js';
 import type { Clock } from './time.js';
 import { systemClock } from './time.js';
 import { normaliseEmail } from './security.js';
+import { registerApiCompression } from './apiCompression.js';
 import { appPolicy, registerWeb } from './web.js';
 
 export const API_PREFIX = '/api/v1';
@@ -294,6 +295,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     ...common,
     'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
   };
+  registerApiCompression(app);
   // A callback hook, not an async one: it runs on every reply and has nothing to wait for.
   app.addHook('onSend', (request, reply, payload, done) => {
     if (request.url.startsWith('/api/')) {

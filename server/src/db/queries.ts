@@ -65,6 +65,13 @@ function build(db: DB) {
           .where('sessions.expires_at', '>', p.now),
       ['tokenHash', 'now'],
     ),
+    /** The user's list stamp; no row until something of theirs was first written. */
+    listStamp: compiledQuery(
+      db,
+      (db, p: { userId: number }) =>
+        db.selectFrom('list_stamps').select('stamp').where('user_id', '=', p.userId),
+      ['userId'],
+    ),
     appointmentsOf: compiledQuery(db, appointmentsOf, ['patientId']),
     /** The patient's appointments as JSON, slot texts still to fill in (withSlotTexts). */
     appointmentsJsonOf: compiledJsonQuery(

@@ -144,6 +144,12 @@ export interface NotificationsTable {
   created_at: string;
 }
 
+/** A counter per user that moves whenever one of the user's polled lists may have changed. */
+export interface ListStampsTable {
+  user_id: number;
+  stamp: number;
+}
+
 /** Development mailbox: messages as sent, kept only while the mailbox is on. */
 export interface DevMailTable {
   id: Generated<number>;
@@ -169,6 +175,7 @@ export interface Database {
   clinical_notes: ClinicalNotesTable;
   notifications: NotificationsTable;
   dev_mail: DevMailTable;
+  list_stamps: ListStampsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -6,6 +6,7 @@ import { currentUser } from '../context.js';
 import type { DB } from '../db/database.js';
 import { isUniqueViolation, lockRows } from '../db/database.js';
 import { queriesOf } from '../db/queries.js';
+import { conditionalList } from '../conditional.js';
 import { badRequest, conflict, HttpError, notFound } from '../errors.js';
 import { notify } from '../notify.js';
 import { appointmentQuery, toAppointment, withSlotTexts } from '../records.js';
@@ -41,15 +42,17 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
   const queries = queriesOf(db);
   const horizonOf = (now: Date) => new Date(now.getTime() + config.bookingHorizonDays * 86400000);
 
+  const list = Type.Array(Appointment);
   api.get(
     '/appointments/',
     {
       onRequest: ctx.auth(),
+      preHandler: conditionalList(ctx, { shape: list }),
       schema: {
         tags,
         security: bearer,
         summary: "The caller's appointments, latest slot first",
-        response: { 200: Type.Array(Appointment), ...errors(401) },
+        response: { 200: list, ...errors(401) },
       },
     },
     async (request, reply) => {

@@ -4,6 +4,7 @@ import { idOf } from '../api.js';
 import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
 import type { SessionUser } from '../db/schema.js';
+import { conditionalList } from '../conditional.js';
 import { badRequest, HttpError, notFound } from '../errors.js';
 import { parseTags } from '../records.js';
 import { bearer, ClinicalNote, errors, Id, IdParam } from '../schemas.js';
@@ -19,16 +20,24 @@ export function noteRoutes(api: Api, ctx: AppContext): void {
     return reader.role === 'doctor' && (await treats(db, reader.id, patientId));
   }
 
+  const notes = Type.Array(ClinicalNote);
   api.get(
     '/notes/:userId',
     {
       onRequest: ctx.auth(),
+      // The stamp follows the patient's own notes; others' reads go the whole way, access
+      // check included.
+      preHandler: conditionalList(ctx, {
+        shape: notes,
+        applies: (request) =>
+          idOf((request.params as { userId: string }).userId) === request.authUser?.id,
+      }),
       schema: {
         tags,
         security: bearer,
         summary: "A patient's clinical notes, newest first",
         params: Type.Object({ userId: IdParam }),
-        response: { 200: Type.Array(ClinicalNote), ...errors(400, 401, 403) },
+        response: { 200: notes, ...errors(400, 401, 403) },
       },
     },
     async (request) => {

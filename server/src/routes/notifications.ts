@@ -4,6 +4,7 @@ import { idOf, sendJson } from '../api.js';
 import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
 import { queriesOf } from '../db/queries.js';
+import { conditionalList } from '../conditional.js';
 import { notFound } from '../errors.js';
 import { bearer, errors, IdParam, NotificationItem } from '../schemas.js';
 
@@ -12,15 +13,17 @@ export function notificationRoutes(api: Api, ctx: AppContext): void {
   const { notificationsJsonOf } = queriesOf(db);
   const tags = ['notifications'];
 
+  const list = Type.Array(NotificationItem);
   api.get(
     '/notifications',
     {
       onRequest: ctx.auth(),
+      preHandler: conditionalList(ctx, { shape: list }),
       schema: {
         tags,
         security: bearer,
         summary: 'The latest 100 notifications, newest first',
-        response: { 200: Type.Array(NotificationItem), ...errors(401) },
+        response: { 200: list, ...errors(401) },
       },
     },
     async (request, reply) => {

@@ -4,6 +4,7 @@ import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
 import type { DB } from '../db/database.js';
 import type { TimeOfDay as Part } from '../db/schema.js';
+import { conditionalList } from '../conditional.js';
 import { badRequest, notFound } from '../errors.js';
 import { notify } from '../notify.js';
 import { doctorName } from '../records.js';
@@ -45,15 +46,21 @@ export function prescriptionRoutes(api: Api, ctx: AppContext): void {
   const tz = config.clinicTz;
   const tags = ['prescriptions'];
 
+  const reminders = Type.Array(Reminder);
   api.get(
     '/prescriptions/reminders',
     {
       onRequest: ctx.auth(),
+      // "Today's" doses change with the clinic day as well.
+      preHandler: conditionalList(ctx, {
+        shape: reminders,
+        extra: () => clinicDate(tz, clock.now()),
+      }),
       schema: {
         tags,
         security: bearer,
         summary: "Today's doses: Morning, then Afternoon, then Night",
-        response: { 200: Type.Array(Reminder), ...errors(401) },
+        response: { 200: reminders, ...errors(401) },
       },
     },
     async (request) => {
@@ -157,15 +164,17 @@ export function prescriptionRoutes(api: Api, ctx: AppContext): void {
     },
   );
 
+  const history = Type.Array(MedicationLog);
   api.get(
     '/prescriptions/history/me',
     {
       onRequest: ctx.auth(),
+      preHandler: conditionalList(ctx, { shape: history }),
       schema: {
         tags,
         security: bearer,
         summary: 'Logged doses, newest first',
-        response: { 200: Type.Array(MedicationLog), ...errors(401) },
+        response: { 200: history, ...errors(401) },
       },
     },
     async (request) => {
