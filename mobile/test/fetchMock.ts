@@ -7,7 +7,7 @@ export interface SentRequest {
   body: unknown;
 }
 
-type Answer = { status: number; body?: unknown } | 'no-reply';
+type Answer = { status: number; body?: unknown; headers?: Record<string, string> } | 'no-reply';
 
 interface Route {
   method: string;
@@ -52,9 +52,13 @@ export function installFetchMock(): FetchMock {
         : typeof answer.body === 'string'
           ? answer.body
           : JSON.stringify(answer.body);
+    const replyHeaders = new Map(
+      Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+    );
     return {
       status: answer.status,
       ok: answer.status >= 200 && answer.status < 300,
+      headers: { get: (name: string) => replyHeaders.get(name.toLowerCase()) ?? null },
       text: async () => text,
     };
   });

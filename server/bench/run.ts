@@ -94,6 +94,8 @@ interface Route {
   periods: [number, string][];
   /** The processes that answer it. */
   pids: (number | undefined)[];
+  /** Sent the list's current tag, so every answer is a 304 without a body. */
+  notModified?: true;
 }
 
 interface Figures {
@@ -179,7 +181,8 @@ async function load(route: Route, connections: number): Promise<Figures> {
     // With several processes: the slower one's.
     p50: Math.max(...results.map((r) => r.latency.p50)),
     p99: Math.max(...results.map((r) => r.latency.p99)),
-    non2xx: sum((r) => r.non2xx),
+    // A 304 is the expected answer of a conditional route, anything else a failure there.
+    non2xx: route.notModified ? sum((r) => r['2xx'] + r['4xx'] + r['5xx']) : sum((r) => r.non2xx),
     errors: sum((r) => r.errors + r.timeouts),
   };
 }
@@ -219,9 +222,13 @@ function report(target: string, connections: number, figures: Figures[]): string
         `${target}: the load generator was busy ${Math.round(100 * f.generatorBusy)} % of its time on ${f.route.name} at ${connections} connections (raise BENCH_WORKERS)`,
       );
   }
+  // An unchanged list answered 304 (no list query, no body): 50 % of the bare route.
   for (const f of figures.slice(1)) {
-    if (connections <= 10 && f.rps < 0.4 * bare)
-      notes.push(`${target}: ${f.route.name} below 40 % of bare at ${connections} connections`);
+    const share = f.route.notModified ? 0.5 : 0.4;
+    if (connections <= 10 && f.rps < share * bare)
+      notes.push(
+        `${target}: ${f.route.name} below ${share * 100} % of bare at ${connections} connections`,
+      );
     if (connections >= 100 && f.p99 > 20)
       notes.push(`${target}: ${f.route.name} p99 above 20 ms at ${connections} connections`);
     if (f.non2xx || f.errors)
@@ -282,6 +289,17 @@ async function measure(
     const apis = servers.map((server) => `http://127.0.0.1:${server.port}/api/v1`);
     const pids = servers.map((server) => server.child.pid);
     const headers = { authorization: `Bearer ${seeded.token}` };
+    // The lists' current validators, as an idle app would send them back.
+    const tagOf = async (path: string) =>
+      (await fetch(`${apis[0]}${path}`, { headers })).headers.get('etag') ?? '';
+    const unchanged = async (path: string): Promise<Route> => ({
+      name: `GET ${path} unchanged (304)`,
+      urls: apis.map((api) => `${api}${path}`),
+      headers: { ...headers, 'if-none-match': await tagOf(path) },
+      periods: path.startsWith('/appointments') ? [[5, 'every 5 s']] : [[30, 'every 30 s']],
+      pids,
+      notModified: true,
+    });
     const routes: Route[] = [
       {
         name: 'bare Fastify route',
@@ -316,6 +334,8 @@ async function measure(
         ],
         pids,
       },
+      await unchanged('/appointments/'),
+      await unchanged('/notifications'),
     ];
     // BENCH_ROUTES=notifications (any part of a route's name) loads only those routes and the
     // yardstick, e.g. for a profile of one route.

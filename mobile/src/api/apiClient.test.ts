@@ -254,3 +254,75 @@ describe('requests', () => {
     }
   });
 });
+
+describe('conditional GETs', () => {
+  beforeEach(() => apiClient.forgetReplies());
+
+  const LIST = [{ id: 7, title: 'Confirmed' }];
+  const tagged = (tag: string, body: unknown = LIST) => ({
+    status: 200,
+    body,
+    headers: { ETag: tag },
+  });
+
+  it('sends the kept tag and answers a 304 with the kept body itself', async () => {
+    await signIn('tok-a');
+    server.on('GET', '/notifications', tagged('W/"t1"'));
+    const first = await apiClient.get('/notifications');
+    server.on('GET', '/notifications', { status: 304 });
+    const second = await apiClient.get('/notifications');
+
+    expect(server.requests.map((r) => r.headers['If-None-Match'])).toEqual([undefined, 'W/"t1"']);
+    expect(second.notModified).toBe(true);
+    // The same object, so a screen comparing answers sees nothing new.
+    expect(second.data).toBe(first.data);
+  });
+
+  it('replaces the kept answer when a new tag comes, and drops it when none does', async () => {
+    await signIn('tok-a');
+    server.on('GET', '/notifications', tagged('W/"t1"'));
+    await apiClient.get('/notifications');
+    server.on('GET', '/notifications', tagged('W/"t2"', []));
+    await apiClient.get('/notifications');
+    server.on('GET', '/notifications', { status: 200, body: [] });
+    await apiClient.get('/notifications');
+    await apiClient.get('/notifications');
+
+    expect(server.requests.map((r) => r.headers['If-None-Match'])).toEqual([
+      undefined,
+      'W/"t1"',
+      'W/"t2"',
+      undefined,
+    ]);
+  });
+
+  it('keeps answers per sign-in and forgets them all when the sign-in ends', async () => {
+    const { storageService } = require('../services/storageService');
+    await signIn('tok-a');
+    server.on('GET', '/appointments/', tagged('W/"a"'));
+    await apiClient.get('/appointments/');
+    await signIn('tok-b');
+    await apiClient.get('/appointments/');
+    await signIn('tok-a');
+    await storageService.clearAuth();
+    await signIn('tok-a');
+    await apiClient.get('/appointments/');
+
+    expect(server.requests.map((r) => r.headers['If-None-Match'])).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('never makes a POST conditional, and fails a 304 it has nothing kept for', async () => {
+    await signIn('tok-a');
+    server.on('POST', '/notifications/read-all', tagged('W/"p"', { updated: 1 }));
+    await apiClient.post('/notifications/read-all');
+    await apiClient.post('/notifications/read-all');
+    expect(server.requests.map((r) => r.headers['If-None-Match'])).toEqual([undefined, undefined]);
+
+    server.on('GET', '/users/me', { status: 304 });
+    expect((await failureOf(apiClient.get('/users/me'))).status).toBe(304);
+  });
+});

@@ -1,9 +1,12 @@
+import { httpCache } from '../platform/httpCache';
 import { ApiError } from './ApiError';
 import { API_URL, REQUEST_TIMEOUT_MS } from './settings';
 
 export interface ApiReply<T = unknown> {
   status: number;
   data: T;
+  /** The server said the kept answer still holds (304); `data` is that answer, as before. */
+  notModified?: true;
 }
 
 /** Receives the error of every failed request; the same error then goes on to the caller. */
@@ -42,7 +45,15 @@ function pathOnly(path: string): string {
   return path.split('?')[0] ?? path;
 }
 
+/** A GET answer kept with its validator, to ask again conditionally. */
+interface Kept {
+  tag: string;
+  data: unknown;
+}
+
 export function createApiClient(options: ApiClientOptions) {
+  // Per sign-in and address; in memory only, so nothing of it outlives the process.
+  const kept = new Map<string, Kept>();
   const handlers: { handle: FailureHandle; handler: FailureHandler }[] = [];
   let nextId = 0;
 
@@ -83,25 +94,36 @@ export function createApiClient(options: ApiClientOptions) {
     const token = only?.token ?? (await options.getToken());
     if (token) headers.Authorization = `Bearer ${token}`;
     if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const keptKey = method === 'GET' && token ? `${token} ${path}` : null;
+    const prior = keptKey === null ? undefined : kept.get(keptKey);
+    if (prior) headers['If-None-Match'] = prior.tag;
 
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), options.timeoutMs);
     let status: number;
     let data: unknown;
+    let tag: string | null = null;
     try {
       const reply = await fetch(joinUrl(options.baseUrl, path), {
+        ...httpCache.requestInit,
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
       status = reply.status;
+      tag = reply.headers.get('ETag');
       data = parseBody(await reply.text());
     } catch {
       // No reply at all (offline, unreachable, timed out): an error without status.
       return fail(new ApiError(undefined, undefined, `${method} ${pathOnly(path)} got no reply`));
     } finally {
       clearTimeout(timer);
+    }
+    if (status === 304 && prior) return { status, data: prior.data as T, notModified: true };
+    if (keptKey !== null && status === 200) {
+      if (tag) kept.set(keptKey, { tag, data });
+      else kept.delete(keptKey);
     }
     if (status < 200 || status > 299) {
       return fail(
@@ -118,6 +140,8 @@ export function createApiClient(options: ApiClientOptions) {
     put: <T = unknown>(path: string, body: unknown) => request<T>('PUT', path, body),
     addFailureHandler,
     removeFailureHandler,
+    /** Drops every kept answer: the sign-in they were asked under has ended. */
+    forgetReplies: () => kept.clear(),
   };
 }
 

@@ -1,4 +1,4 @@
-import { setAuthSource } from '../api/apiClient';
+import { apiClient, setAuthSource } from '../api/apiClient';
 import type { User } from '../api/types';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secretStore } from '../platform/secretStore';
@@ -60,6 +60,7 @@ export const storageService = {
   },
 
   async clearAuth(): Promise<void> {
+    apiClient.forgetReplies();
     try {
       await Promise.all([secretStore.removeItem(TOKEN_KEY), keyValueStore.removeItem(USER_KEY)]);
     } catch (error) {
