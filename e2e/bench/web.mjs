@@ -2,10 +2,9 @@
 // app, serves both the same way, and prints the median of 7 cold loads of each in Chromium.
 // With --soak instead: the demo patient signed in and idle on Main against the real server, and
 // the JS heap after garbage collection at 1 minute and at the end (10 minutes, or --minutes=N).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -14,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../support/chromium.mjs';
+import { signIn, startServer } from './realServer.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const LOADS = 7;
@@ -28,7 +28,6 @@ if (!Number.isInteger(SOAK_MINUTES) || SOAK_MINUTES < 2) {
 }
 const SOAK_BUDGET = 1.1;
 const DEMO_PATIENT = 'demo@orva.health';
-const { fetch } = globalThis;
 
 function run(command, args, cwd) {
   const result = spawnSync(command, args, { cwd, env, stdio: 'inherit' });
@@ -199,88 +198,6 @@ async function firstLoad() {
 }
 
 // --- the soak: the real server, the demo patient, Main left alone ---
-
-function freePort() {
-  return new Promise((ready, fail) => {
-    const probe = createNetServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => ready(port));
-    });
-  });
-}
-
-/** The server on a free port with a throw-away database (demo data included) and the dev mailbox. */
-async function startServer(dataDir) {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const server = spawn('npx', ['tsx', 'src/main.ts'], {
-    cwd: join(root, 'server'),
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATABASE_URL: join(dataDir, 'orva.db'),
-      SECRET_FILE: join(dataDir, 'secret.key'),
-      ORVA_DEV_MAILBOX: '1',
-      NODE_ENV: 'test',
-      WEB_ROOT: join(root, 'mobile', 'dist'),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  let log = '';
-  server.stdout.on('data', (chunk) => (log += chunk));
-  server.stderr.on('data', (chunk) => (log += chunk));
-  let exited = null;
-  server.on('exit', (code, signal) => (exited = code ?? signal));
-  const stop = () => {
-    if (exited === null) process.kill(-server.pid, 'SIGTERM');
-  };
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (exited !== null) throw new Error(`The server stopped (${exited}):\n${log}`);
-    try {
-      if ((await fetch(`${url}/`, { method: 'HEAD' })).ok) return { url, stop };
-    } catch {
-      // not listening yet
-    }
-    await sleep(200);
-  }
-  stop();
-  throw new Error(`The server did not answer at ${url} in time:\n${log}`);
-}
-
-async function mailboxCount(url, email) {
-  const reply = await fetch(`${url}/api/v1/dev/mailbox?email=${encodeURIComponent(email)}`);
-  return (await reply.json()).length;
-}
-
-async function newestCode(url, email, alreadyThere) {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    const reply = await fetch(`${url}/api/v1/dev/mailbox?email=${encodeURIComponent(email)}`);
-    const entries = await reply.json();
-    if (entries.length > alreadyThere) return entries[0].code;
-    await sleep(200);
-  }
-  throw new Error(`No sign-in code reached the dev mailbox for ${email}`);
-}
-
-/** Signs in through the Login screen as a patient would, and waits for Main. */
-async function signIn(page, url, email) {
-  await page.goto(url);
-  await page.getByText(TEXT).first().waitFor();
-  const before = await mailboxCount(url, email);
-  await page.getByLabel('Email Address').fill(email);
-  await page.getByRole('button', { name: 'Send Login Code' }).click();
-  const sent = page.getByRole('alertdialog', { name: 'OTP Sent' });
-  await sent.getByRole('button', { name: 'OK' }).click();
-  await page.getByLabel('Enter 6-Digit Code').fill(await newestCode(url, email, before));
-  await page.getByRole('button', { name: 'Verify & Login' }).click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
-}
 
 async function afterGc(cdp) {
   // Twice: the first pass can leave what finalizers freed for the second.

@@ -75,6 +75,27 @@ test('a confirmation by the doctor raises an alert naming the doctor and the tim
   await expect(card.getByRole('button', { name: 'Join Video Call' })).toBeVisible();
 });
 
+test('idle, the appointment watch is answered 304, and a confirmation still comes at the next tick', async ({
+  page,
+}) => {
+  const { appointment, doctorToken } = await patientWithBooking(page, 'kavita');
+  await openAppointments(page, appointment.id);
+  // Two polls in a row that the server answered "unchanged", without a body.
+  let unchanged = 0;
+  while (unchanged < 2) {
+    const reply = await page.waitForResponse((r) => isAppointmentsList(r.request()));
+    unchanged = reply.status() === 304 ? unchanged + 1 : 0;
+    if (reply.status() === 304) expect(await reply.body()).toHaveLength(0);
+  }
+
+  const changed = page.waitForResponse(
+    (r) => isAppointmentsList(r.request()) && r.status() === 200,
+  );
+  await moveAppointment(doctorToken, appointment.id, 'Confirmed');
+  await changed;
+  await expect(page.getByRole('alertdialog', { name: 'Appointment Confirmed' })).toBeVisible();
+});
+
 test('a started consultation rings over any tab and Accept opens the conference', async ({
   page,
 }) => {

@@ -260,6 +260,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   app.decorateRequest('authUser', null);
+  app.decorateRequest('listStamp', 0);
 
   // Notifications reach devices through this sender for as long as the app runs.
   const withdrawPushSender = setPushSender(
@@ -299,7 +300,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   // A callback hook, not an async one: it runs on every reply and has nothing to wait for.
   app.addHook('onSend', (request, reply, payload, done) => {
     if (request.url.startsWith('/api/')) {
-      reply.headers(apiHeaders);
+      // A 304 carries no body for these to guard; it goes out with its validators only.
+      if (reply.statusCode !== 304) reply.headers(apiHeaders);
       if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
     } else {
       reply.headers(common);

@@ -1,12 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest, preHandlerHookHandler } from 'fastify';
-import type { AppContext } from './context.js';
-import { queriesOf } from './db/queries.js';
 
 // The app polls its lists every few seconds and most polls find nothing new. Each such list
 // carries a validator made from the caller's list stamp (kept by the database, see the list
-// stamps migration), so a poll that sends it back is answered 304 from the session check and
-// one stamp read, without running the list's query.
+// stamps migration) and read with the session, so a poll that sends it back is answered 304
+// without running the list's query.
 
 export interface ConditionalOptions {
   /** The reply's schema: a change of the answer's shape changes every tag. */
@@ -32,14 +30,10 @@ const digest = (text: string) => createHash('sha256').update(text).digest('hex')
 /**
  * A preHandler for a list route that runs after the auth hook: sets ETag and
  * "Cache-Control: private, no-cache", and answers 304 itself when the client's tag matches.
- * The stamp is read before the list, so a write in between can only make a tag older than
- * its body, never a body older than its tag.
+ * The stamp is read with the session, before the list, so a write in between can only make a
+ * tag older than its body, never a body older than its tag.
  */
-export function conditionalList(
-  ctx: AppContext,
-  options: ConditionalOptions,
-): preHandlerHookHandler {
-  const { listStamp } = queriesOf(ctx.db);
+export function conditionalList(options: ConditionalOptions): preHandlerHookHandler {
   const shape = digest(JSON.stringify(options.shape)).slice(0, 12);
   return (request, reply, done) => {
     const me = request.authUser;
@@ -47,24 +41,15 @@ export function conditionalList(
       done();
       return;
     }
-    const finish = (rows: { stamp: number }[]) => {
-      const stamp = rows[0]?.stamp ?? 0;
-      const extra = options.extra?.(request) ?? '';
-      const tag = `W/"${digest(`${me.id}\n${stamp}\n${request.url}\n${extra}\n${shape}`).slice(0, 24)}"`;
-      reply.header('ETag', tag).header('Cache-Control', 'private, no-cache');
-      if (matchesTag(request.headers['if-none-match'], tag)) {
-        // Answered here: the handler and its query never run.
-        reply.code(304).send();
-        return;
-      }
-      done();
-    };
-    const p = { userId: me.id };
-    const rows = listStamp.atOnce(p);
-    if (rows) {
-      finish(rows);
+    const extra = options.extra?.(request) ?? '';
+    const key = `${me.id}\n${request.listStamp}\n${request.url}\n${extra}\n${shape}`;
+    const tag = `W/"${digest(key).slice(0, 24)}"`;
+    reply.header('ETag', tag).header('Cache-Control', 'private, no-cache');
+    if (matchesTag(request.headers['if-none-match'], tag)) {
+      // Answered here: the handler and its query never run.
+      reply.code(304).send();
       return;
     }
-    listStamp(p).then(finish, done);
+    done();
   };
 }

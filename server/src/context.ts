@@ -12,6 +12,8 @@ import type { Clock } from './time.js';
 declare module 'fastify' {
   interface FastifyRequest {
     authUser: SessionUser | null;
+    /** The signed-in user's list stamp, read with the session (see conditionalList). */
+    listStamp: number;
   }
 }
 
@@ -35,12 +37,17 @@ const BEARER = /^Bearer +([A-Za-z0-9_-]{20,200})$/;
  */
 export function authHook(db: DB, clock: Clock, roles: Role[]): onRequestHookHandler {
   const { sessionUser } = queriesOf(db);
-  const admit = (request: FastifyRequest, [user]: SessionUser[]): HttpError | undefined => {
+  const admit = (
+    request: FastifyRequest,
+    [user]: (SessionUser & { list_stamp: number | null })[],
+  ): HttpError | undefined => {
     if (!user) return new HttpError(401, 'Your session has ended. Please sign in again.');
     if (roles.length > 0 && !roles.includes(user.role)) {
       return new HttpError(403, 'Your account does not have access to this.');
     }
-    request.authUser = user;
+    const { list_stamp: stamp, ...sessionUser } = user;
+    request.authUser = sessionUser;
+    request.listStamp = stamp ?? 0;
     return undefined;
   };
   return (request, _reply, done) => {

@@ -158,6 +158,7 @@ describe('query plans of the busiest requests', { skip: TEST_ENGINE !== 'sqlite'
       [
         /SEARCH sessions USING COVERING INDEX sessions_token_live \(token_hash=\? AND expires_at>\?\)/,
         /SEARCH users USING INTEGER PRIMARY KEY/,
+        /SEARCH list_stamps USING INTEGER PRIMARY KEY .*LEFT-JOIN/,
       ],
     ],
     [

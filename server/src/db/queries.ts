@@ -53,24 +53,20 @@ function build(db: DB) {
       .orderBy('id', 'desc')
       .limit(sql.lit(NOTIFICATION_LIST_LIMIT));
   return {
-    /** The user of an unexpired session. */
+    /** The user of an unexpired session, with the user's list stamp (null before any). */
     sessionUser: compiledQuery(
       db,
       (db, p: { tokenHash: string; now: string }) =>
         db
           .selectFrom('sessions')
           .innerJoin('users', 'users.id', 'sessions.user_id')
+          // The list stamp comes along, so an unchanged list is answered from this one read.
+          .leftJoin('list_stamps', 'list_stamps.user_id', 'users.id')
           .select(SESSION_USER_COLUMNS.map((column) => `users.${column}` as const))
+          .select('list_stamps.stamp as list_stamp')
           .where('sessions.token_hash', '=', p.tokenHash)
           .where('sessions.expires_at', '>', p.now),
       ['tokenHash', 'now'],
-    ),
-    /** The user's list stamp; no row until something of theirs was first written. */
-    listStamp: compiledQuery(
-      db,
-      (db, p: { userId: number }) =>
-        db.selectFrom('list_stamps').select('stamp').where('user_id', '=', p.userId),
-      ['userId'],
     ),
     appointmentsOf: compiledQuery(db, appointmentsOf, ['patientId']),
     /** The patient's appointments as JSON, slot texts still to fill in (withSlotTexts). */

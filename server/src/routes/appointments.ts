@@ -47,7 +47,7 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
     '/appointments/',
     {
       onRequest: ctx.auth(),
-      preHandler: conditionalList(ctx, { shape: list }),
+      preHandler: conditionalList({ shape: list }),
       schema: {
         tags,
         security: bearer,

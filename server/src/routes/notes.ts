@@ -27,7 +27,7 @@ export function noteRoutes(api: Api, ctx: AppContext): void {
       onRequest: ctx.auth(),
       // The stamp follows the patient's own notes; others' reads go the whole way, access
       // check included.
-      preHandler: conditionalList(ctx, {
+      preHandler: conditionalList({
         shape: notes,
         applies: (request) =>
           idOf((request.params as { userId: string }).userId) === request.authUser?.id,

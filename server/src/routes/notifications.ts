@@ -18,7 +18,7 @@ export function notificationRoutes(api: Api, ctx: AppContext): void {
     '/notifications',
     {
       onRequest: ctx.auth(),
-      preHandler: conditionalList(ctx, { shape: list }),
+      preHandler: conditionalList({ shape: list }),
       schema: {
         tags,
         security: bearer,

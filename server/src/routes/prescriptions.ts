@@ -52,7 +52,7 @@ export function prescriptionRoutes(api: Api, ctx: AppContext): void {
     {
       onRequest: ctx.auth(),
       // "Today's" doses change with the clinic day as well.
-      preHandler: conditionalList(ctx, {
+      preHandler: conditionalList({
         shape: reminders,
         extra: () => clinicDate(tz, clock.now()),
       }),
@@ -169,7 +169,7 @@ export function prescriptionRoutes(api: Api, ctx: AppContext): void {
     '/prescriptions/history/me',
     {
       onRequest: ctx.auth(),
-      preHandler: conditionalList(ctx, { shape: history }),
+      preHandler: conditionalList({ shape: history }),
       schema: {
         tags,
         security: bearer,
