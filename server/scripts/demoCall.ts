@@ -62,7 +62,13 @@ async function call(path: string, init: { method?: string; token?: string; body?
       body: init.body === undefined ? undefined : JSON.stringify(init.body),
     });
   } catch {
-    fail(`No server answers at ${base}. Start it with "npm start", or set ORVA_URL.`);
+    fail(
+      process.env.ORVA_URL
+        ? `No server answers at ${base} (ORVA_URL). Start it with "npm start", or correct ORVA_URL.`
+        : `No server answers at ${base}. Start it with "npm start"; if it listens on another ` +
+            `port, give the same PORT here (PORT=${config.port} now; HOST too if it is not ` +
+            `${config.host}), or the whole address as ORVA_URL.`,
+    );
   }
   const data: unknown = await reply.json().catch(() => undefined);
   if (!reply.ok) {
