@@ -40,3 +40,8 @@ export function isSessionRefusal(error: unknown): boolean {
 export function detailTextOf(error: unknown): string | undefined {
   return isApiError(error) ? error.detailText : undefined;
 }
+
+/** No reply came at all: the device is offline, or the server cannot be reached in time. */
+export function isNoConnection(error: unknown): boolean {
+  return isApiError(error) && error.status === undefined;
+}

@@ -53,6 +53,17 @@ const EXTENDED_KEYS = [
   'update_error',
   'update_error_msg',
   'download_and_install',
+  'retry',
+  'could_not_refresh',
+  'last_loaded',
+  'load_failed_reminders',
+  'load_failed_appointments',
+  'load_failed_notifications',
+  'load_failed_history',
+  'load_failed_doctors',
+  'load_failed_reviews',
+  'load_failed_slots',
+  'no_connection',
 ];
 
 const LATIN = /\p{Script=Latin}/u;

@@ -21,8 +21,9 @@ export const DEFAULT_CHANNEL: NotificationChannel = {
 };
 
 /**
- * Push registration and the inbox requests. The inbox calls never fail towards their caller: a
- * failed fetch gives an empty list and a failed mark looks like a successful one.
+ * Push registration and the inbox requests. The inbox calls never fail towards their caller (a
+ * failed fetch gives an empty list and a failed mark looks like a successful one), except
+ * `loadNotifications`, for a screen that must tell a failure from an empty inbox.
  */
 export const notificationService = {
   init(): void {
@@ -58,12 +59,21 @@ export const notificationService = {
 
   async getNotifications(): Promise<NotificationItem[]> {
     try {
+      return await notificationService.loadNotifications();
+    } catch {
+      return [];
+    }
+  },
+
+  /** As `getNotifications`, but a failure reaches the caller (after the same log line). */
+  async loadNotifications(): Promise<NotificationItem[]> {
+    try {
       const reply = await apiClient.get<NotificationItem[]>('/notifications');
       if (!Array.isArray(reply.data)) throw new Error('The notifications reply is not a list');
       return reply.data;
     } catch (error) {
       console.error('Error fetching notifications:', error);
-      return [];
+      throw error;
     }
   },
 

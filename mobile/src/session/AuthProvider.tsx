@@ -202,3 +202,8 @@ export function useAuth(): AuthContextValue {
   if (!context) throw new Error('useAuth must be used within an AuthProvider');
   return context;
 }
+
+/** The signed-in user's id, or undefined when nobody is signed in or outside the provider. */
+export function useSignedInUserId(): User['id'] | undefined {
+  return useContext(AuthContext)?.user?.id ?? undefined;
+}

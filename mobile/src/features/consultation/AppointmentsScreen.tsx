@@ -7,6 +7,8 @@ import type { TabScreenProps } from '../../navigation/routes';
 import { AppointmentCard } from './AppointmentCard';
 import { Icon } from '../../ui/icon';
 import { IncomingCallOverlay } from './IncomingCallOverlay';
+import { LoadFailed, StaleNotice } from '../../ui/ListState';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { ReviewSheet } from './ReviewSheet';
 import { colors } from '../../ui/theme';
@@ -40,7 +42,8 @@ export function AppointmentsScreen(_props: TabScreenProps) {
     }
   }, []);
 
-  const { appointments, refreshing, fetchAppointments } = useStatusWatch(onChanges);
+  const { appointments, refreshing, phase, staleSince, fetchAppointments } =
+    useStatusWatch(onChanges);
   const review = useReview(() => void fetchAppointments());
 
   function handleJoinCall(id: Id) {
@@ -57,9 +60,11 @@ export function AppointmentsScreen(_props: TabScreenProps) {
 
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="screen-appointments">
+      <OfflineBanner />
       <Text style={styles.header} accessibilityRole="header">
         {t('my_appointments', 'My Appointments')}
       </Text>
+      <StaleNotice since={staleSince} testID="appointments-stale" />
       <FlatList
         data={appointments}
         keyExtractor={(item) => String(item.id)}
@@ -74,7 +79,13 @@ export function AppointmentsScreen(_props: TabScreenProps) {
         }
         ListHeaderComponent={<RefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
         ListEmptyComponent={
-          refreshing ? null : (
+          phase === 'failed' ? (
+            <LoadFailed
+              message="load_failed_appointments"
+              onRetry={onRefresh}
+              testID="appointments-failed"
+            />
+          ) : refreshing || phase !== 'loaded' ? null : (
             <View style={styles.empty} testID="appointments-empty">
               <Icon name="calendar-blank" size={56} color={colors.disabled} />
               <Text style={styles.emptyText}>No upcoming appointments.</Text>

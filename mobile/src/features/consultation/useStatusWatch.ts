@@ -4,11 +4,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClient } from '../../api/apiClient';
 import type { Appointment } from '../../api/types';
 import { useAlive } from '../../ui/useAlive';
+import { isList, useListLoad } from '../../ui/useListLoad';
 import { useInterval } from '../../ui/useInterval';
 import type { Changes } from './appointmentChanges';
 import { detectChanges } from './appointmentChanges';
 
 export const STATUS_WATCH_MS = 5000;
+
+/** Where the appointment list is kept sealed on the device between loads. */
+export const APPOINTMENTS_CACHE_KEY = 'appointments';
 
 const asList = (data: unknown): Appointment[] => (Array.isArray(data) ? data : []);
 
@@ -18,31 +22,25 @@ const asList = (data: unknown): Appointment[] => (Array.isArray(data) ? data : [
  * when the timer was armed and reports what changed.
  */
 export function useStatusWatch(onChanges: (changes: Changes) => void) {
-  const [appointments, setAppointments] = useState<Appointment[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   // Bumped at every replacement, even by an identical list: that re-arms the timer.
   const [generation, setGeneration] = useState(0);
   const held = useRef<Appointment[]>([]);
   const tickInFlight = useRef(false);
   const { ifAlive } = useAlive();
 
-  const replace = useCallback((list: Appointment[]) => {
-    held.current = list;
-    setAppointments(list);
-    setGeneration((n) => n + 1);
-  }, []);
-
-  const fetchAppointments = useCallback(async () => {
-    ifAlive(setRefreshing)(true);
-    try {
-      const reply = await apiClient.get<Appointment[]>('/appointments/');
-      ifAlive(replace)(asList(reply.data));
-    } catch (error) {
-      console.error('Failed to fetch appointments', error);
-    } finally {
-      ifAlive(setRefreshing)(false);
-    }
-  }, [ifAlive, replace]);
+  const list = useListLoad<Appointment[]>({
+    load: async () => asList((await apiClient.get<Appointment[]>('/appointments/')).data),
+    cache: { key: APPOINTMENTS_CACHE_KEY, accept: isList<Appointment> },
+    // A failed tick changes nothing; the next one comes with the running timer.
+    onError: (error, via) => {
+      if (via === 'reload') console.error('Failed to fetch appointments', error);
+    },
+    onReplace: (next) => {
+      held.current = next;
+      setGeneration((n) => n + 1);
+    },
+  });
+  const { reload: fetchAppointments, poll } = list;
 
   useFocusEffect(
     useCallback(() => {
@@ -61,20 +59,21 @@ export function useStatusWatch(onChanges: (changes: Changes) => void) {
     tickInFlight.current = true;
     const previous = held.current;
     try {
-      const reply = await apiClient.get<Appointment[]>('/appointments/');
-      const list = asList(reply.data);
-      ifAlive(() => {
-        latestOnChanges.current(detectChanges(previous, list));
-        replace(list);
-      })();
-    } catch {
-      // A failed tick changes nothing; the next one comes with the running timer.
+      const next = await poll();
+      if (next !== undefined)
+        ifAlive(() => latestOnChanges.current(detectChanges(previous, next)))();
     } finally {
       tickInFlight.current = false;
     }
-  }, [ifAlive, replace]);
+  }, [ifAlive, poll]);
 
   useInterval(() => void tick(), STATUS_WATCH_MS, generation);
 
-  return { appointments, refreshing, fetchAppointments };
+  return {
+    appointments: list.data ?? [],
+    refreshing: list.refreshing,
+    phase: list.phase,
+    staleSince: list.staleSince,
+    fetchAppointments,
+  };
 }

@@ -120,11 +120,8 @@ it.each([
   expect(iconForType(type)).toBe(icon);
 });
 
-it.each<[string, { status: number; body?: unknown } | 'no-reply']>([
-  ['an empty inbox', { status: 200, body: [] }],
-  ['a failed fetch', 'no-reply'],
-])('%s shows the empty state and no "Mark all read"', async (_case, answer) => {
-  server.on('GET', '/notifications', answer);
+it('an empty inbox shows the empty state and no "Mark all read"', async () => {
+  server.on('GET', '/notifications', { status: 200, body: [] });
   await openInbox();
   await waitFor(() => expect(screen.getByTestId('notifications-empty')).toBeTruthy());
   expect(screen.getByText('No notifications')).toBeTruthy();
@@ -132,6 +129,76 @@ it.each<[string, { status: number; body?: unknown } | 'no-reply']>([
     screen.getByText("We'll notify you about appointments, reminders, and platform updates."),
   ).toBeTruthy();
   expect(screen.queryByText('Mark all read')).toBeNull();
+  expect(screen.queryByTestId('notifications-stale')).toBeNull();
+});
+
+type Step = { status: number; body?: unknown } | 'no-reply';
+const OK = { status: 200, body: inbox() };
+const DOWN = { status: 500, body: { detail: 'down' } };
+
+// Each step is one fetch: the first at opening, then a pull ("pull") or a 10 s tick ("tick").
+describe.each<[string, [Step, ...('pull' | 'tick' | Step)[]], string]>([
+  ['first load fails (500)', [DOWN], 'failed'],
+  ['first load fails (no reply)', ['no-reply'], 'failed'],
+  ['a pull fails after a good load', [OK, 'pull', DOWN], 'stale'],
+  ['a pull succeeds after a failed first load', [DOWN, 'pull', OK], 'list'],
+  ['an empty answer', [{ status: 200, body: [] }], 'empty'],
+  ['two failed ticks stay silent', [OK, 'tick', DOWN, 'tick', DOWN], 'list'],
+  ['three failed ticks in a row', [OK, 'tick', DOWN, 'tick', DOWN, 'tick', DOWN], 'stale'],
+  [
+    'a good tick after three failed',
+    [OK, 'tick', DOWN, 'tick', DOWN, 'tick', DOWN, 'tick', OK],
+    'list',
+  ],
+])('the inbox when %s', (_case, steps, shows) => {
+  it(`shows ${shows}`, async () => {
+    jest.useFakeTimers();
+    const [first, ...rest] = steps;
+    server.on('GET', '/notifications', first);
+    await openInbox();
+    await act(async () => {});
+    let how: 'pull' | 'tick' = 'pull';
+    for (const step of rest) {
+      if (step === 'pull' || step === 'tick') {
+        how = step;
+        continue;
+      }
+      server.on('GET', '/notifications', step);
+      if (how === 'pull') {
+        await act(async () =>
+          screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh(),
+        );
+      } else {
+        await act(async () => jest.advanceTimersByTime(10_000));
+      }
+      await act(async () => {});
+    }
+    await act(async () => {});
+    const stale = screen.queryByTestId('notifications-stale');
+    const failed = screen.queryByTestId('notifications-failed');
+    const empty = screen.queryByTestId('notifications-empty');
+    const cards = screen.queryAllByTestId(/^notification-\d+$/);
+    expect({ stale: !!stale, failed: !!failed, empty: !!empty, cards: cards.length }).toEqual({
+      stale: shows === 'stale',
+      failed: shows === 'failed',
+      empty: shows === 'empty',
+      cards: shows === 'list' || shows === 'stale' ? 3 : 0,
+    });
+    if (failed) expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    if (stale) expect(stale).toHaveTextContent(/Could not refresh\. Last loaded: /);
+  });
+});
+
+it('Retry after a failed first load loads again and shows the inbox', async () => {
+  server.on('GET', '/notifications', DOWN);
+  await openInbox();
+  await waitFor(() => expect(screen.getByTestId('notifications-failed')).toBeTruthy());
+  expect(screen.getByText('Your notifications could not be loaded.')).toBeTruthy();
+  expect(screen.queryByText('No notifications')).toBeNull();
+  server.on('GET', '/notifications', OK);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+  await waitFor(() => expect(screen.getByTestId('notification-3')).toBeTruthy());
+  expect(screen.queryByTestId('notifications-failed')).toBeNull();
 });
 
 it('pressing an unread entry (also one without is_read) marks it read; a read one sends nothing', async () => {

@@ -14,6 +14,7 @@ import type { NotificationItem } from '../../api/types';
 import type { SignedInStackParamList } from '../../navigation/routes';
 import { Icon } from '../../ui/icon';
 import type { IconName } from '../../ui/icon';
+import { LoadFailed, StaleNotice } from '../../ui/ListState';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors } from '../../ui/theme';
@@ -36,8 +37,11 @@ export function NotificationsScreen({
 }: NativeStackScreenProps<SignedInStackParamList, 'Notifications'>) {
   const {
     items,
+    phase,
     loading,
     refreshing,
+    staleSince,
+    retry,
     unreadCount,
     handleRefresh,
     handleMarkAsRead,
@@ -69,6 +73,7 @@ export function NotificationsScreen({
         }
       />
 
+      <StaleNotice since={staleSince} testID="notifications-stale" />
       <FlatList
         data={loading ? [] : items}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
@@ -84,7 +89,20 @@ export function NotificationsScreen({
           />
         }
         ListHeaderComponent={<RefreshButton refreshing={refreshing} onRefresh={handleRefresh} />}
-        ListEmptyComponent={loading ? <Loading /> : <EmptyInbox />}
+        ListEmptyComponent={
+          loading ? (
+            <Loading />
+          ) : phase === 'failed' ? (
+            <LoadFailed
+              message="load_failed_notifications"
+              onRetry={retry}
+              testID="notifications-failed"
+              style={styles.centred}
+            />
+          ) : (
+            <EmptyInbox />
+          )
+        }
         contentContainerStyle={styles.content}
         testID="notifications-list"
       />

@@ -1,18 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClient } from '../../api/apiClient';
+import { isNoConnection } from '../../api/ApiError';
 import type { Id, Reminder, TimeOfDay } from '../../api/types';
 import type { TabScreenProps } from '../../navigation/routes';
 import { MedicationCard } from './MedicationCard';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { colors } from '../../ui/theme';
+import { LoadFailed, StaleNotice } from '../../ui/ListState';
 import { useAlive } from '../../ui/useAlive';
+import { isList, useListLoad } from '../../ui/useListLoad';
 import { useT } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { PARTS_OF_DAY } from './nextDose';
+import { DOSES_CACHE_KEY, PARTS_OF_DAY } from './nextDose';
 import { getRemindersByTime, markTaken, reminderKey, todayLabel } from './reminderGroups';
 
 /**
@@ -22,21 +25,18 @@ import { getRemindersByTime, markTaken, reminderKey, todayLabel } from './remind
 export function RemindersScreen(_props: TabScreenProps) {
   const { t } = useT();
   const { ifAlive } = useAlive();
-  const [reminders, setReminders] = useState<Reminder[]>([]);
-  const [loading, setLoading] = useState(false);
-
-  const fetchReminders = useCallback(async () => {
-    setLoading(true);
-    try {
+  const list = useListLoad<Reminder[]>({
+    load: async () => {
       const reply = await apiClient.get('/prescriptions/reminders');
       if (!Array.isArray(reply.data)) throw new Error('The reminders reply is not a list');
-      ifAlive(setReminders)(reply.data as Reminder[]);
-    } catch (error) {
-      console.error('Error fetching reminders:', error);
-    } finally {
-      ifAlive(setLoading)(false);
-    }
-  }, [ifAlive]);
+      return reply.data as Reminder[];
+    },
+    cache: { key: DOSES_CACHE_KEY, accept: isList<Reminder> },
+    onError: (error) => console.error('Error fetching reminders:', error),
+  });
+  const { reload: fetchReminders, update } = list;
+  const reminders = list.data ?? [];
+  const loading = list.refreshing;
 
   useEffect(() => {
     void fetchReminders();
@@ -49,11 +49,14 @@ export function RemindersScreen(_props: TabScreenProps) {
         time_of_day: part,
       });
       // Marks the list held now, which a pull may have replaced while the log was on its way.
-      ifAlive(setReminders)((held) => markTaken(held, prescriptionId, part));
+      ifAlive(update)((held) => markTaken(held, prescriptionId, part));
     } catch (error) {
       console.error('Error logging pill:', error);
       // React Native's plain alert(): the platform's own title.
-      showAlert('Alert', 'Failed to log medication. Please try again.');
+      showAlert(
+        'Alert',
+        isNoConnection(error) ? t('no_connection') : 'Failed to log medication. Please try again.',
+      );
     }
   }
 
@@ -70,6 +73,7 @@ export function RemindersScreen(_props: TabScreenProps) {
           {todayLabel(new Date())}
         </Text>
       </View>
+      <StaleNotice since={list.staleSince} testID="reminders-stale" />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
@@ -78,7 +82,15 @@ export function RemindersScreen(_props: TabScreenProps) {
         testID="reminders-list"
       >
         <RefreshButton refreshing={loading} onRefresh={refresh} />
-        {reminders.length === 0 && !loading ? (
+        {list.phase === 'failed' ? (
+          <LoadFailed
+            message="load_failed_reminders"
+            onRetry={refresh}
+            testID="reminders-failed"
+            style={styles.failed}
+          />
+        ) : null}
+        {list.phase === 'loaded' && reminders.length === 0 && !loading ? (
           <Text style={styles.empty}>No active medications for today.</Text>
         ) : null}
         {PARTS_OF_DAY.map((part) => {
@@ -125,6 +137,7 @@ const styles = StyleSheet.create({
   date: { fontSize: 14, color: colors.muted, marginTop: 2 },
   content: { padding: 20, paddingBottom: 32, flexGrow: 1 },
   empty: { textAlign: 'center', color: colors.muted, fontSize: 15, marginTop: 40 },
+  failed: { marginTop: 24 },
   group: {
     fontSize: 12,
     fontWeight: '700',

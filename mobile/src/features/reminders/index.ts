@@ -1,4 +1,4 @@
 // What the day's doses offer the app and the dashboard.
 export { RemindersScreen } from './RemindersScreen';
 export { MedicationCard } from './MedicationCard';
-export { chooseNextDose } from './nextDose';
+export { chooseNextDose, DOSES_CACHE_KEY } from './nextDose';

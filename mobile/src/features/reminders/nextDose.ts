@@ -3,6 +3,9 @@ import type { Reminder, TimeOfDay } from '../../api/types';
 /** The parts of the day, in the order the day runs through them. */
 export const PARTS_OF_DAY: readonly TimeOfDay[] = ['Morning', 'Afternoon', 'Night'];
 
+/** Where the day's doses are kept sealed on the device between loads. */
+export const DOSES_CACHE_KEY = 'doses';
+
 /** Before noon is Morning, noon up to 17:00 Afternoon, from 17:00 Night. */
 export function partOfDay(hour: number): TimeOfDay {
   if (hour < 12) return 'Morning';

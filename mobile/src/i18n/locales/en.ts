@@ -47,4 +47,16 @@ export const en = {
   update_error: 'Update Error',
   update_error_msg: 'Failed to check for updates. Please try again later.',
   download_and_install: 'Download & Install',
+  // The lists' loading, failed and stale states, and failures for want of a connection.
+  retry: 'Retry',
+  could_not_refresh: 'Could not refresh.',
+  last_loaded: 'Last loaded:',
+  load_failed_reminders: "Today's medications could not be loaded.",
+  load_failed_appointments: 'Your appointments could not be loaded.',
+  load_failed_notifications: 'Your notifications could not be loaded.',
+  load_failed_history: 'Your history could not be loaded.',
+  load_failed_doctors: 'The doctors could not be loaded.',
+  load_failed_reviews: 'The reviews could not be loaded.',
+  load_failed_slots: 'The free slots could not be loaded.',
+  no_connection: 'No connection. Check your internet and try again.',
 } satisfies Record<string, string>;

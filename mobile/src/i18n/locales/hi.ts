@@ -48,4 +48,16 @@ export const hi: FullTable = {
   update_error: 'अपडेट में त्रुटि',
   update_error_msg: 'अपडेट जाँचने में विफल। कृपया बाद में फिर से प्रयास करें।',
   download_and_install: 'डाउनलोड और इंस्टॉल करें',
+  // The lists' loading, failed and stale states, and failures for want of a connection.
+  retry: 'फिर से कोशिश करें',
+  could_not_refresh: 'ताज़ा नहीं हो सका।',
+  last_loaded: 'पिछली बार लोड हुआ:',
+  load_failed_reminders: 'आज की दवाएँ लोड नहीं हो सकीं।',
+  load_failed_appointments: 'आपके अपॉइंटमेंट लोड नहीं हो सके।',
+  load_failed_notifications: 'आपकी सूचनाएँ लोड नहीं हो सकीं।',
+  load_failed_history: 'आपका इतिहास लोड नहीं हो सका।',
+  load_failed_doctors: 'डॉक्टरों की सूची लोड नहीं हो सकी।',
+  load_failed_reviews: 'समीक्षाएँ लोड नहीं हो सकीं।',
+  load_failed_slots: 'खाली समय लोड नहीं हो सके।',
+  no_connection: 'कनेक्शन नहीं है। अपना इंटरनेट जाँचें और फिर से कोशिश करें।',
 };
