@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Doctor } from '../../api/types';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { LoadFailed } from '../../ui/ListState';
 import { Icon } from '../../ui/icon';
 import { colors } from '../../ui/theme';
 import { dayChips, localDatePart, sameLocalDay } from './calendarDay';
@@ -19,6 +20,9 @@ export interface BookingSheetProps {
   onSelectDate(day: Date): void;
   slots: string[];
   loadingSlots: boolean;
+  /** The last slot request failed: a message and Retry instead of the no-slots note. */
+  slotsFailed?: boolean;
+  onRetrySlots?(): void;
   selectedSlot: string;
   onSelectSlot(label: string): void;
   booking: boolean;
@@ -73,6 +77,12 @@ export function BookingSheet(props: BookingSheetProps) {
           color={colors.primary}
           style={styles.spinner}
           testID="slots-loading"
+        />
+      ) : props.slotsFailed ? (
+        <LoadFailed
+          message="load_failed_slots"
+          onRetry={props.onRetrySlots ?? (() => {})}
+          testID="slots-failed"
         />
       ) : slots.length > 0 ? (
         <View

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Doctor, Review } from '../../api/types';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { LoadFailed } from '../../ui/ListState';
 import { Icon } from '../../ui/icon';
 import { colors } from '../../ui/theme';
 import { DoctorAvatar } from './DoctorAvatar';
@@ -23,6 +24,9 @@ export interface DoctorProfileSheetProps {
   doctor: Doctor | null;
   reviews: Review[];
   loadingReviews: boolean;
+  /** The last reviews request failed: a message and Retry instead of the no-reviews note. */
+  reviewsFailed?: boolean;
+  onRetryReviews?(): void;
   onBookAppointment(): void;
 }
 
@@ -33,6 +37,8 @@ export function DoctorProfileSheet({
   doctor,
   reviews,
   loadingReviews,
+  reviewsFailed = false,
+  onRetryReviews = () => {},
   onBookAppointment,
 }: DoctorProfileSheetProps) {
   return (
@@ -78,6 +84,12 @@ export function DoctorProfileSheet({
               color={colors.primary}
               style={styles.spinner}
               testID="reviews-loading"
+            />
+          ) : reviewsFailed ? (
+            <LoadFailed
+              message="load_failed_reviews"
+              onRetry={onRetryReviews}
+              testID="reviews-failed"
             />
           ) : reviews.length > 0 ? (
             reviews.map((review, index) => (

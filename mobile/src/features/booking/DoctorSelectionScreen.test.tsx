@@ -132,7 +132,7 @@ describe('the doctor list', () => {
     ['a server error', { status: 500, body: { detail: 'boom' } }],
     ['no reply', 'no-reply' as const],
     ['a reply that is no list', { status: 200, body: { doctors: [] } }],
-  ])('on %s alerts and shows the empty lists', async (_, answer) => {
+  ])('on %s alerts and offers Retry, never the empty-list note', async (_, answer) => {
     server.on('GET', '/users/doctors', answer);
     await renderDoctorSelection();
     await waitFor(() => expect(screen.queryByTestId('doctors-loading')).toBeNull());
@@ -141,9 +141,14 @@ describe('the doctor list', () => {
       message: 'Failed to fetch doctors list.',
       buttons: undefined,
     });
-    expect(screen.getByText('No specialists available for this category right now.')).toBeTruthy();
-    expect(screen.getByText('General Physicians')).toBeTruthy();
+    expect(screen.getByText('The doctors could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No specialists available for this category right now.')).toBeNull();
     expect(console.error).toHaveBeenCalled();
+
+    server.on('GET', '/users/doctors', { status: 200, body: DOCTORS });
+    await press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByText('Ananya Sharma')).toBeTruthy());
+    expect(screen.queryByTestId('doctors-failed')).toBeNull();
   });
 
   it('goes back through its header button', async () => {
@@ -296,25 +301,41 @@ describe('the booking sheet', () => {
     await press(screen.getByTestId('day-chip-2'));
     await act(async () => second.release({ status: 200, body: ['09:00 AM'] }));
     expect(screen.getByTestId('slots-loading')).toBeTruthy();
-    await act(async () => third.release({ status: 500, body: {} }));
+    await act(async () => third.release({ status: 200, body: [] }));
     expect(
       screen.getByText('No slots available for this date. Please try another day.'),
     ).toBeTruthy();
   });
 
-  it.each([
-    ['fails', { status: 500, body: { detail: 'boom' } }],
-    ['is empty', { status: 200, body: [] }],
-  ])('shows the no-slots note when the availability %s', async (_, answer) => {
+  it('on a failed availability offers Retry instead of the no-slots note, and Retry loads again', async () => {
     await renderDoctorSelection();
-    server.on('GET', slotsPath(11, today()), answer);
+    server.on('GET', slotsPath(11, today()), { status: 500, body: { detail: 'boom' } });
     await press(card(11).getByRole('button', { name: 'Video Consult' }));
     await waitFor(() =>
-      expect(
-        screen.getByText('No slots available for this date. Please try another day.'),
-      ).toBeTruthy(),
+      expect(screen.getByText('The free slots could not be loaded.')).toBeTruthy(),
     );
+    expect(
+      screen.queryByText('No slots available for this date. Please try another day.'),
+    ).toBeNull();
+    server.on('GET', slotsPath(11, today()), { status: 200, body: ['09:00 AM'] });
+    await press(screen.getByTestId('slots-failed-retry'));
+    await waitFor(() => expect(screen.getByRole('radio', { name: '09:00 AM' })).toBeTruthy());
+    expect(screen.queryByTestId('slots-failed')).toBeNull();
   });
+
+  it.each([['is empty', { status: 200, body: [] }]])(
+    'shows the no-slots note when the availability %s',
+    async (_, answer) => {
+      await renderDoctorSelection();
+      server.on('GET', slotsPath(11, today()), answer);
+      await press(card(11).getByRole('button', { name: 'Video Consult' }));
+      await waitFor(() =>
+        expect(
+          screen.getByText('No slots available for this date. Please try another day.'),
+        ).toBeTruthy(),
+      );
+    },
+  );
 
   it('logs a failed availability request', async () => {
     await renderDoctorSelection();
@@ -481,16 +502,20 @@ describe('the profile sheet', () => {
     expect(sheet.getByText('No reviews available for this doctor yet.')).toBeTruthy();
   });
 
-  it('shows the no-reviews note, and no alert, when the reviews fail', async () => {
+  it('offers Retry, no alert and not the no-reviews note, when the reviews fail', async () => {
     server.on('GET', '/users/11/reviews', { status: 500, body: {} });
     await renderDoctorSelection();
     await press(button('About Ananya Sharma'));
-    await waitFor(() =>
-      expect(screen.getByText('No reviews available for this doctor yet.')).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByText('The reviews could not be loaded.')).toBeTruthy());
+    expect(screen.queryByText('No reviews available for this doctor yet.')).toBeNull();
     expect(alerts).toHaveLength(0);
     expect(console.error).toHaveBeenCalledWith('Failed to fetch reviews:', expect.anything());
     expect(screen.getByText('Chest pain and heart rhythm care.')).toBeTruthy();
+
+    server.on('GET', '/users/11/reviews', { status: 200, body: REVIEWS });
+    await press(screen.getByTestId('reviews-failed-retry'));
+    await waitFor(() => expect(screen.queryByTestId('reviews-failed')).toBeNull());
+    expect(screen.getAllByTestId('review-card').length).toBeGreaterThan(0);
   });
 
   it('drops a late review list of a doctor whose profile was replaced', async () => {

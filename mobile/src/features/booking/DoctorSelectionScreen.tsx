@@ -7,6 +7,7 @@ import type { SignedInStackParamList } from '../../navigation/routes';
 import { BookingSheet } from './BookingSheet';
 import { DoctorCard } from './DoctorCard';
 import { DoctorProfileSheet } from './DoctorProfileSheet';
+import { LoadFailed } from '../../ui/ListState';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors } from '../../ui/theme';
 import { useAuth } from '../../session/AuthProvider';
@@ -20,7 +21,7 @@ export function DoctorSelectionScreen({ navigation, route }: Props) {
   const category = route.params?.category ?? 'General Physician';
   const disease = route.params?.disease ?? '';
   const { user } = useAuth();
-  const { specialists, generalPhysicians, loadingDoctors } = useDoctorList(category);
+  const { specialists, generalPhysicians, loadingDoctors, failed, retry } = useDoctorList(category);
   // Back to the "Main" below, whose tabs keep their page and state (navigate would push a new one).
   const booking = useBooking({ user, disease, onBooked: () => navigation.popTo('Main') });
   const profile = useDoctorProfile();
@@ -53,6 +54,13 @@ export function DoctorSelectionScreen({ navigation, route }: Props) {
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={colors.primary} testID="doctors-loading" />
         </View>
+      ) : failed ? (
+        <LoadFailed
+          message="load_failed_doctors"
+          onRetry={retry}
+          testID="doctors-failed"
+          style={styles.loading}
+        />
       ) : (
         <ScrollView contentContainerStyle={styles.list} testID="doctor-list">
           <Text style={styles.section} accessibilityRole="header">
@@ -79,6 +87,8 @@ export function DoctorSelectionScreen({ navigation, route }: Props) {
         onSelectDate={booking.selectDate}
         slots={booking.slots}
         loadingSlots={booking.loadingSlots}
+        slotsFailed={booking.slotsFailed}
+        onRetrySlots={booking.retrySlots}
         selectedSlot={booking.selectedSlot}
         onSelectSlot={booking.selectSlot}
         booking={booking.booking}
@@ -90,6 +100,8 @@ export function DoctorSelectionScreen({ navigation, route }: Props) {
         doctor={profile.profileDoctor}
         reviews={profile.reviews}
         loadingReviews={profile.loadingReviews}
+        reviewsFailed={profile.reviewsFailed}
+        onRetryReviews={profile.retryReviews}
         onBookAppointment={handleBookFromProfile}
       />
     </SafeAreaView>

@@ -26,6 +26,8 @@ export function useBooking({ user, disease, onBooked }: BookingOptions) {
   const [selectedSlot, setSelectedSlot] = useState('');
   const [slots, setSlots] = useState<string[]>([]);
   const [loadingSlots, setLoadingSlots] = useState(false);
+  const [slotsFailed, setSlotsFailed] = useState(false);
+  const [slotAttempt, setSlotAttempt] = useState(0);
   const [booking, setBooking] = useState(false);
   // A second tap before the disabled button is drawn must not send a second booking.
   const bookingNow = useRef(false);
@@ -52,7 +54,9 @@ export function useBooking({ user, disease, onBooked }: BookingOptions) {
     const isLatest = () => isAlive() && request === slotRequest.current;
     async function fetchAvailableSlots(doctorId: Doctor['id'], date: string) {
       setLoadingSlots(true);
+      setSlotsFailed(false);
       let next: string[] = [];
+      let failed = false;
       try {
         const reply = await apiClient.get<unknown>(
           `/appointments/availability/${encodeURIComponent(String(doctorId))}?date=${date}`,
@@ -61,13 +65,17 @@ export function useBooking({ user, disease, onBooked }: BookingOptions) {
         next = (reply.data as unknown[]).filter((s): s is string => typeof s === 'string');
       } catch (error) {
         console.error('Failed to fetch slots:', error);
+        failed = true;
       }
       if (!isLatest()) return;
       setSlots(next);
+      setSlotsFailed(failed);
       setLoadingSlots(false);
     }
     void fetchAvailableSlots(doctor.id, localDatePart(selectedDate));
-  }, [sheetShown, doctor, selectedDate, isAlive]);
+  }, [sheetShown, doctor, selectedDate, isAlive, slotAttempt]);
+
+  const retrySlots = useCallback(() => setSlotAttempt((n) => n + 1), []);
 
   async function handleBook() {
     if (bookingNow.current || !doctor || !type) return;
@@ -115,6 +123,8 @@ export function useBooking({ user, disease, onBooked }: BookingOptions) {
     selectedSlot,
     slots,
     loadingSlots,
+    slotsFailed,
+    retrySlots,
     booking,
     openBooking,
     closeBooking,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { apiClient } from '../../api/apiClient';
 import { isSessionRefusal } from '../../api/ApiError';
@@ -13,12 +13,16 @@ const EMPTY: DoctorLists = { specialists: [], generalPhysicians: [] };
 export function useDoctorList(category: string) {
   const [lists, setLists] = useState<DoctorLists>(EMPTY);
   const [loadingDoctors, setLoadingDoctors] = useState(true);
+  // A failed load shows a message and Retry, not the "no specialists" note of an empty answer.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     // Ends with the screen, or when a newer category's load takes over.
     let current = true;
     async function fetchDoctors() {
       setLoadingDoctors(true);
+      setFailed(false);
       try {
         const reply = await apiClient.get<unknown>('/users/doctors');
         if (!Array.isArray(reply.data)) throw new Error('The doctor list is not a list');
@@ -28,7 +32,10 @@ export function useDoctorList(category: string) {
         if (current) setLists(splitDoctors(doctors, category));
       } catch (error) {
         console.error('Failed to fetch doctors', error);
-        if (current) setLists(EMPTY);
+        if (current) {
+          setLists(EMPTY);
+          setFailed(true);
+        }
         // After a refused session the screen is gone, but the patient still hears what failed.
         if (current || isSessionRefusal(error)) showAlert('Error', 'Failed to fetch doctors list.');
       } finally {
@@ -39,7 +46,8 @@ export function useDoctorList(category: string) {
     return () => {
       current = false;
     };
-  }, [category]);
+  }, [category, attempt]);
 
-  return { ...lists, loadingDoctors };
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return { ...lists, loadingDoctors, failed, retry };
 }

@@ -11,6 +11,7 @@ export function useDoctorProfile() {
   const [profileDoctor, setProfileDoctor] = useState<Doctor | null>(null);
   const [reviews, setReviews] = useState<Review[]>([]);
   const [loadingReviews, setLoadingReviews] = useState(false);
+  const [reviewsFailed, setReviewsFailed] = useState(false);
   // Reviews that arrive for a doctor whose profile has since been replaced are dropped.
   const reviewRequest = useRef(0);
 
@@ -20,7 +21,9 @@ export function useDoctorProfile() {
       setProfileDoctor(doctor);
       setProfileShown(true);
       setLoadingReviews(true);
+      setReviewsFailed(false);
       let next: Review[] = [];
+      let failed = false;
       try {
         const reply = await apiClient.get<unknown>(
           `/users/${encodeURIComponent(String(doctor.id))}/reviews`,
@@ -31,9 +34,11 @@ export function useDoctorProfile() {
         );
       } catch (error) {
         console.error('Failed to fetch reviews:', error);
+        failed = true;
       }
       if (!isAlive() || request !== reviewRequest.current) return;
       setReviews(next);
+      setReviewsFailed(failed);
       setLoadingReviews(false);
     },
     [isAlive],
@@ -41,5 +46,18 @@ export function useDoctorProfile() {
 
   const closeProfile = useCallback(() => setProfileShown(false), []);
 
-  return { profileShown, profileDoctor, reviews, loadingReviews, openProfile, closeProfile };
+  const retryReviews = useCallback(() => {
+    if (profileDoctor) void openProfile(profileDoctor);
+  }, [openProfile, profileDoctor]);
+
+  return {
+    profileShown,
+    profileDoctor,
+    reviews,
+    loadingReviews,
+    reviewsFailed,
+    openProfile,
+    closeProfile,
+    retryReviews,
+  };
 }

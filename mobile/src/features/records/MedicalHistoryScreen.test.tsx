@@ -78,7 +78,7 @@ it('shows the spinner while loading, then the empty state when both lists are em
   expect(screen.getByText('Your medication logs and health events will appear here.')).toBeTruthy();
 });
 
-it('shows nothing of a load whose second request failed, and logs it', async () => {
+it('shows nothing of a load whose second request failed: a message and Retry, never the empty state', async () => {
   server.on('GET', '/prescriptions/history/me', {
     status: 200,
     body: [{ ...DOSE, taken_at: '2026-05-03T08:00:00Z' }],
@@ -86,9 +86,33 @@ it('shows nothing of a load whose second request failed, and logs it', async () 
   server.on('GET', '/notes/7', { status: 500, body: { detail: 'down' } });
   await openHistory();
 
-  await waitFor(() => expect(screen.getByTestId('history-empty')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('history-failed')).toBeTruthy());
+  expect(screen.getByText('Your history could not be loaded.')).toBeTruthy();
+  expect(screen.queryByTestId('history-empty')).toBeNull();
   expect(screen.queryByText('Paracetamol')).toBeNull();
   expect(console.error).toHaveBeenCalledWith('Failed to fetch medical history:', expect.anything());
+
+  server.on('GET', '/notes/7', { status: 200, body: [] });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+  await waitFor(() => expect(screen.getByText('Paracetamol')).toBeTruthy());
+  expect(screen.queryByTestId('history-failed')).toBeNull();
+});
+
+it('after a good load, a later opening that fails shows the kept timeline with the notice', async () => {
+  server.on('GET', '/prescriptions/history/me', {
+    status: 200,
+    body: [{ ...DOSE, taken_at: '2026-05-03T08:00:00Z' }],
+  });
+  server.on('GET', '/notes/7', { status: 200, body: [] });
+  await openHistory();
+  await waitFor(() => expect(screen.getByText('Paracetamol')).toBeTruthy());
+  await act(async () => fireEvent.press(screen.getByTestId('history-back')));
+
+  server.on('GET', '/prescriptions/history/me', 'no-reply');
+  await act(async () => fireEvent.press(screen.getByTestId('profile-medical-history')));
+  await waitFor(() => expect(screen.getByTestId('history-stale')).toBeTruthy());
+  expect(screen.getByText('Paracetamol')).toBeTruthy();
+  expect(screen.queryByTestId('history-failed')).toBeNull();
 });
 
 it('shows the doses alone for a signed-in record without id, asking for no notes', async () => {

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SignedInStackParamList } from '../../navigation/routes';
 import { Icon } from '../../ui/icon';
 import type { IconName } from '../../ui/icon';
+import { LoadFailed, StaleNotice } from '../../ui/ListState';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors } from '../../ui/theme';
 import { useT } from '../../i18n';
@@ -77,7 +78,7 @@ function HistoryCard({ entry }: { entry: HistoryEntry }) {
 export function MedicalHistoryScreen({ navigation }: Props) {
   const { t } = useT();
   const { user } = useAuth();
-  const { entries, loading } = useMedicalHistory(user?.id);
+  const { entries, loading, failed, staleSince, retry } = useMedicalHistory(user?.id);
 
   let body;
   if (loading) {
@@ -86,6 +87,15 @@ export function MedicalHistoryScreen({ navigation }: Props) {
         <ActivityIndicator size="large" color={colors.primary} />
         <Text style={styles.loadingText}>{t('loading_history', 'Loading your history...')}</Text>
       </View>
+    );
+  } else if (failed) {
+    body = (
+      <LoadFailed
+        message="load_failed_history"
+        onRetry={() => void retry()}
+        testID="history-failed"
+        style={styles.center}
+      />
     );
   } else if (entries.length === 0) {
     body = (
@@ -117,6 +127,7 @@ export function MedicalHistoryScreen({ navigation }: Props) {
         onBack={() => navigation.goBack()}
         backTestID="history-back"
       />
+      <StaleNotice since={staleSince} testID="history-stale" />
       {body}
     </SafeAreaView>
   );
