@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { apiClient } from '../api/apiClient';
 import type { User } from '../api/types';
 import { authService } from '../services/authService';
+import { listCache } from '../services/listCache';
 import { storageService } from '../services/storageService';
 
 export interface AuthContextValue {
@@ -113,6 +114,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const stored = await storageService.getToken();
       if (stored) authService.logout(stored).catch(() => {});
       await storageService.clearAuth();
+      // The lists kept for the offline view are health data: they leave with the sign-in.
+      await listCache.clearAll();
       setToken(null);
       setUser(null);
     } catch (error) {

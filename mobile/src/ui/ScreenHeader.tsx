@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './icon';
+import { OfflineBanner } from './OfflineBanner';
 import { colors } from './theme';
 
 export interface ScreenHeaderProps {
@@ -14,28 +15,34 @@ export interface ScreenHeaderProps {
   action?: ReactNode;
 }
 
-/** The header of a screen stacked over Main: a back chevron, the title, a subtitle and an action. */
+/**
+ * The header of a screen stacked over Main: the offline banner, then a back chevron, the title, a
+ * subtitle and an action.
+ */
 export function ScreenHeader({ title, subtitle, onBack, backTestID, action }: ScreenHeaderProps) {
   return (
-    <View style={styles.header}>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={12}
-        style={styles.back}
-        testID={backTestID}
-      >
-        <Icon name="chevron-left" size={28} color={colors.text} />
-      </Pressable>
-      <View style={styles.text}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    <>
+      <OfflineBanner />
+      <View style={styles.header}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          style={styles.back}
+          testID={backTestID}
+        >
+          <Icon name="chevron-left" size={28} color={colors.text} />
+        </Pressable>
+        <View style={styles.text}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        </View>
+        {action}
       </View>
-      {action}
-    </View>
+    </>
   );
 }
 

@@ -74,14 +74,16 @@ describe('asking for a code', () => {
     ],
     [{ status: 400, body: { detail: '' } }, 'Failed to send OTP. Please try again.'],
     [{ status: 500, body: 'Internal Server Error' }, 'Failed to send OTP. Please try again.'],
-    ['no-reply', 'Failed to send OTP. Please try again.'],
+    // No reply at all: the device is offline or the server out of reach, and the alert says so.
+    ['no-reply', 'No connection. Check your internet and try again.'],
   ] as const)('on failure %j says %p and stays at the e-mail', async (answer, message) => {
     await renderApp();
     server.on('POST', '/auth/login-request', answer);
     fireEvent.changeText(screen.getByTestId('login-email'), 'asha@example.com');
     await press('login-send');
 
-    expect(lastAlert()).toEqual({ title: 'Login Restricted', message, buttons: undefined });
+    const title = answer === 'no-reply' ? 'Error' : 'Login Restricted';
+    expect(lastAlert()).toEqual({ title, message, buttons: undefined });
     expect(screen.getByTestId('login-email').props.value).toBe('asha@example.com');
   });
 });
@@ -114,7 +116,7 @@ describe('verifying the code', () => {
       'Invalid OTP or failed to verify.',
     ],
     [{ status: 200 }, 'Invalid OTP or failed to verify.'],
-    ['no-reply', 'Invalid OTP or failed to verify.'],
+    ['no-reply', 'No connection. Check your internet and try again.'],
   ] as const)('on %j says %p and keeps the code as typed', async (answer, message) => {
     await renderApp();
     await reachCodeStep();

@@ -4,7 +4,8 @@ import type { TextInput } from 'react-native';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { detailTextOf, statusOf } from '../../api/ApiError';
+import { detailTextOf, isNoConnection, statusOf } from '../../api/ApiError';
+import { useT } from '../../i18n';
 import type { User } from '../../api/types';
 import type { SignedOutStackParamList } from '../../navigation/routes';
 import { authStyles as styles } from './authStyles';
@@ -31,6 +32,7 @@ export function signedInRecord(replyUser: User | null | undefined, typedEmail: s
 
 export function LoginScreen({ navigation }: Props) {
   const { login } = useAuth();
+  const { t } = useT();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [step, setStep] = useState<1 | 2>(1);
@@ -60,7 +62,12 @@ export function LoginScreen({ navigation }: Props) {
       ]);
     } catch (error) {
       end();
-      showAlert('Login Restricted', detailTextOf(error) ?? 'Failed to send OTP. Please try again.');
+      if (isNoConnection(error)) showAlert(t('error'), t('no_connection'));
+      else
+        showAlert(
+          'Login Restricted',
+          detailTextOf(error) ?? 'Failed to send OTP. Please try again.',
+        );
     }
   }
 
@@ -84,7 +91,9 @@ export function LoginScreen({ navigation }: Props) {
         'Login Failed',
         statusOf(error) === 404
           ? 'User not found. Please register first.'
-          : 'Invalid OTP or failed to verify.',
+          : isNoConnection(error)
+            ? t('no_connection')
+            : 'Invalid OTP or failed to verify.',
       );
     }
   }

@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OfflineBanner } from '../../ui/OfflineBanner';
+
 import type { TabScreenProps } from '../../navigation/routes';
 import { colors } from '../../ui/theme';
 import { ProfileIdentityCard } from './ProfileIdentityCard';
@@ -12,6 +14,7 @@ export function ProfileScreen({ navigation }: TabScreenProps) {
 
   return (
     <SafeAreaView style={styles.root} testID="screen-profile">
+      <OfflineBanner />
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileIdentityCard profile={profile} />
         <ProfileSettings navigation={navigation} profile={profile} />

@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OfflineBanner } from '../../ui/OfflineBanner';
+
 import { apiClient } from '../../api/apiClient';
 import { isSessionRefusal } from '../../api/ApiError';
 import type { SymptomPrediction } from '../../api/types';
@@ -79,6 +81,7 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']} testID="screen-symptoms">
+      <OfflineBanner />
       <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
         {step === 1 && (
           <View style={styles.card} testID="symptom-input">

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiClient } from '../../api/apiClient';
-import { isSessionRefusal, statusOf } from '../../api/ApiError';
+import { isNoConnection, isSessionRefusal, statusOf } from '../../api/ApiError';
 import type { Doctor, User } from '../../api/types';
 import { localDatePart } from './calendarDay';
 import type { ConsultationType } from './doctorFacts';
 import { useAlive } from '../../ui/useAlive';
+import { translate } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { bookingBody, bookingTime, slotTakenMessage } from './bookingRules';
 
@@ -107,7 +108,12 @@ export function useBooking({ user, disease, onBooked }: BookingOptions) {
         const body = (error as { body?: unknown }).body;
         showAlert('Slot Unavailable', slotTakenMessage(body), [{ text: 'OK' }]);
       } else {
-        showAlert('Error', 'Failed to book appointment. Please try again.');
+        showAlert(
+          'Error',
+          isNoConnection(error)
+            ? translate('no_connection')
+            : 'Failed to book appointment. Please try again.',
+        );
       }
     } finally {
       bookingNow.current = false;

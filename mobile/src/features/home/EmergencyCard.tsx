@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
+import { isNoConnection } from '../../api/ApiError';
 import type { Doctor } from '../../api/types';
 import { useT } from '../../i18n';
 import { showAlert } from '../../platform/alert';
@@ -72,7 +73,9 @@ export function EmergencyCard() {
       console.error('Failed to send emergency alert:', error);
       showAlert(
         'Error',
-        'Failed to send emergency alert. Please call local emergency services directly.',
+        isNoConnection(error)
+          ? `${t('no_connection')} Please call local emergency services directly.`
+          : 'Failed to send emergency alert. Please call local emergency services directly.',
       );
     } finally {
       ifAlive(setSending)(false);

@@ -14,7 +14,7 @@ import { useDashboard } from './useDashboard';
 
 export function HomeScreen({ navigation }: TabScreenProps) {
   const { t } = useT();
-  const { user, unreadCount, nextDose, handleTake } = useDashboard(navigation);
+  const { user, unreadCount, nextDose, nextDoseLoading, handleTake } = useDashboard(navigation);
   const badge = unreadBadgeText(unreadCount);
   const name = user?.full_name ? user.full_name : 'Guest';
   // The first control of the first page: where the screen reader starts after sign-in.
@@ -96,6 +96,19 @@ export function HomeScreen({ navigation }: TabScreenProps) {
               testID="home-next-dose"
             />
           </View>
+        ) : nextDoseLoading ? (
+          // The same section, unseen and out of reach, holds the card's place while it loads.
+          <View
+            style={styles.reserved}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            pointerEvents="none"
+            testID="home-next-pill-reserved"
+          >
+            <Text style={styles.section}>{t('next_pill')}</Text>
+            <MedicationCard name=" " dosage=" " time=" " isTaken onTake={() => {}} />
+          </View>
         ) : null}
 
         <Text style={styles.section}>Health Insight</Text>
@@ -152,6 +165,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.white, fontSize: 10, fontWeight: '700' },
   section: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 12 },
+  reserved: { opacity: 0 },
   symptoms: {
     flexDirection: 'row',
     alignItems: 'center',

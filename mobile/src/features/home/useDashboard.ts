@@ -28,6 +28,8 @@ export function useDashboard(navigation: TabNavigation) {
   const { ifAlive } = useAlive();
   const [unreadCount, setUnreadCount] = useState(0);
   const [nextDose, setNextDose] = useState<Reminder | null>(null);
+  // Until the first next-dose load ends, the card's place is kept, so nothing below it jumps.
+  const [nextDoseSettled, setNextDoseSettled] = useState(false);
   const isPatient = user?.role === 'patient';
 
   const returns = useReturnsToScreen();
@@ -50,6 +52,8 @@ export function useDashboard(navigation: TabNavigation) {
       ifAlive(setNextDose)(chooseNextDose(reminders, new Date()));
     } catch (error) {
       console.error('Error fetching next pill:', error);
+    } finally {
+      ifAlive(setNextDoseSettled)(true);
     }
   }, [ifAlive]);
 
@@ -84,6 +88,7 @@ export function useDashboard(navigation: TabNavigation) {
     user,
     unreadCount: isPatient ? unreadCount : 0,
     nextDose: isPatient ? nextDose : null,
+    nextDoseLoading: isPatient && !nextDoseSettled,
     handleTake,
   };
 }
