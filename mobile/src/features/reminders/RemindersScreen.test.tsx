@@ -230,3 +230,67 @@ it('a failed log shows the plain alert and leaves the card untaken and enabled',
   await press('reminder-1-morning-take');
   expect(server.requests.filter((r) => r.path === '/prescriptions/log')).toHaveLength(2);
 });
+
+type Answer = { status: number; body?: unknown } | 'no-reply';
+const GOOD = { status: 200, body: DAY };
+const DOWN = { status: 500, body: { detail: 'down' } };
+
+// The first answer is the load at creation; each later one comes by a pull.
+it.each<[string, Answer[], 'failed' | 'stale' | 'list' | 'empty']>([
+  ['the first load fails (500)', [DOWN], 'failed'],
+  ['the first load gets no reply', ['no-reply'], 'failed'],
+  ['a pull fails after a good load', [GOOD, DOWN], 'stale'],
+  ['a pull succeeds after a failed first load', [DOWN, GOOD], 'list'],
+  ['a pull succeeds after a failed pull', [GOOD, DOWN, GOOD], 'list'],
+  ['the answer is an empty list', [{ status: 200, body: [] }], 'empty'],
+])('when %s it shows the right state', async (_case, answers, shows) => {
+  const [first, ...pulls] = answers;
+  server.on('GET', '/prescriptions/reminders', first!);
+  await renderApp({ token: 'tok', user: PATIENT });
+  await waitFor(() => expect(loadCount()).toBe(1));
+  await act(async () => {});
+  for (const answer of pulls) {
+    server.on('GET', '/prescriptions/reminders', answer);
+    await pull();
+    await act(async () => {});
+  }
+  expect({
+    failed: Boolean(screen.queryByTestId('reminders-failed')),
+    stale: Boolean(screen.queryByTestId('reminders-stale')),
+    empty: Boolean(screen.queryByText(EMPTY)),
+    groups: groups().length,
+  }).toEqual({
+    failed: shows === 'failed',
+    stale: shows === 'stale',
+    empty: shows === 'empty',
+    groups: shows === 'list' || shows === 'stale' ? 3 : 0,
+  });
+  if (shows === 'failed') {
+    expect(screen.getByText("Today's medications could not be loaded.")).toBeTruthy();
+    server.on('GET', '/prescriptions/reminders', GOOD);
+    const retry = within(screen.getByTestId('reminders-failed')).getByRole('button', {
+      name: 'Retry',
+    });
+    await act(async () => fireEvent.press(retry));
+    await waitFor(() => expect(groups()).toHaveLength(3));
+  }
+});
+
+it('after a restart with every request failing, shows the last loaded doses with the notice', async () => {
+  await showList();
+  screen.unmount();
+  server.on('GET', '/users/me', 'no-reply');
+  server.on('GET', '/prescriptions/reminders', 'no-reply');
+  await renderApp({ token: 'tok', user: PATIENT });
+  await waitFor(() => expect(screen.getByTestId('reminders-stale')).toBeTruthy());
+  expect(groups()).toEqual(['Morning', 'Afternoon', 'Night']);
+  expect(screen.queryByTestId('reminders-failed')).toBeNull();
+});
+
+it('a log without a reply says there is no connection', async () => {
+  await showList();
+  server.on('POST', '/prescriptions/log', 'no-reply');
+  const button = within(screen.getByTestId('reminder-1-morning')).getByRole('button');
+  await act(async () => fireEvent.press(button));
+  expect(lastAlert()?.message).toBe('No connection. Check your internet and try again.');
+});
