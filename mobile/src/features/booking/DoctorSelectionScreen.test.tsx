@@ -426,16 +426,21 @@ describe('a refused booking', () => {
   });
 
   it.each([
-    ['a server error', { status: 500, body: { detail: 'boom' } }],
-    ['a rejected time', { status: 400, body: { detail: 'bad time' } }],
-    ['no reply', 'no-reply' as const],
-  ])('%s: "Failed to book appointment"', async (_, answer) => {
+    [
+      'a server error',
+      { status: 500, body: { detail: 'boom' } },
+      'Failed to book appointment. Please try again.',
+    ],
+    [
+      'a rejected time',
+      { status: 400, body: { detail: 'bad time' } },
+      'Failed to book appointment. Please try again.',
+    ],
+    // No reply at all: the alert names the missing connection.
+    ['no reply', 'no-reply' as const, 'No connection. Check your internet and try again.'],
+  ])('%s: the "Error" alert', async (_, answer, message) => {
     await confirmWith(answer);
-    expect(lastAlert()).toEqual({
-      title: 'Error',
-      message: 'Failed to book appointment. Please try again.',
-      buttons: undefined,
-    });
+    expect(lastAlert()).toEqual({ title: 'Error', message, buttons: undefined });
     expect(screen.getByTestId('booking-sheet')).toBeTruthy();
     expect(button('Confirm Appointment')).toBeEnabled();
     expect(console.error).toHaveBeenCalled();
