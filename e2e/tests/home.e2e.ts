@@ -184,7 +184,8 @@ test('offline, both tabs show the banner; back online it goes', async ({ page, c
   await expect(home(page).getByText(text)).toBeVisible();
   await page.getByRole('tab', { name: 'Reminders' }).click();
   await expect(page.getByTestId('screen-reminders').getByText(text)).toBeVisible();
-  await expect(page.getByTestId('offline-banner')).toHaveCount(2);
+  // Every tab page carries its own banner.
+  await expect(page.getByTestId('offline-banner')).toHaveCount(5);
 
   await context.setOffline(false);
   await expect(page.getByTestId('offline-banner')).toHaveCount(0);

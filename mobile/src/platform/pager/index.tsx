@@ -6,7 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { PageTracker } from './pageTracker';
@@ -19,9 +19,7 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
     const scroller = useRef<ScrollView>(null);
     // A new record at every change, so that even a change undone before the next drawing ends
     // with the pages realigned.
-    // The window's width until the frame is measured: the pager fills it in the app, and pages
-    // first drawn at no width would wrap every line and then jump when the width arrives.
-    const [layout, setLayout] = useState(() => ({ width: Dimensions.get('window').width }));
+    const [layout, setLayout] = useState({ width: 0 });
     const width = layout.width;
     const measured = useRef(0);
     const tracker = useRef(new PageTracker(children.length)).current;
