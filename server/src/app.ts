@@ -36,6 +36,7 @@ import { notificationRoutes } from './routes/notifications.js';
 import { prescriptionRoutes } from './routes/prescriptions.js';
 import { symptomRoutes } from './routes/symptoms.js';
 import { userRoutes } from './routes/users.js';
+import { visitRoutes } from './routes/visits.js';
 import { videoRoutes } from './routes/video.js';
 import type { TypeBoxTypeProvider } from './schemas.js';
 import { loadSymptomTable, SymptomModel } from './symptoms.js';
@@ -389,6 +390,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       authRoutes(api, ctx);
       userRoutes(api, ctx);
       appointmentRoutes(api, ctx);
+      visitRoutes(api, ctx);
       doctorRoutes(api, ctx);
       prescriptionRoutes(api, ctx);
       noteRoutes(api, ctx);

@@ -48,6 +48,8 @@ export interface Config {
   maxOpenBookings: number;
   /** How far ahead a slot may be booked. */
   bookingHorizonDays: number;
+  /** A visit can be cancelled or moved until this many minutes before it starts. */
+  cancelCutoffMinutes: number;
   /** The server is reached through TLS only (directly or behind a proxy): send HSTS. */
   behindTls: boolean;
   webRoot: string;
@@ -247,6 +249,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     maxOpenBookings: integer(env, 'MAX_OPEN_BOOKINGS', 10, 1, 1000),
     bookingHorizonDays: integer(env, 'BOOKING_HORIZON_DAYS', 90, 1, 3650),
+    cancelCutoffMinutes: integer(env, 'CANCEL_CUTOFF_MINUTES', 60, 0, 7 * 24 * 60),
     behindTls: flag(env, 'BEHIND_TLS', false),
     webRoot: path.resolve(text(env, 'WEB_ROOT') ?? path.join(SERVER_DIR, '..', 'mobile', 'dist')),
     secret,

@@ -28,13 +28,15 @@ export const TimeOfDay = Type.Union([
   Type.Literal('Afternoon'),
   Type.Literal('Night'),
 ]);
-export const AppointmentStatus = Type.Union([
+/** The statuses a doctor moves an appointment to (Cancelled is the patient's own). */
+export const DoctorSetStatus = Type.Union([
   Type.Literal('Pending'),
   Type.Literal('Confirmed'),
   Type.Literal('In Progress'),
   Type.Literal('Declined'),
   Type.Literal('Completed'),
 ]);
+export const AppointmentStatus = Type.Union([...DoctorSetStatus.anyOf, Type.Literal('Cancelled')]);
 export const AppointmentType = Type.Union([
   Type.Literal('Video Consult'),
   Type.Literal('In-Person Visit'),

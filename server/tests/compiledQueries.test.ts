@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { compiledQuery } from '../src/db/compiled.js';
 import { sqliteConnection } from '../src/db/database.js';
-import { queriesOf } from '../src/db/queries.js';
+import { queriesOf, visitOrder } from '../src/db/queries.js';
 import { toAppointment, withSlotTexts } from '../src/records.js';
 import { DEMO_PATIENT_EMAIL } from '../src/seed.js';
 import { createTestApp, firstOfRole, insertAppointment, TEST_ENGINE, userId } from './helpers.js';
@@ -110,15 +110,16 @@ describe('compiled queries', () => {
       .execute();
     const { appointmentsOf, appointmentsJsonOf } = queriesOf(t.db);
     const tz = 'America/New_York';
-    const records = (await appointmentsOf({ patientId: patient })).map((row) =>
-      toAppointment(row, tz),
-    );
+    const now = t.clock.now().toISOString();
+    const visits = await appointmentsOf({ patientId: patient, now });
+    assert.ok(visits.some((row) => row.coming === 1) && visits.some((row) => row.coming === 0));
+    const records = visitOrder(visits).map((row) => toAppointment(row, tz));
     assert.ok(records.some((record) => record.rating === 4 && record.has_review));
     assert.equal(
-      withSlotTexts(await appointmentsJsonOf({ patientId: patient }), tz),
+      withSlotTexts(await appointmentsJsonOf({ patientId: patient, now }), tz),
       JSON.stringify(records),
     );
-    assert.equal(await appointmentsJsonOf({ patientId: 999_999 }), '[]');
+    assert.equal(await appointmentsJsonOf({ patientId: 999_999, now }), '[]');
   });
 
   it('refuse a parameter the query never binds', () => {

@@ -4,7 +4,7 @@ import { compiledJsonQuery, compiledQuery } from './compiled.js';
 import type { DB } from './database.js';
 import { SESSION_USER_COLUMNS } from './schema.js';
 
-/** Appointments listed per patient, latest slot first. */
+/** Appointments listed per patient: the latest slots, coming ones first (see visitOrder). */
 export const APPOINTMENT_LIST_LIMIT = 500;
 /** Notifications listed per user, newest first. */
 export const NOTIFICATION_LIST_LIMIT = 100;
@@ -25,9 +25,26 @@ const appointmentsJson = (inner: string) =>
       `'patient_id', patient_id, 'patient_name', patient_name, 'type', type, 'status', status, ` +
       `'time', slot_start || ' ' || slot_end, 'reason', reason, ` +
       `'has_review', ${jsonFlag('reviewed')}, 'rating', review_rating)`,
-    'slot_start desc, id desc',
+    // visitOrder's order.
+    'coming desc, case when coming = 1 then slot_start end asc, slot_start desc, id desc',
     inner,
   );
+
+/**
+ * A patient's list as shown: visits still to come (or under way) first, soonest first, then
+ * past ones, newest first. `coming` is 1 for a visit whose slot has not ended.
+ */
+export function visitOrder<R extends { coming: number; slot_start: string; id: number }>(
+  rows: R[],
+): R[] {
+  const by = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+  return [...rows].sort(
+    (a, b) =>
+      b.coming - a.coming ||
+      (a.coming === 1 ? by(a.slot_start, b.slot_start) : by(b.slot_start, a.slot_start)) ||
+      b.id - a.id,
+  );
+}
 
 const notificationsJson = (inner: string) =>
   jsonArray(
@@ -38,8 +55,11 @@ const notificationsJson = (inner: string) =>
   );
 
 function build(db: DB) {
-  const appointmentsOf = (db: DB, p: { patientId: number }) =>
+  // The latest slots by index, which holds every coming visit; the list's own order is the
+  // aggregate's (or visitOrder's), which sorts the rows anyway.
+  const appointmentsOf = (db: DB, p: { patientId: number; now: string }) =>
     appointmentQuery(db)
+      .select(sql<number>`case when a.slot_end > ${p.now} then 1 else 0 end`.as('coming'))
       .where('a.patient_id', '=', p.patientId)
       .orderBy('a.slot_start', 'desc')
       .orderBy('a.id', 'desc')
@@ -68,14 +88,17 @@ function build(db: DB) {
           .where('sessions.expires_at', '>', p.now),
       ['tokenHash', 'now'],
     ),
-    appointmentsOf: compiledQuery(db, appointmentsOf, ['patientId']),
-    /** The patient's appointments as JSON, slot texts still to fill in (withSlotTexts). */
+    appointmentsOf: compiledQuery(db, appointmentsOf, ['patientId', 'now']),
+    /**
+     * The patient's appointments as JSON in visitOrder at `now`, slot texts still to fill in
+     * (withSlotTexts).
+     */
     appointmentsJsonOf: compiledJsonQuery(
       db,
       appointmentsOf,
-      ['patientId'],
+      ['patientId', 'now'],
       appointmentsJson,
-      (rows) => JSON.stringify(rows.map(appointmentDraft)),
+      (rows) => JSON.stringify(visitOrder(rows).map(appointmentDraft)),
     ),
     notificationsOf: compiledQuery(db, notificationsOf, ['userId']),
     /** The user's notifications as the reply's JSON. */
@@ -123,7 +146,10 @@ function build(db: DB) {
           .where('doctor_id', '=', p.doctorId)
           // Written into the SQL so that SQLite sees at prepare time that the partial index on
           // active appointments applies; bound, it would re-plan the statement on every call.
-          .where('status', '<>', sql.lit('Declined'))
+          .where('status', 'not in', [
+            sql.lit<'Declined'>('Declined'),
+            sql.lit<'Cancelled'>('Cancelled'),
+          ])
           .where('slot_start', '>', p.startsAfter)
           .where('slot_start', '<', p.to)
           .where('slot_end', '>', p.from),

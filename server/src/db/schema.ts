@@ -4,7 +4,13 @@ import type { Generated, Insertable, Selectable } from 'kysely';
 // Flags are 0/1 integers so that the same columns work on SQLite and PostgreSQL.
 
 export type Role = 'patient' | 'doctor' | 'admin';
-export type AppointmentStatus = 'Pending' | 'Confirmed' | 'In Progress' | 'Declined' | 'Completed';
+export type AppointmentStatus =
+  | 'Pending'
+  | 'Confirmed'
+  | 'In Progress'
+  | 'Declined'
+  | 'Completed'
+  | 'Cancelled';
 export type TimeOfDay = 'Morning' | 'Afternoon' | 'Night';
 
 export interface UsersTable {

@@ -3,22 +3,27 @@ import type { Api } from '../api.js';
 import { idOf, sendJson } from '../api.js';
 import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
-import type { DB } from '../db/database.js';
+import {
+  BOOKING_TIME_PATTERN,
+  bookableSlot,
+  horizonOf as horizonOfDays,
+  parseBookingTime,
+  requireSchedule,
+  slotClash,
+  slotTaken,
+} from '../booking.js';
 import { isUniqueViolation, lockRows } from '../db/database.js';
 import { queriesOf } from '../db/queries.js';
 import { conditionalList } from '../conditional.js';
-import { badRequest, conflict, HttpError, notFound } from '../errors.js';
+import { badRequest, conflict, notFound } from '../errors.js';
 import { notify } from '../notify.js';
 import { appointmentQuery, toAppointment, withSlotTexts } from '../records.js';
 import { Appointment, AppointmentType, bearer, errors, Id, IdParam } from '../schemas.js';
 import { hasHiddenCharacters, newRoomName } from '../security.js';
-import { freeSlots, loadSchedule, nextFreeSlot, slotsOfDay, startsAfter } from '../slots.js';
-import type { Schedule } from '../slots.js';
-import { displayTime, offsetIso, parseCivilDate, slotLabel } from '../time.js';
+import { freeSlots } from '../slots.js';
+import { displayTime, parseCivilDate, slotLabel } from '../time.js';
 
 const OPEN_STATUSES = ['Pending', 'Confirmed', 'In Progress'] as const;
-const BOOKING_TIME = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2}):00Z$/;
-const BOOKING_TIME_PATTERN = '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:00Z$';
 
 /** One appointment as the reply record, or 404. */
 export async function appointmentRecord(ctx: AppContext, id: number) {
@@ -27,37 +32,39 @@ export async function appointmentRecord(ctx: AppContext, id: number) {
   return toAppointment(row, ctx.config.clinicTz);
 }
 
-async function requireSchedule(db: DB, doctorId: number): Promise<Schedule> {
-  const schedule = await loadSchedule(db, doctorId);
-  if (!schedule) throw notFound('Doctor not found.');
-  return schedule;
-}
-
 class SlotTaken extends Error {}
+
+const fiveMinutesOf = (now: Date) => String(Math.floor(now.getTime() / 300000));
 
 export function appointmentRoutes(api: Api, ctx: AppContext): void {
   const { db, clock, config } = ctx;
   const tz = config.clinicTz;
   const tags = ['appointments'];
   const queries = queriesOf(db);
-  const horizonOf = (now: Date) => new Date(now.getTime() + config.bookingHorizonDays * 86400000);
+  const horizonOf = (now: Date) => horizonOfDays(now, config.bookingHorizonDays);
 
   const list = Type.Array(Appointment);
   api.get(
     '/appointments/',
     {
       onRequest: ctx.auth(),
-      preHandler: conditionalList({ shape: list }),
+      // The order moves a visit down once its slot has ended, which no write marks: the tag
+      // also names the clock's five minutes, on whose bounds the clinic's slots end.
+      preHandler: conditionalList({ shape: list, extra: () => fiveMinutesOf(clock.now()) }),
       schema: {
         tags,
         security: bearer,
-        summary: "The caller's appointments, latest slot first",
+        summary:
+          "The caller's appointments: coming ones first (soonest first), then past ones (newest first)",
         response: { 200: list, ...errors(401) },
       },
     },
     async (request, reply) => {
       const me = currentUser(request);
-      const json = await queries.appointmentsJsonOf({ patientId: me.id });
+      const json = await queries.appointmentsJsonOf({
+        patientId: me.id,
+        now: clock.now().toISOString(),
+      });
       return sendJson(reply, withSlotTexts(json, tz));
     },
   );
@@ -131,26 +138,10 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
     async (request, reply) => {
       const me = currentUser(request);
       const body = request.body;
-      const match = BOOKING_TIME.exec(body.time);
-      const date = match?.[1];
-      const hour = Number(match?.[2]);
-      const minute = Number(match?.[3]);
-      if (!match || !date || !parseCivilDate(date) || hour > 23 || minute > 59) {
-        throw badRequest('"time" must be written like 2026-05-04T10:00:00Z.');
-      }
+      const when = parseBookingTime(body.time);
       const schedule = await requireSchedule(db, body.doctor_id);
       const now = clock.now();
-      const slot = slotsOfDay(schedule, date, tz).find((s) => s.minute === hour * 60 + minute);
-      if (!slot || slot.start.getTime() <= now.getTime()) {
-        throw badRequest(
-          'That time is not a bookable slot of this doctor. Please pick a listed slot.',
-        );
-      }
-      if (slot.start.getTime() > horizonOf(now).getTime()) {
-        throw badRequest(
-          `Appointments can be booked up to ${config.bookingHorizonDays} days ahead. Please pick an earlier day.`,
-        );
-      }
+      const slot = bookableSlot(schedule, when, now, config);
       if (hasHiddenCharacters(body.patient_name)) {
         throw badRequest(
           'The patient name holds control or text-direction characters. Please retype it.',
@@ -176,16 +167,7 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
               message: `You already have ${config.maxOpenBookings} open appointments. Please wait until one is over before booking another.`,
             });
           }
-          const clash = await trx
-            .selectFrom('appointments')
-            .select('id')
-            .where('doctor_id', '=', schedule.doctorId)
-            .where('status', '<>', 'Declined')
-            .where('slot_start', '>', startsAfter(slot.start))
-            .where('slot_start', '<', slot.end.toISOString())
-            .where('slot_end', '>', slot.start.toISOString())
-            .executeTakeFirst();
-          if (clash) throw new SlotTaken();
+          if (await slotClash(trx, schedule.doctorId, slot)) throw new SlotTaken();
           const inserted = await trx
             .insertInto('appointments')
             .values({
@@ -215,12 +197,7 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
         });
       } catch (error) {
         if (error instanceof SlotTaken || isUniqueViolation(error)) {
-          const next = await nextFreeSlot(db, schedule, slot.start, tz, clock.now());
-          // With the clinic's offset, so a device in any zone shows the right local time.
-          throw new HttpError(409, {
-            message: 'This slot is already booked.',
-            ...(next ? { suggested_slot: offsetIso(tz, next.start) } : {}),
-          });
+          throw await slotTaken(db, schedule, slot, tz, clock.now());
         }
         throw error;
       }

@@ -7,7 +7,14 @@ import type { AppointmentStatus as Status } from '../db/schema.js';
 import { conflict, notFound } from '../errors.js';
 import { notify } from '../notify.js';
 import { appointmentQuery, doctorName, toAppointment } from '../records.js';
-import { Appointment, AppointmentStatus, bearer, errors, IdParam } from '../schemas.js';
+import {
+  Appointment,
+  AppointmentStatus,
+  bearer,
+  DoctorSetStatus,
+  errors,
+  IdParam,
+} from '../schemas.js';
 import { displayTime } from '../time.js';
 
 /** The moves a doctor may make; anything else is a conflict. */
@@ -17,6 +24,8 @@ export const TRANSITIONS: Record<Status, Status[]> = {
   'In Progress': ['Completed'],
   Declined: [],
   Completed: [],
+  // The patient's own move; the doctor only sees it.
+  Cancelled: [],
 };
 
 function patientNotice(status: Status, doctor: string, when: string) {
@@ -83,7 +92,7 @@ export function doctorRoutes(api: Api, ctx: AppContext): void {
         security: bearer,
         summary: 'Move an appointment along (its doctor only)',
         params: Type.Object({ id: IdParam }),
-        body: Type.Object({ status: AppointmentStatus }, { examples: [{ status: 'Confirmed' }] }),
+        body: Type.Object({ status: DoctorSetStatus }, { examples: [{ status: 'Confirmed' }] }),
         response: { 200: Appointment, ...errors(400, 401, 403, 404, 409) },
       },
     },

@@ -14,7 +14,7 @@ export function noteRoutes(api: Api, ctx: AppContext): void {
   const { db, clock } = ctx;
   const tags = ['notes'];
 
-  /** The patient, an admin, or a doctor with a non-declined appointment with the patient. */
+  /** The patient, an admin, or a doctor with an appointment with the patient that was kept. */
   async function mayRead(reader: SessionUser, patientId: number): Promise<boolean> {
     if (reader.id === patientId || reader.role === 'admin') return true;
     return reader.role === 'doctor' && (await treats(db, reader.id, patientId));

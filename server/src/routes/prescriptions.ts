@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { Api } from '../api.js';
 import type { AppContext } from '../context.js';
+import { FREEING_STATUSES } from '../booking.js';
 import { currentUser } from '../context.js';
 import type { DB } from '../db/database.js';
 import type { TimeOfDay as Part } from '../db/schema.js';
@@ -26,8 +27,8 @@ export const PARTS: { part: Part; column: 'morning' | 'afternoon' | 'night' }[] 
 ];
 
 /**
- * True while the doctor has an appointment with the patient that was not declined; one the
- * doctor turned down opens nothing of the patient's file.
+ * True while the doctor has an appointment with the patient that was neither declined nor
+ * cancelled; one that never took place opens nothing of the patient's file.
  */
 export async function treats(db: Pick<DB, 'selectFrom'>, doctorId: number, patientId: number) {
   const row = await db
@@ -35,7 +36,7 @@ export async function treats(db: Pick<DB, 'selectFrom'>, doctorId: number, patie
     .select('id')
     .where('doctor_id', '=', doctorId)
     .where('patient_id', '=', patientId)
-    .where('status', '<>', 'Declined')
+    .where('status', 'not in', FREEING_STATUSES)
     .limit(1)
     .executeTakeFirst();
   return row !== undefined;
