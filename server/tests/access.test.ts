@@ -29,6 +29,8 @@ const PROTECTED: [string, string, unknown?][] = [
   ['GET', '/appointments/availability/1?date=2026-05-05'],
   ['POST', '/appointments/1/review', { rating: 5, comment: '' }],
   ['POST', '/appointments/1/status', { status: 'Confirmed' }],
+  ['POST', '/appointments/1/cancel'],
+  ['POST', '/appointments/1/reschedule', { time: '2026-05-05T10:00:00Z' }],
   ['GET', '/doctor/appointments'],
   ['GET', '/video/1/session'],
   ['POST', '/symptoms/predict', { symptoms: 'fever' }],

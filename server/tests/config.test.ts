@@ -35,6 +35,7 @@ describe('settings', () => {
     });
     assert.equal(config.maxOpenBookings, 10);
     assert.equal(config.bookingHorizonDays, 90);
+    assert.equal(config.cancelCutoffMinutes, 60);
     assert.equal(config.behindTls, false);
     assert.equal(config.trustProxy, false);
     assert.equal(config.secret, null);
@@ -54,6 +55,7 @@ describe('settings', () => {
       TRUST_PROXY: '1',
       TOKEN_TTL: '12h',
       MAX_OPEN_BOOKINGS: '3',
+      CANCEL_CUTOFF_MINUTES: '0',
       RATE_LIMIT_CODES_PER_EMAIL: '2',
       RATE_LIMIT_CODES_PER_CLIENT: '9',
       RATE_LIMIT_FAILED_VERIFY: '20',
@@ -66,6 +68,7 @@ describe('settings', () => {
     assert.equal(config.tokenTtlSeconds, 43200);
     assert.equal(config.trustProxy, 1);
     assert.equal(config.maxOpenBookings, 3);
+    assert.equal(config.cancelCutoffMinutes, 0);
     assert.equal(config.rateLimits.codeRequestsPerEmail, 2);
     assert.equal(config.rateLimits.codeRequestsPerClient, 9);
     assert.equal(config.rateLimits.failedVerifyPerAccount, 20);

@@ -183,4 +183,69 @@ describe('two instances on one PostgreSQL database', { skip: TEST_ENGINE !== 'po
       .execute();
     assert.equal(booked.length, 1);
   });
+
+  it('lets exactly one of a doctor’s start on one and a patient’s cancel on the other win', async () => {
+    const doctor = await database.db
+      .selectFrom('users')
+      .innerJoin('doctor_hours', 'doctor_hours.doctor_id', 'users.id')
+      .select('users.id')
+      .where('users.role', '=', 'doctor')
+      .orderBy('users.id', 'desc')
+      .executeTakeFirstOrThrow();
+    const now = systemClock.now();
+    const doctorToken = await insertSession(database.db, doctor.id, now, 3600);
+    const patientId = await insertUser(
+      database.db,
+      {
+        email: `canceller.${randomBytes(3).toString('hex')}@example.org`,
+        full_name: 'Canceller',
+        phone_number: '',
+        age: null,
+        gender: null,
+        role: 'patient',
+        password_hash: null,
+      },
+      now,
+    );
+    const patient = await insertSession(database.db, patientId, now, 3600);
+    let date = '';
+    let labels: string[] = [];
+    for (let day = 2; day < 16 && labels.length < 4; day += 1) {
+      date = addDays(clinicDate('Asia/Kolkata', now), day);
+      labels = (await get(a.base, `/appointments/availability/${doctor.id}?date=${date}`, patient))
+        .body as string[];
+    }
+    assert.ok(labels.length >= 4, 'the doctor has no day with four free slots');
+    const winners: string[] = [];
+    for (const label of labels.slice(0, 4)) {
+      const minute = minutesOf(label);
+      const time = `${date}T${pad(Math.floor(minute / 60))}:${pad(minute % 60)}:00Z`;
+      const booked = await post(
+        a.base,
+        '/appointments/',
+        { patient_name: '', doctor_id: doctor.id, time, type: 'Video Consult', reason: '' },
+        patient,
+      );
+      assert.equal(booked.status, 201, JSON.stringify(booked.body));
+      const id = (booked.body as { id: number }).id;
+      const confirm = { status: 'Confirmed' };
+      assert.equal(
+        (await post(a.base, `/appointments/${id}/status`, confirm, doctorToken)).status,
+        200,
+      );
+      const [start, cancel] = await Promise.all([
+        post(a.base, `/appointments/${id}/status`, { status: 'In Progress' }, doctorToken),
+        post(b.base, `/appointments/${id}/cancel`, {}, patient),
+      ]);
+      assert.deepEqual([start.status, cancel.status].sort(), [200, 409]);
+      const row = await database.db
+        .selectFrom('appointments')
+        .select('status')
+        .where('id', '=', id)
+        .executeTakeFirstOrThrow();
+      winners.push(row.status);
+      assert.equal(row.status, start.status === 200 ? 'In Progress' : 'Cancelled');
+    }
+    console.log(`start against cancel, winners: ${winners.join(', ')}`);
+  });
 });

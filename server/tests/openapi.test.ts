@@ -79,9 +79,12 @@ describe('the OpenAPI document', () => {
       (p) => p.name === 'date',
     );
     assert.equal(date?.schema.format, 'date');
-    const time = bodyOf('/appointments/', 'post').properties!.time!;
-    assert.ok(time.pattern && new RegExp(time.pattern).test('2026-05-04T10:00:00Z'));
-    assert.ok(!new RegExp(time.pattern).test('2026-05-04T10:00:30Z'));
+    for (const path of ['/appointments/', '/appointments/{id}/reschedule']) {
+      const time = bodyOf(path, 'post').properties!.time!;
+      assert.ok(time.pattern && new RegExp(time.pattern).test('2026-05-04T10:00:00Z'), path);
+      assert.ok(!new RegExp(time.pattern).test('2026-05-04T10:00:30Z'), path);
+    }
+    assert.ok(op('/appointments/{id}/cancel', 'post'));
     assert.equal(bodyOf('/auth/register-request', 'post').properties!.full_name!.minLength, 1);
     assert.equal(bodyOf('/users/me', 'put').properties!.full_name!.minLength, 1);
     for (const path of ['/auth/login-request', '/auth/login-verify', '/auth/register-request']) {
