@@ -26,14 +26,23 @@ export interface Doctor {
   profile_summary?: string;
 }
 
-export type AppointmentStatus = 'Pending' | 'Confirmed' | 'In Progress' | 'Declined' | 'Completed';
+export type AppointmentStatus =
+  | 'Pending'
+  | 'Confirmed'
+  | 'In Progress'
+  | 'Declined'
+  | 'Completed'
+  | 'Cancelled';
 
 export interface Appointment {
   id: Id;
+  doctor_id?: Id;
   doctor_name?: string;
   type?: 'Video Consult' | 'In-Person Visit' | string;
   status?: AppointmentStatus | string;
   time?: string;
+  /** The slot's start with the clinic's offset, e.g. 2026-05-05T10:00:00+05:30. */
+  start_time?: string;
   reason?: string;
   has_review?: boolean;
   rating?: number | null;

@@ -47,6 +47,7 @@ const TABS: Tab[] = [
 
 export function MainTabsScreen({
   navigation,
+  route,
 }: NativeStackScreenProps<SignedInStackParamList, 'Main'>) {
   const [selected, setSelected] = useState(0);
   const pager = useRef<PagerHandle>(null);
@@ -81,6 +82,19 @@ export function MainTabsScreen({
       prevent();
     }
   });
+
+  // A stacked screen that comes back with a tab (after a booking: Appointments) shows it; each
+  // return brings new params, so the same tab is shown again after the patient moved away.
+  const askedTab = route.params?.tab;
+  const askedParams = route.params;
+  useEffect(() => {
+    if (!askedTab) return;
+    const index = TABS.findIndex((tab) => tab.name === askedTab);
+    if (index >= 0) {
+      setSelected(index);
+      pager.current?.setPage(index);
+    }
+  }, [askedTab, askedParams]);
 
   // After sign-in the Login screen that held focus has gone: the keyboard starts on this screen's
   // first control (after the page's inert attributes are set), and so does TalkBack, on the

@@ -10,6 +10,7 @@ import type { Table } from './locales/index';
 import { loadTable } from './locales/loadTable';
 import type { Translate } from './types';
 
+export { fill } from './fill';
 export { SUPPORTED_LANGUAGES } from './languages';
 export type { Language, LanguageCode } from './languages';
 export type { CoreKey, Translate, TxKey } from './types';

@@ -1,5 +1,6 @@
 export type SignedInStackParamList = {
-  Main: undefined;
+  /** `tab`: the tab to show when the stack comes back to Main. */
+  Main: { tab?: TabName } | undefined;
   LanguagePicker: undefined;
   MedicalHistory: undefined;
   DoctorSelection: { category?: string; disease?: string } | undefined;

@@ -27,11 +27,16 @@ export interface BookingSheetProps {
   onSelectSlot(label: string): void;
   booking: boolean;
   onConfirm(): void;
+  /** The confirm button's text; "Confirm Appointment" unless told. */
+  confirmLabel?: string;
 }
 
 /** The day chips, the chosen day's free slots and the confirm button, in the app's one sheet. */
 export function BookingSheet(props: BookingSheetProps) {
   const { doctor, type, selectedDate, slots, selectedSlot, booking } = props;
+  // Nothing to confirm before a slot is chosen, nor while a request is out.
+  const disabled = booking || selectedSlot === '';
+  const confirmLabel = booking ? 'Booking...' : (props.confirmLabel ?? 'Confirm Appointment');
   // The clock is read at every drawing: the chips are today and the next three days.
   const days = dayChips(new Date());
 
@@ -115,14 +120,14 @@ export function BookingSheet(props: BookingSheetProps) {
 
       <Pressable
         onPress={props.onConfirm}
-        disabled={booking}
+        disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={booking ? 'Booking...' : 'Confirm Appointment'}
-        accessibilityState={{ disabled: booking, busy: booking }}
-        style={[styles.confirm, { backgroundColor: booking ? colors.disabled : CHOSEN_BLUE }]}
+        accessibilityLabel={confirmLabel}
+        accessibilityState={{ disabled, busy: booking }}
+        style={[styles.confirm, { backgroundColor: disabled ? colors.disabled : CHOSEN_BLUE }]}
         testID="booking-confirm"
       >
-        <Text style={styles.confirmText}>{booking ? 'Booking...' : 'Confirm Appointment'}</Text>
+        <Text style={styles.confirmText}>{confirmLabel}</Text>
       </Pressable>
     </BottomSheet>
   );

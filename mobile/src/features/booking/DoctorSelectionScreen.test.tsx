@@ -240,17 +240,18 @@ describe('the booking sheet', () => {
     });
   });
 
-  it('asks for a slot before sending anything', async () => {
+  it('keeps Confirm disabled until a slot is chosen', async () => {
     await renderDoctorSelection();
     await openVideoBooking();
-    expect(button('Confirm Appointment')).toBeEnabled();
+    expect(button('Confirm Appointment')).toBeDisabled();
+    expect(screen.getByTestId('booking-confirm')).toHaveStyle({ backgroundColor: '#cbd5e1' });
     await press(button('Confirm Appointment'));
-    expect(lastAlert()).toEqual({
-      title: 'Error',
-      message: 'Please select a time slot.',
-      buttons: undefined,
-    });
+    expect(alerts).toHaveLength(0);
     expect(bookings()).toHaveLength(0);
+
+    await press(screen.getByRole('radio', { name: '10:00 AM' }));
+    expect(button('Confirm Appointment')).toBeEnabled();
+    expect(screen.getByTestId('booking-confirm')).toHaveStyle({ backgroundColor: '#2563eb' });
   });
 
   it('keeps the chosen slot across days and books it on the new day', async () => {

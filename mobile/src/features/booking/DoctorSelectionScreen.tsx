@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Doctor } from '../../api/types';
 import type { SignedInStackParamList } from '../../navigation/routes';
 import { BookingSheet } from './BookingSheet';
+import { DoctorBrowser } from './DoctorBrowser';
 import { DoctorCard } from './DoctorCard';
 import { DoctorProfileSheet } from './DoctorProfileSheet';
 import { LoadFailed } from '../../ui/ListState';
@@ -18,12 +19,20 @@ import { useDoctorProfile } from './useDoctorProfile';
 type Props = NativeStackScreenProps<SignedInStackParamList, 'DoctorSelection'>;
 
 export function DoctorSelectionScreen({ navigation, route }: Props) {
+  // Opened without a category (Home, Appointments) it lists every doctor, with a search.
+  const browsing = route.params?.category === undefined;
   const category = route.params?.category ?? 'General Physician';
   const disease = route.params?.disease ?? '';
   const { user } = useAuth();
-  const { specialists, generalPhysicians, loadingDoctors, failed, retry } = useDoctorList(category);
-  // Back to the "Main" below, whose tabs keep their page and state (navigate would push a new one).
-  const booking = useBooking({ user, disease, onBooked: () => navigation.popTo('Main') });
+  const { specialists, generalPhysicians, doctors, loadingDoctors, failed, retry } =
+    useDoctorList(category);
+  // Back to the "Main" below, whose tabs keep their page and state (navigate would push a new
+  // one), on the tab where the new visit shows.
+  const booking = useBooking({
+    user,
+    disease,
+    onBooked: () => navigation.popTo('Main', { tab: 'Appointments' }),
+  });
   const profile = useDoctorProfile();
 
   function handleBookFromProfile() {
@@ -61,6 +70,8 @@ export function DoctorSelectionScreen({ navigation, route }: Props) {
           testID="doctors-failed"
           style={styles.loading}
         />
+      ) : browsing ? (
+        <DoctorBrowser doctors={doctors} card={card} />
       ) : (
         <ScrollView contentContainerStyle={styles.list} testID="doctor-list">
           <Text style={styles.section} accessibilityRole="header">

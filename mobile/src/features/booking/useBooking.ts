@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { apiClient } from '../../api/apiClient';
 import { isNoConnection, isSessionRefusal, statusOf } from '../../api/ApiError';
-import type { Doctor, User } from '../../api/types';
-import { localDatePart } from './calendarDay';
-import type { ConsultationType } from './doctorFacts';
+import type { User } from '../../api/types';
 import { useAlive } from '../../ui/useAlive';
 import { translate } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { bookingBody, bookingTime, slotTakenMessage } from './bookingRules';
+import { useSlotPicker } from './useSlotPicker';
 
 interface BookingOptions {
   user: User | null;
@@ -17,66 +16,14 @@ interface BookingOptions {
   onBooked(): void;
 }
 
-/** The booking sheet's state: the doctor and type, the chosen day and slot, its free slots. */
+/** The booking sheet's choice (see useSlotPicker) and the booking it sends. */
 export function useBooking({ user, disease, onBooked }: BookingOptions) {
   const { isAlive } = useAlive();
-  const [sheetShown, setSheetShown] = useState(false);
-  const [doctor, setDoctor] = useState<Doctor | null>(null);
-  const [type, setType] = useState<ConsultationType | ''>('');
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const [selectedSlot, setSelectedSlot] = useState('');
-  const [slots, setSlots] = useState<string[]>([]);
-  const [loadingSlots, setLoadingSlots] = useState(false);
-  const [slotsFailed, setSlotsFailed] = useState(false);
-  const [slotAttempt, setSlotAttempt] = useState(0);
+  const picker = useSlotPicker();
+  const { doctor, type, selectedDate, selectedSlot } = picker;
   const [booking, setBooking] = useState(false);
   // A second tap before the disabled button is drawn must not send a second booking.
   const bookingNow = useRef(false);
-  // Only the newest slot request may fill the list: an older one is for a day or doctor that is
-  // no longer chosen.
-  const slotRequest = useRef(0);
-
-  const openBooking = useCallback((next: Doctor, nextType: ConsultationType) => {
-    setDoctor(next);
-    setType(nextType);
-    setSelectedDate(new Date());
-    setSelectedSlot('');
-    setSheetShown(true);
-  }, []);
-
-  const closeBooking = useCallback(() => setSheetShown(false), []);
-
-  // A tap on a chip always loads its day again, the highlighted one included.
-  const selectDate = useCallback((day: Date) => setSelectedDate(new Date(day.getTime())), []);
-
-  useEffect(() => {
-    if (!sheetShown || !doctor) return;
-    const request = ++slotRequest.current;
-    const isLatest = () => isAlive() && request === slotRequest.current;
-    async function fetchAvailableSlots(doctorId: Doctor['id'], date: string) {
-      setLoadingSlots(true);
-      setSlotsFailed(false);
-      let next: string[] = [];
-      let failed = false;
-      try {
-        const reply = await apiClient.get<unknown>(
-          `/appointments/availability/${encodeURIComponent(String(doctorId))}?date=${date}`,
-        );
-        if (!Array.isArray(reply.data)) throw new Error('The slot list is not a list');
-        next = (reply.data as unknown[]).filter((s): s is string => typeof s === 'string');
-      } catch (error) {
-        console.error('Failed to fetch slots:', error);
-        failed = true;
-      }
-      if (!isLatest()) return;
-      setSlots(next);
-      setSlotsFailed(failed);
-      setLoadingSlots(false);
-    }
-    void fetchAvailableSlots(doctor.id, localDatePart(selectedDate));
-  }, [sheetShown, doctor, selectedDate, isAlive, slotAttempt]);
-
-  const retrySlots = useCallback(() => setSlotAttempt((n) => n + 1), []);
 
   async function handleBook() {
     if (bookingNow.current || !doctor || !type) return;
@@ -94,7 +41,7 @@ export function useBooking({ user, disease, onBooked }: BookingOptions) {
       console.log(`DEBUG: handleBook - Payload doctor_id: ${doctor.id}`);
       await apiClient.post('/appointments/', bookingBody(user, doctor, time, type, disease));
       if (!isAlive()) return;
-      setSheetShown(false);
+      picker.setSheetShown(false);
       showAlert(
         'Success',
         `Appointment booked with ${doctor.full_name || 'Doctor'}! Wait for confirmation.`,
@@ -122,20 +69,10 @@ export function useBooking({ user, disease, onBooked }: BookingOptions) {
   }
 
   return {
-    sheetShown,
-    doctor,
-    type,
-    selectedDate,
-    selectedSlot,
-    slots,
-    loadingSlots,
-    slotsFailed,
-    retrySlots,
+    ...picker,
     booking,
-    openBooking,
-    closeBooking,
-    selectDate,
-    selectSlot: setSelectedSlot,
+    openBooking: picker.open,
+    closeBooking: picker.close,
     handleBook,
   };
 }

@@ -9,9 +9,10 @@ import { splitDoctors } from './bookingRules';
 
 const EMPTY: DoctorLists = { specialists: [], generalPhysicians: [] };
 
-/** All doctors, split for `category`; loaded when the screen first shows and when it changes. */
+/** All doctors, and split for `category`; loaded when the screen first shows and when it changes. */
 export function useDoctorList(category: string) {
   const [lists, setLists] = useState<DoctorLists>(EMPTY);
+  const [doctors, setDoctors] = useState<Doctor[]>([]);
   const [loadingDoctors, setLoadingDoctors] = useState(true);
   // A failed load shows a message and Retry, not the "no specialists" note of an empty answer.
   const [failed, setFailed] = useState(false);
@@ -26,14 +27,18 @@ export function useDoctorList(category: string) {
       try {
         const reply = await apiClient.get<unknown>('/users/doctors');
         if (!Array.isArray(reply.data)) throw new Error('The doctor list is not a list');
-        const doctors = (reply.data as unknown[]).filter(
+        const list = (reply.data as unknown[]).filter(
           (d): d is Doctor => typeof d === 'object' && d !== null && 'id' in d,
         );
-        if (current) setLists(splitDoctors(doctors, category));
+        if (current) {
+          setLists(splitDoctors(list, category));
+          setDoctors(list);
+        }
       } catch (error) {
         console.error('Failed to fetch doctors', error);
         if (current) {
           setLists(EMPTY);
+          setDoctors([]);
           setFailed(true);
         }
         // After a refused session the screen is gone, but the patient still hears what failed.
@@ -49,5 +54,5 @@ export function useDoctorList(category: string) {
   }, [category, attempt]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  return { ...lists, loadingDoctors, failed, retry };
+  return { ...lists, doctors, loadingDoctors, failed, retry };
 }

@@ -5,16 +5,28 @@ import { cardContent, getStatusColor, PENDING_TEXT } from './appointmentStatus';
 import { Icon } from '../../ui/icon';
 import type { IconName } from '../../ui/icon';
 import { colors } from '../../ui/theme';
+import { useT } from '../../i18n';
+import { countdownText, isChangeable } from './visitTiming';
 
 export interface AppointmentCardProps {
   appointment: Appointment;
   joinLabel: string;
   onJoin(id: Id): void;
   onRate(id: Id): void;
+  onCancel?(appointment: Appointment): void;
+  onReschedule?(appointment: Appointment): void;
 }
 
 /** One appointment: doctor, type, status badge, time, reason and what the status allows. */
-export function AppointmentCard({ appointment, joinLabel, onJoin, onRate }: AppointmentCardProps) {
+export function AppointmentCard({
+  appointment,
+  joinLabel,
+  onJoin,
+  onRate,
+  onCancel,
+  onReschedule,
+}: AppointmentCardProps) {
+  const { t } = useT();
   const {
     id,
     doctor_name: doctor,
@@ -27,6 +39,10 @@ export function AppointmentCard({ appointment, joinLabel, onJoin, onRate }: Appo
   const badge = getStatusColor(status);
   const content = cardContent(status, hasReview);
   const testID = `appointment-${id}`;
+  // Read at every drawing; the status watch draws the list again every few seconds.
+  const now = new Date();
+  const countdown = countdownText(appointment, now, t);
+  const changeable = isChangeable(appointment, now);
 
   return (
     <View style={styles.card} testID={testID}>
@@ -45,6 +61,11 @@ export function AppointmentCard({ appointment, joinLabel, onJoin, onRate }: Appo
         <Icon name="clock-outline" size={16} color={colors.muted} />
         <Text style={styles.time}>{time}</Text>
       </View>
+      {countdown ? (
+        <Text style={styles.countdown} testID={`${testID}-countdown`}>
+          {countdown}
+        </Text>
+      ) : null}
       {reason ? <Text style={styles.reason}>{`"${reason}"`}</Text> : null}
 
       {content === 'pending-note' ? (
@@ -77,7 +98,50 @@ export function AppointmentCard({ appointment, joinLabel, onJoin, onRate }: Appo
           <Text style={styles.ratedText}>{`Rated: ${appointment.rating ?? ''}/5`}</Text>
         </View>
       ) : null}
+      {changeable && (onReschedule || onCancel) ? (
+        <View style={styles.changes}>
+          {onReschedule && appointment.doctor_id !== undefined ? (
+            <OutlineButton
+              label={t('visit_reschedule')}
+              icon="calendar"
+              color={colors.primaryText}
+              onPress={() => onReschedule(appointment)}
+              testID={`${testID}-reschedule`}
+            />
+          ) : null}
+          {onCancel ? (
+            <OutlineButton
+              label={t('visit_cancel')}
+              icon="close-circle"
+              color={colors.danger}
+              onPress={() => onCancel(appointment)}
+              testID={`${testID}-cancel`}
+            />
+          ) : null}
+        </View>
+      ) : null}
     </View>
+  );
+}
+
+function OutlineButton(props: {
+  label: string;
+  icon: IconName;
+  color: string;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={[styles.outline, { borderColor: props.color }]}
+      testID={props.testID}
+    >
+      <Icon name={props.icon} size={18} color={props.color} />
+      <Text style={[styles.outlineText, { color: props.color }]}>{props.label}</Text>
+    </Pressable>
   );
 }
 
@@ -120,6 +184,20 @@ const styles = StyleSheet.create({
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   time: { fontSize: 14, color: colors.text },
   reason: { fontStyle: 'italic', color: colors.muted, marginTop: 8 },
+  countdown: { color: colors.primaryText, fontSize: 14, fontWeight: '600', marginTop: 8 },
+  changes: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  outline: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    backgroundColor: colors.white,
+  },
+  outlineText: { fontSize: 15, fontWeight: '700' },
   pending: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { alerts, lastAlert } from '../../../test/alertMock';
+import { alerts, lastAlert, pressAlertButton } from '../../../test/alertMock';
 import type { FetchMock } from '../../../test/fetchMock';
 import { FakePlayer } from '../../../test/mediaMocks';
 import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
@@ -436,8 +436,19 @@ describe('the video consultation', () => {
       'https://meet.jit.si/orva-room-1?jwt=head.body.sig',
     );
 
-    // Closing and opening again asks again and loads afresh.
+    // Closing asks first: "Stay" keeps the call, "Leave" closes it.
     await press('video-call-close');
+    expect(lastAlert()).toMatchObject({
+      title: 'Leave the consultation?',
+      buttons: [{ text: 'Stay' }, { text: 'Leave' }],
+    });
+    await pressAlertButton('Stay');
+    expect(screen.getByTestId('video-call-page')).toBeTruthy();
+    await press('video-call-close');
+    await pressAlertButton('Leave');
+    expect(screen.queryByTestId('video-call-page')).toBeNull();
+
+    // Opening again asks again and loads afresh.
     server.on('GET', '/video/1/session', { status: 200, body: SESSION });
     await join();
     expect(permissions.requestCamera).toHaveBeenCalledTimes(2);

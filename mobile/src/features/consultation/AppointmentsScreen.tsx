@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Id } from '../../api/types';
+import type { Appointment, Id } from '../../api/types';
+import { RescheduleSheet } from '../booking';
 import type { TabScreenProps } from '../../navigation/routes';
 import { AppointmentCard } from './AppointmentCard';
 import { Icon } from '../../ui/icon';
@@ -16,6 +17,7 @@ import { VideoCallModal } from './VideoCallModal';
 import { useT } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import type { Changes } from './appointmentChanges';
+import { useCancelVisit } from './useCancelVisit';
 import { useReview } from './useReview';
 import { useStatusWatch } from './useStatusWatch';
 
@@ -23,7 +25,7 @@ import { useStatusWatch } from './useStatusWatch';
  * The patient's appointments. Its status watch runs for as long as the main screen lives, on every
  * tab: confirmations raise an alert, a started consultation rings the call overlay.
  */
-export function AppointmentsScreen(_props: TabScreenProps) {
+export function AppointmentsScreen({ navigation }: TabScreenProps) {
   const { t } = useT();
   // The video layer, the call overlay and the review sheet each keep their own appointment: a
   // call that comes in while one of the others is open only retargets the overlay.
@@ -45,6 +47,10 @@ export function AppointmentsScreen(_props: TabScreenProps) {
   const { appointments, refreshing, phase, staleSince, fetchAppointments } =
     useStatusWatch(onChanges);
   const review = useReview(() => void fetchAppointments());
+  const reload = useCallback(() => void fetchAppointments(), [fetchAppointments]);
+  const askCancel = useCancelVisit(reload);
+  const [moving, setMoving] = useState<Appointment | null>(null);
+  const bookDoctor = () => navigation.navigate('DoctorSelection');
 
   function handleJoinCall(id: Id) {
     setVideoAppointmentId(id);
@@ -61,9 +67,16 @@ export function AppointmentsScreen(_props: TabScreenProps) {
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="screen-appointments">
       <OfflineBanner />
-      <Text style={styles.header} accessibilityRole="header">
-        {t('my_appointments', 'My Appointments')}
-      </Text>
+      <View style={styles.headerRow}>
+        <Text style={styles.header} accessibilityRole="header">
+          {t('my_appointments', 'My Appointments')}
+        </Text>
+        <BookDoctorButton
+          label={t('book_a_doctor')}
+          onPress={bookDoctor}
+          testID="appointments-book"
+        />
+      </View>
       <StaleNotice since={staleSince} testID="appointments-stale" />
       <FlatList
         data={appointments}
@@ -89,6 +102,11 @@ export function AppointmentsScreen(_props: TabScreenProps) {
             <View style={styles.empty} testID="appointments-empty">
               <Icon name="calendar-blank" size={56} color={colors.disabled} />
               <Text style={styles.emptyText}>No upcoming appointments.</Text>
+              <BookDoctorButton
+                label={t('book_a_doctor')}
+                onPress={bookDoctor}
+                testID="appointments-empty-book"
+              />
             </View>
           )
         }
@@ -98,6 +116,8 @@ export function AppointmentsScreen(_props: TabScreenProps) {
             joinLabel={t('join_call', 'Join Video Call')}
             onJoin={handleJoinCall}
             onRate={review.handleOpenReview}
+            onCancel={askCancel}
+            onReschedule={setMoving}
           />
         )}
       />
@@ -111,6 +131,14 @@ export function AppointmentsScreen(_props: TabScreenProps) {
         onChangeComment={review.setComment}
         onSubmit={() => void review.submitReview()}
         onClose={review.close}
+      />
+      <RescheduleSheet
+        appointment={moving}
+        onClose={() => setMoving(null)}
+        onMoved={() => {
+          setMoving(null);
+          reload();
+        }}
       />
       <VideoCallModal
         visible={videoVisible}
@@ -127,16 +155,43 @@ export function AppointmentsScreen(_props: TabScreenProps) {
   );
 }
 
+function BookDoctorButton(props: { label: string; onPress(): void; testID: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={styles.book}
+      testID={props.testID}
+    >
+      <Icon name="plus" size={18} color={colors.white} />
+      <Text style={styles.bookText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    fontSize: 24,
-    fontWeight: '700',
-    color: colors.text,
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
     paddingHorizontal: 20,
     paddingTop: 16,
     paddingBottom: 8,
   },
+  header: { flexShrink: 1, fontSize: 24, fontWeight: '700', color: colors.text },
+  book: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.primaryText,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  bookText: { color: colors.white, fontSize: 14, fontWeight: '700' },
   list: { padding: 16, paddingTop: 8, flexGrow: 1 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingTop: 80, gap: 12 },
   emptyText: { fontSize: 16, color: colors.muted },

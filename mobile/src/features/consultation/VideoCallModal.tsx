@@ -13,6 +13,7 @@ import { buildConference } from './conferenceAddress';
 import { Icon } from '../../ui/icon';
 import { colors } from '../../ui/theme';
 import { useAlive } from '../../ui/useAlive';
+import { useT } from '../../i18n';
 
 const { ConferenceView } = webView;
 
@@ -47,6 +48,7 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
   const [conference, setConference] = useState<Conference | null>(null);
   const [loading, setLoading] = useState(true);
   const { isAlive } = useAlive();
+  const { t } = useT();
   // Only the newest session request of the newest opening may fill the layer.
   const latestRequest = useRef(0);
 
@@ -99,11 +101,19 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
     }
   }
 
+  // Closing drops the conference page, so a stray tap or back press must not end the call.
+  function askToLeave() {
+    showAlert(t('leave_call_title'), t('leave_call_message'), [
+      { text: t('leave_call_stay'), style: 'cancel' },
+      { text: t('leave_call_leave'), style: 'destructive', onPress: onClose },
+    ]);
+  }
+
   return (
     <Modal
       visible={visible}
       animationType="slide"
-      onRequestClose={onClose}
+      onRequestClose={askToLeave}
       aria-label="Secure Consultation"
     >
       <SafeAreaView style={styles.root} testID="video-call">
@@ -122,7 +132,7 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
               <Icon name="open-in-new" size={24} color={colors.primary} />
             </Pressable>
             <Pressable
-              onPress={onClose}
+              onPress={askToLeave}
               accessibilityRole="button"
               accessibilityLabel="Close"
               hitSlop={8}

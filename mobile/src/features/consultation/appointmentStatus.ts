@@ -21,6 +21,8 @@ const STATUS_COLORS = new Map<string, StatusColors>([
   ['In Progress', { text: '#2563eb', background: '#eff6ff' }],
   ['Declined', { text: '#b91c1c', background: '#fef2f2' }],
   ['Completed', OTHER],
+  // Grey like a finished visit: nothing more happens to it.
+  ['Cancelled', OTHER],
 ]);
 
 /** Statuses are compared exactly; anything unknown is grey. */

@@ -83,6 +83,22 @@ export function HomeScreen({ navigation }: TabScreenProps) {
           </View>
           <Icon name="chevron-right" size={24} color={colors.unselected} />
         </Pressable>
+        {/* Straight to every doctor, for a patient who knows whom or what kind they need. */}
+        <Pressable
+          onPress={() => navigation.navigate('DoctorSelection')}
+          accessibilityRole="button"
+          style={styles.symptoms}
+          testID="home-book-doctor"
+        >
+          <View style={styles.symptomsIcon}>
+            <Icon name="calendar-check" size={24} color={colors.primary} />
+          </View>
+          <View style={styles.symptomsText}>
+            <Text style={styles.symptomsTitle}>{t('book_a_doctor')}</Text>
+            <Text style={styles.symptomsSubtitle}>{t('book_a_doctor_subtitle')}</Text>
+          </View>
+          <Icon name="chevron-right" size={24} color={colors.unselected} />
+        </Pressable>
 
         {nextDose ? (
           <View testID="home-next-pill">
