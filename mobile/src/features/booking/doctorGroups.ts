@@ -20,27 +20,26 @@ const specializationKey = (doctor: Doctor): string =>
 /**
  * Every doctor whose name or specialization holds `query` (accent- and case-insensitive),
  * grouped by specialization: general physicians (and doctors without one) first, then the other
- * specializations in alphabetical order. Empty groups are left out.
+ * specializations in alphabetical order, each headed as its first doctor in the whole list
+ * writes it. Empty groups are left out.
  */
 export function groupDoctors(doctors: readonly Doctor[], query: string): DoctorGroup[] {
   const wanted = searchForm(query);
   const groups = new Map<string, DoctorGroup>();
   for (const doctor of doctors) {
     const key = specializationKey(doctor);
-    const matches =
-      wanted === '' || searchForm(doctor.full_name ?? '').includes(wanted) || key.includes(wanted);
-    if (!matches) continue;
     let group = groups.get(key);
     if (!group) {
-      group = {
-        specialization: key === GENERAL ? null : (doctor.specialization ?? '').trim(),
-        doctors: [],
-      };
+      const heading = key === GENERAL ? null : (doctor.specialization ?? '').trim();
+      group = { specialization: heading, doctors: [] };
       groups.set(key, group);
     }
-    group.doctors.push(doctor);
+    const matches =
+      wanted === '' || searchForm(doctor.full_name ?? '').includes(wanted) || key.includes(wanted);
+    if (matches) group.doctors.push(doctor);
   }
   return [...groups.entries()]
+    .filter(([, group]) => group.doctors.length > 0)
     .sort(([a, first], [b, second]) =>
       a === GENERAL
         ? -1

@@ -20,6 +20,9 @@ describe('one appointment from one list to the next', () => {
     ['In Progress', 'In Progress', false, false],
     ['Confirmed', 'Confirmed', false, false],
     ['Pending', 'Declined', false, false],
+    // A cancelled visit (the patient's own doing) raises nothing.
+    ['Pending', 'Cancelled', false, false],
+    ['Confirmed', 'Cancelled', false, false],
     ['Pending', 'Pending', false, false],
     ['Confirmed', 'Pending', false, false],
     ['pending', 'Confirmed', false, false],

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { FetchMock } from '../../../test/fetchMock';
@@ -343,4 +343,14 @@ it('the symptoms card switches the pager and the languages button opens the pick
 
   await press('home-language');
   await waitFor(() => expect(screen.getByTestId('picker-probe')).toBeTruthy());
+});
+
+it('the book-a-doctor card opens every doctor, with a search', async () => {
+  server.on('GET', '/users/doctors', { status: 200, body: [] });
+  await renderApp({ token: 'tok', user: PATIENT });
+  const bookCard = within(await screen.findByTestId('home-book-doctor'));
+  expect(bookCard.getByText('Book a doctor')).toBeTruthy();
+  await press('home-book-doctor');
+  await waitFor(() => expect(screen.getByTestId('doctor-search')).toBeTruthy());
+  expect(screen.queryByText(/Recommended for/)).toBeNull();
 });
