@@ -52,3 +52,36 @@ export function addNotifications(email: string, items: StoredNotification[]): vo
     })();
   });
 }
+
+/** A visit of `email` that is over already, which no booking can make: written as the server would. */
+export function addPastVisit(
+  email: string,
+  doctorEmail: string,
+  start: Date,
+  status: 'Completed' | 'Declined',
+): number {
+  return withUser(email, (db, userId) => {
+    const doctor = db.prepare('SELECT id FROM users WHERE email = ?').get(doctorEmail) as {
+      id: number;
+    };
+    const now = new Date().toISOString();
+    const row = db
+      .prepare(
+        `INSERT INTO appointments (patient_id, doctor_id, patient_name, type, reason, status,
+           slot_start, slot_end, room_name, created_at, updated_at)
+         VALUES (?, ?, 'Test Patient', 'Video Consult', 'Earlier visit', ?, ?, ?, ?, ?, ?)
+         RETURNING id`,
+      )
+      .get(
+        userId,
+        doctor.id,
+        status,
+        start.toISOString(),
+        new Date(start.getTime() + 30 * 60000).toISOString(),
+        `past-${userId}-${start.getTime()}`,
+        now,
+        now,
+      ) as { id: number };
+    return row.id;
+  });
+}

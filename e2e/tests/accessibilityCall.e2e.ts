@@ -49,7 +49,12 @@ for (const language of LANGUAGES) {
     await expect(page.getByRole('dialog', { name: 'Secure Consultation' })).toBeVisible();
     // The conference page is another site's.
     await scan(page, 'Video layer', 'iframe');
+    // Closing asks first; its second button leaves.
     await page.getByTestId('video-call').getByRole('button', { name: 'Close' }).click();
+    const leave = page.getByRole('alertdialog');
+    await expect(leave).toBeVisible();
+    await scan(page, 'Leave the consultation');
+    await leave.getByRole('button').nth(1).click();
     await expect(page.getByTestId('video-call')).toBeHidden();
 
     await moveAppointment(doctor, appointment.id, 'Completed');

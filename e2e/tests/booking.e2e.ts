@@ -108,8 +108,11 @@ async function chooseFirstSlot(page: Page, doctor: string): Promise<string> {
   await expect(page.getByTestId('day-chip-0')).toHaveAttribute('aria-checked', 'true');
   const first = page.getByTestId('slot-chip').first();
   await expect(first).toBeVisible();
+  // Nothing to confirm before a slot is chosen.
+  await expect(sheet.getByRole('button', { name: 'Confirm Appointment' })).toBeDisabled();
   const label = (await first.textContent()) ?? '';
   await first.click();
+  await expect(sheet.getByRole('button', { name: 'Confirm Appointment' })).toBeEnabled();
   await expect(first).toHaveAttribute('aria-checked', 'true');
   return label;
 }
@@ -145,12 +148,15 @@ async function bookSkinRash(page: Page, token: string, day: string) {
   await expect(success).toContainText('Appointment booked with Priya Nair! Wait for confirmation.');
   await answerAlert(page, 'Success', 'OK');
 
-  // Back on Main, on the tab the patient came from.
+  // Back on Main, on the Appointments tab, where the new visit shows.
   await expect(page.getByTestId('screen-doctor-selection')).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'Check Symptoms' })).toHaveAttribute(
+  await expect(page.getByRole('tab', { name: 'Appointments' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
+  await expect(
+    page.locator('[data-testid^="appointment-"]').filter({ hasText: 'Priya Nair' }).first(),
+  ).toBeVisible();
   await expectBooked(token, day, label, condition);
 }
 

@@ -135,7 +135,12 @@ test('a started consultation rings over any tab and Accept opens the conference'
     `camera ${origin}; microphone ${origin}; autoplay ${origin}; fullscreen ${origin}`,
   );
 
+  // Closing asks first: "Stay" keeps the call, "Leave" ends it.
   await layer.getByRole('button', { name: 'Close' }).click();
+  await answerAlert(page, 'Leave the consultation?', 'Stay');
+  await expect(layer).toBeVisible();
+  await layer.getByRole('button', { name: 'Close' }).click();
+  await answerAlert(page, 'Leave the consultation?', 'Leave');
   await expect(layer).toBeHidden();
 });
 
@@ -230,5 +235,6 @@ test('a room that closed before joining shows the error over the layer, which st
   const layer = page.getByTestId('video-call');
   await expect(layer.locator('iframe')).not.toHaveAttribute('src', /./);
   await layer.getByRole('button', { name: 'Close' }).click();
+  await answerAlert(page, 'Leave the consultation?', 'Leave');
   await expect(layer).toBeHidden();
 });
