@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { FastifyRequest, preHandlerHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
 
 // The app polls its lists every few seconds and most polls find nothing new. Each such list
 // carries a validator made from the caller's list stamp (kept by the database, see the list
@@ -13,6 +13,37 @@ export interface ConditionalOptions {
   extra?: (request: FastifyRequest) => string;
   /** Whether this request's answer is the caller's own list, which the stamp follows. */
   applies?: (request: FastifyRequest) => boolean;
+  /**
+   * The answer also changes when time reaches a moment that only its handler knows (see
+   * `expireTagAt`): tags then carry that moment, and one that has passed matches no longer.
+   * Gives the current time in milliseconds.
+   */
+  timed?: () => number;
+}
+
+const NEVER = 'n';
+
+/**
+ * The moment (ms) from which the answer just built differs, or null for none: put into the
+ * tag of a `timed` list's reply.
+ */
+export function expireTagAt(reply: FastifyReply, at: number | null): void {
+  const tag = reply.getHeader('ETag');
+  if (typeof tag !== 'string') return;
+  reply.header('ETag', tag.replace(/"$/, `-${at === null ? NEVER : at}"`));
+}
+
+/** The timed tag of `tag` that If-None-Match names and whose moment has not come yet. */
+function matchingTimedTag(header: string | undefined, tag: string, now: number): string | null {
+  if (!header) return null;
+  const opaque = tag.replace(/^W\//, '').slice(0, -1);
+  for (const entry of header.split(',')) {
+    const candidate = entry.trim().replace(/^W\//, '');
+    if (!candidate.startsWith(`${opaque}-`) || !candidate.endsWith('"')) continue;
+    const at = candidate.slice(opaque.length + 1, -1);
+    if (at === NEVER || (/^\d+$/.test(at) && now < Number(at))) return `W/${candidate}`;
+  }
+  return null;
 }
 
 /** True when an If-None-Match header names `tag` (weak comparison, as for GET). */
@@ -45,7 +76,18 @@ export function conditionalList(options: ConditionalOptions): preHandlerHookHand
     const key = `${me.id}\n${request.listStamp}\n${request.url}\n${extra}\n${shape}`;
     const tag = `W/"${digest(key).slice(0, 24)}"`;
     reply.header('ETag', tag).header('Cache-Control', 'private, no-cache');
-    if (matchesTag(request.headers['if-none-match'], tag)) {
+    const header = request.headers['if-none-match'];
+    if (options.timed) {
+      const held = matchingTimedTag(header, tag, options.timed());
+      if (held) {
+        // The tag the client holds is still good, moment included.
+        reply.header('ETag', held).code(304).send();
+        return;
+      }
+      done();
+      return;
+    }
+    if (matchesTag(header, tag)) {
       // Answered here: the handler and its query never run.
       reply.code(304).send();
       return;

@@ -147,6 +147,19 @@ export function appointmentDraft(row: AppointmentJoined) {
 }
 
 /**
+ * The first slot end after `now` among draft appointment records (their JSON, as the database
+ * writes it), in ms; null when every slot has ended.
+ */
+export function firstEndAfter(json: string, now: Date): number | null {
+  let first: number | null = null;
+  for (const match of json.matchAll(SLOT_PAIR)) {
+    const end = Date.parse(match[2] ?? '');
+    if (end > now.getTime() && (first === null || end < first)) first = end;
+  }
+  return first;
+}
+
+/**
  * The JSON of draft appointment records with the slot texts of zone `tz` in place: "time",
  * "start_time" and "end_time", in the reply record's order. Quotes inside JSON strings are
  * escaped, so the pattern only meets the "time" keys themselves.

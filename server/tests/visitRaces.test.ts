@@ -162,3 +162,55 @@ describe('the patient’s list', () => {
     );
   });
 });
+
+describe('the validator of the patient’s list', () => {
+  let t: TestApp;
+  let vikram: number;
+  before(async () => {
+    t = await createTestApp();
+    vikram = await userId(t.db, 'vikram.patel@orva.health');
+  });
+  after(() => t.close());
+
+  it('holds until the first coming visit’s slot ends, then gives the new order', async () => {
+    const patient = await addPatient(t);
+    const now = Date.parse(MONDAY_9AM_IST);
+    const at = (minutes: number) => new Date(now + minutes * 60000).toISOString();
+    const soon = await insertAppointment(t, {
+      patientId: patient.id,
+      doctorId: vikram,
+      start: at(60),
+      status: 'Confirmed',
+    });
+    const later = await insertAppointment(t, {
+      patientId: patient.id,
+      doctorId: vikram,
+      start: at(DAY),
+      status: 'Pending',
+    });
+    const list = (headers: Record<string, string> = {}) =>
+      call(t.app, 'GET', '/appointments/', { token: patient.token, headers });
+    const ids = (res: { json(): unknown }) => (res.json() as { id: number }[]).map((a) => a.id);
+
+    const first = await list();
+    assert.deepEqual(ids(first), [soon, later]);
+    const tag = first.headers.etag as string;
+    for (const minutes of [0, 89]) {
+      t.clock.set(at(minutes));
+      const held = await list({ 'if-none-match': tag });
+      assert.equal(held.statusCode, 304, `at +${minutes} min`);
+      assert.equal(held.headers.etag, tag);
+    }
+    // The first visit's slot (60–90 min) has ended: it moves below the coming one.
+    t.clock.set(at(90));
+    const moved = await list({ 'if-none-match': tag });
+    assert.equal(moved.statusCode, 200);
+    assert.notEqual(moved.headers.etag, tag);
+    assert.deepEqual(ids(moved), [later, soon]);
+    // With no visit left to end, the new tag holds for good.
+    t.clock.set(at(2 * DAY));
+    const settled = (await list()).headers.etag as string;
+    t.clock.set(at(30 * DAY));
+    assert.equal((await list({ 'if-none-match': settled })).statusCode, 304);
+  });
+});

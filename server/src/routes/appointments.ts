@@ -14,10 +14,10 @@ import {
 } from '../booking.js';
 import { isUniqueViolation, lockRows } from '../db/database.js';
 import { queriesOf } from '../db/queries.js';
-import { conditionalList } from '../conditional.js';
+import { conditionalList, expireTagAt } from '../conditional.js';
 import { badRequest, conflict, notFound } from '../errors.js';
 import { notify } from '../notify.js';
-import { appointmentQuery, toAppointment, withSlotTexts } from '../records.js';
+import { appointmentQuery, firstEndAfter, toAppointment, withSlotTexts } from '../records.js';
 import { Appointment, AppointmentType, bearer, errors, Id, IdParam } from '../schemas.js';
 import { hasHiddenCharacters, newRoomName } from '../security.js';
 import { freeSlots } from '../slots.js';
@@ -34,8 +34,6 @@ export async function appointmentRecord(ctx: AppContext, id: number) {
 
 class SlotTaken extends Error {}
 
-const fiveMinutesOf = (now: Date) => String(Math.floor(now.getTime() / 300000));
-
 export function appointmentRoutes(api: Api, ctx: AppContext): void {
   const { db, clock, config } = ctx;
   const tz = config.clinicTz;
@@ -49,8 +47,8 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
     {
       onRequest: ctx.auth(),
       // The order moves a visit down once its slot has ended, which no write marks: the tag
-      // also names the clock's five minutes, on whose bounds the clinic's slots end.
-      preHandler: conditionalList({ shape: list, extra: () => fiveMinutesOf(clock.now()) }),
+      // also names the first end of a coming visit, after which it matches no longer.
+      preHandler: conditionalList({ shape: list, timed: () => clock.now().getTime() }),
       schema: {
         tags,
         security: bearer,
@@ -61,10 +59,9 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
     },
     async (request, reply) => {
       const me = currentUser(request);
-      const json = await queries.appointmentsJsonOf({
-        patientId: me.id,
-        now: clock.now().toISOString(),
-      });
+      const now = clock.now();
+      const json = await queries.appointmentsJsonOf({ patientId: me.id, now: now.toISOString() });
+      expireTagAt(reply, firstEndAfter(json, now));
       return sendJson(reply, withSlotTexts(json, tz));
     },
   );
