@@ -240,7 +240,7 @@ function report(target: string, connections: number, figures: Figures[]): string
 /** A throw-away schema in the PostgreSQL database `url` names, and an address that uses it. */
 async function postgresSchema(url: string): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `bench_${randomBytes(4).toString('hex')}`;
-  const admin = openDatabase(url, { poolSize: 1 });
+  const admin = openDatabase(url, { poolSize: 1, statementTimeoutMs: 0 });
   await sql`create schema ${sql.id(name)}`.execute(admin);
   const scoped = new URL(url);
   scoped.searchParams.set('options', `-c search_path=${name}`);

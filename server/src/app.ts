@@ -1,13 +1,9 @@
-import { STATUS_CODES } from 'node:http';
-import type { Socket } from 'node:net';
 import type { ConnectionOptions } from 'node:tls';
 import type { Writable } from 'node:stream';
-import fastifySwagger from '@fastify/swagger';
 import Fastify from 'fastify';
 import type {
   FastifyError,
   FastifyInstance,
-  FastifyReply,
   FastifyRequest,
   FastifyServerOptions,
   RawServerDefault,
@@ -17,12 +13,27 @@ import type { Api } from './api.js';
 import type { Config } from './config.js';
 import type { AppContext } from './context.js';
 import { authHook } from './context.js';
+import {
+  DatabaseWatch,
+  isDatabaseUnavailable,
+  RETRY_AFTER_SECONDS,
+  UNAVAILABLE_DETAIL,
+} from './db/availability.js';
 import type { DB } from './db/database.js';
-import { ping } from './db/database.js';
+import { ping, probeAvailable } from './db/database.js';
+import {
+  addTextKeyword,
+  answerClientError,
+  CLIENT_ERRORS,
+  frameworkErrors,
+  validationDetail,
+} from './errorReplies.js';
 import { HttpError } from './errors.js';
+import { illFormedPath } from './text.js';
 import { createMailer, DevMailbox } from './mail.js';
 import type { Mailer } from './mail.js';
 import { loggingPushSender, setPushSender } from './notify.js';
+import { registerOpenApi, withRelativeDates } from './openapi.js';
 import type { PushSender } from './notify.js';
 import { RateLimiter } from './rateLimit.js';
 import { childLoggerFactory } from './requestLogger.js';
@@ -99,68 +110,8 @@ export const REDACTED_PATHS = [
   '*.*.push_token',
 ];
 
-function validationDetail(error: FastifyError): string {
-  const first = error.validation?.[0];
-  if (!first) return 'The request is not valid.';
-  const context: string = error.validationContext ?? 'body';
-  const where =
-    ({ params: 'path', querystring: 'query' } as Record<string, string>)[context] ?? context;
-  const field = first.instancePath.replace(/^\//, '').replace(/\//g, '.');
-  const params = first.params as Record<string, unknown>;
-  switch (first.keyword) {
-    case 'additionalProperties':
-      return `Unknown or read-only field "${String(params.additionalProperty)}" in the ${where}.`;
-    case 'required':
-      return `"${field ? `${field}.` : ''}${String(params.missingProperty)}" is required in the ${where}.`;
-    case 'pattern':
-      return `"${field}" in the ${where} has an invalid format.`;
-    case 'format':
-      return params.format === 'email'
-        ? 'Please enter a valid e-mail address.'
-        : params.format === 'date'
-          ? `"${field}" in the ${where} must be a real day written YYYY-MM-DD.`
-          : `"${field}" in the ${where} has an invalid format.`;
-    case 'minLength':
-      if (params.limit === 1) return `"${field}" in the ${where} must not be empty.`;
-      return `"${field}" in the ${where} ${first.message ?? 'is too short'}.`;
-    default:
-      return field
-        ? `"${field}" in the ${where} ${first.message ?? 'is not valid'}.`
-        : `The ${where} ${first.message ?? 'is not valid'}.`;
-  }
-}
-
-const CLIENT_ERRORS: Record<string, string> = {
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as application/json.',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length.',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
-};
-
 /** The request's path without its query, whose values (addresses, tokens) stay out of logs. */
 const pathOf = (url: string) => url.split('?')[0] ?? '';
-
-/** Answers a request the HTTP parser gave up on (bad framing, oversized headers) in JSON. */
-function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || !socket.writable) {
-    socket.destroy();
-    return;
-  }
-  const [status, detail] =
-    error.code === 'HPE_HEADER_OVERFLOW'
-      ? [431, 'The request headers are too large.']
-      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, 'The request took too long to arrive.']
-        : [400, 'The request could not be read.'];
-  const body = JSON.stringify({ detail });
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
-      'Content-Type: application/json; charset=utf-8\r\n' +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-      'Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n' +
-      body,
-  );
-}
 
 /** "/appointments/:id/review" → a pattern that matches the concrete paths of that route. */
 function routePattern(url: string): RegExp {
@@ -183,15 +134,6 @@ function operationIdOf(method: string, url: string): string {
     .filter(Boolean);
   return [method.toLowerCase(), ...words.map((w) => w[0]!.toUpperCase() + w.slice(1))].join('');
 }
-
-/** Errors found before routing get the same JSON body as every other error. */
-const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (error, _request, reply) => {
-  const detail =
-    error.code === 'FST_ERR_BAD_URL'
-      ? 'The address holds an invalid character encoding.'
-      : 'The request could not be read.';
-  void (reply as unknown as FastifyReply).code(400).send({ detail });
-};
 
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { config, db, secret } = options;
@@ -222,10 +164,25 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       // Bodies are checked as sent: no type coercion, and unknown fields are refused rather
       // than silently dropped wherever a schema closes its object.
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
-      // "email" means what sign-in accepts (any script, no hidden characters), not ASCII only.
-      onCreate: (ajv: { addFormat(name: string, check: (value: string) => boolean): unknown }) =>
-        ajv.addFormat('email', (value) => normaliseEmail(value) !== null),
+      onCreate: (ajv: {
+        addFormat(name: string, check: (value: string) => boolean): unknown;
+        addKeyword(definition: Record<string, unknown>): unknown;
+      }) => {
+        // "email" means what sign-in accepts (any script, no hidden characters), not ASCII only.
+        ajv.addFormat('email', (value) => normaliseEmail(value) !== null);
+        addTextKeyword(ajv);
+      },
     } as FastifyServerOptions['ajv'],
+    // Clients that never finish their headers or their request are cut off, so they cannot hold
+    // every socket; the checks run every second (Node's default is every 30 s).
+    http: {
+      headersTimeout: config.headersTimeoutSeconds * 1000,
+      requestTimeout: config.requestTimeoutSeconds * 1000,
+      keepAliveTimeout: config.keepAliveTimeoutSeconds * 1000,
+      connectionsCheckingInterval: 1000,
+    },
+    requestTimeout: config.requestTimeoutSeconds * 1000,
+    keepAliveTimeout: config.keepAliveTimeoutSeconds * 1000,
     frameworkErrors,
     clientErrorHandler: answerClientError,
     childLoggerFactory,
@@ -244,6 +201,21 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     }
     jsonParser(request, text, (error, value) => {
       if (!error) {
+        // A lone surrogate can only arrive escaped; texts without an escape need no walk.
+        const illFormed = /\\u[dD][89a-fA-F]/.test(text) ? illFormedPath(value) : null;
+        if (illFormed) {
+          const field = illFormed.join('.');
+          done(
+            new HttpError(
+              400,
+              field
+                ? `"${field}" in the body is not well-formed Unicode text.`
+                : 'The request body is not well-formed Unicode text.',
+            ),
+            undefined,
+          );
+          return;
+        }
         done(null, value);
         return;
       }
@@ -270,6 +242,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   );
   app.addHook('onClose', async () => withdrawPushSender());
 
+  const databaseWatch = new DatabaseWatch(() => probeAvailable(db), {
+    error: (line) => app.log.error(line),
+    warn: (line) => app.log.warn(line),
+  });
+  app.addHook('onClose', async () => databaseWatch.close());
+
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       if (error.statusCode === 401) reply.header('WWW-Authenticate', 'Bearer');
@@ -281,6 +259,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       return reply
         .code(status)
         .send({ detail: CLIENT_ERRORS[error.code] ?? 'The request could not be read.' });
+    }
+    if (isDatabaseUnavailable(error)) {
+      databaseWatch.report(error);
+      return reply
+        .code(503)
+        .header('Retry-After', String(RETRY_AFTER_SECONDS))
+        .send({ detail: UNAVAILABLE_DETAIL });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ detail: 'Something went wrong on the server.' });
@@ -311,34 +296,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     done(null, payload);
   });
 
-  await app.register(fastifySwagger, {
-    openapi: {
-      openapi: '3.1.0',
-      info: {
-        title: 'ORVA Health API',
-        version: '1.0.0',
-        description:
-          'Patient app backend. Sign in with an e-mailed code; send the access token as ' +
-          '"Authorization: Bearer <token>". Every error reply is JSON with "detail".',
-      },
-      servers: [{ url: '/', description: 'this server' }],
-      components: {
-        securitySchemes: { bearerAuth: { type: 'http', scheme: 'bearer' } },
-      },
-    },
-    // Every route that takes a body refuses an empty one.
-    transformObject: (document) => {
-      if (!('openapiObject' in document)) return document.swaggerObject;
-      const { openapiObject } = document;
-      for (const item of Object.values(openapiObject.paths ?? {})) {
-        for (const operation of Object.values(item ?? {})) {
-          const body = (operation as { requestBody?: { required?: boolean } }).requestBody;
-          if (body) body.required = true;
-        }
-      }
-      return openapiObject;
-    },
-  });
+  await registerOpenApi(app);
 
   const mailbox = config.devMailbox ? new DevMailbox(db) : null;
   const mailer =
@@ -398,7 +356,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       videoRoutes(api, ctx);
       symptomRoutes(api, ctx, symptomModel);
       if (mailbox) devRoutes(api, ctx, mailbox);
-      api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+      api.get('/openapi.json', { schema: { hide: true } }, async () =>
+        withRelativeDates(app.swagger(), clock.now(), config.clinicTz),
+      );
     },
     { prefix: API_PREFIX },
   );
@@ -425,8 +385,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
         }),
       ]);
     } catch (error) {
-      request.log.warn({ err: error }, 'database not reachable');
-      return reply.code(503).send({ detail: 'The database is not reachable.' });
+      // Logged once per outage, as for requests; a probe every few seconds must not flood the log.
+      databaseWatch.report(error);
+      return reply
+        .code(503)
+        .header('Retry-After', String(RETRY_AFTER_SECONDS))
+        .send({ detail: 'The database is not reachable.' });
     } finally {
       clearTimeout(timer);
     }
@@ -441,7 +405,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     const isApi = pathOnly === '/api' || pathOnly.startsWith('/api/');
     if (!isApi && (request.method === 'GET' || request.method === 'HEAD')) return sendShell(reply);
     const route = isApi ? routeMethods.find((entry) => entry.pattern.test(pathOnly)) : undefined;
-    if (route) {
+    // A route of this method that did not match the path had a parameter too long to route: an
+    // id that names nothing.
+    if (route && !route.methods.has(request.method)) {
       return reply
         .code(405)
         .header('Allow', [...route.methods].sort().join(', '))

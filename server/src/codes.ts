@@ -206,27 +206,29 @@ export async function consumeCode(
       return 'expired';
     }
     // Counting the try first, with a guarded update, also serialises parallel tries on
-    // databases that run transactions side by side.
+    // databases that run transactions side by side. The count comes from the same statement:
+    // the row read above may already be behind a parallel try on another instance.
     const counted = await trx
       .updateTable('login_codes')
       .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
       .where('id', '=', row.id)
       .where('attempts', '<', codeMaxAttempts)
+      .returning(['attempts', 'salt', 'code_hash'])
       .executeTakeFirst();
-    if (Number(counted.numUpdatedRows) !== 1) return 'dead';
-    const given = hashCode(ctx.secret, row.salt, `${purpose}:${email}`, otp);
-    if (sameHash(given, row.code_hash)) {
+    if (!counted) return 'dead';
+    const given = hashCode(ctx.secret, counted.salt, `${purpose}:${email}`, otp);
+    if (sameHash(given, counted.code_hash)) {
       const deleted = await trx
         .deleteFrom('login_codes')
         .where('id', '=', row.id)
-        .where('code_hash', '=', row.code_hash)
+        .where('code_hash', '=', counted.code_hash)
         .executeTakeFirst();
       return Number(deleted.numDeletedRows) === 1 ? 'ok' : 'missing';
     }
     for (const bucket of [buckets.client, buckets.pair, buckets.account]) {
       await recordIn(trx, bucket, now, window);
     }
-    return { wrong: codeMaxAttempts - row.attempts - 1 };
+    return { wrong: codeMaxAttempts - counted.attempts };
   });
 
   if (outcome === 'ok') return;

@@ -30,12 +30,24 @@ export interface Config {
   databaseUrl: string;
   /** PostgreSQL connections per process. */
   databasePoolSize: number;
+  /** Longest run of one database statement (SQLite: longest wait for another's write lock). */
+  databaseStatementTimeoutSeconds: number;
+  /** PostgreSQL: longest wait for a pooled connection; and to open a new one. */
+  databaseAcquireTimeoutSeconds: number;
+  databaseConnectTimeoutSeconds: number;
+  /** A client's request headers must arrive within this, the whole request within the next. */
+  headersTimeoutSeconds: number;
+  requestTimeoutSeconds: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveTimeoutSeconds: number;
   /** Longest wait for requests in flight when the server is asked to stop. */
   shutdownTimeoutSeconds: number;
   clinicTz: string;
   jitsiDomain: string;
   jitsiAppId: string | null;
   jitsiAppSecret: string | null;
+  /** A conference token ends at the slot's end or this long after it was issued, if sooner. */
+  jitsiTokenTtlSeconds: number;
   smtpUrl: string | null;
   mailFrom: string;
   devMailbox: boolean;
@@ -212,17 +224,29 @@ export function loadConfig(env: Env = process.env): Config {
   if (secret !== null && secret.length < 32) {
     throw new ConfigError('ORVA_SECRET must be at least 32 characters long');
   }
+  const headersTimeoutSeconds = duration(env, 'HEADERS_TIMEOUT', 10);
+  const requestTimeoutSeconds = duration(env, 'REQUEST_TIMEOUT', 30);
+  if (headersTimeoutSeconds > requestTimeoutSeconds) {
+    throw new ConfigError('HEADERS_TIMEOUT must not be longer than REQUEST_TIMEOUT');
+  }
 
   return {
     host,
     port: integer(env, 'PORT', 8080, 0, 65535),
     databaseUrl: databaseUrl(env),
     databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    databaseStatementTimeoutSeconds: duration(env, 'DATABASE_STATEMENT_TIMEOUT', 5),
+    databaseAcquireTimeoutSeconds: duration(env, 'DATABASE_ACQUIRE_TIMEOUT', 3),
+    databaseConnectTimeoutSeconds: duration(env, 'DATABASE_CONNECT_TIMEOUT', 3),
+    headersTimeoutSeconds,
+    requestTimeoutSeconds,
+    keepAliveTimeoutSeconds: duration(env, 'KEEP_ALIVE_TIMEOUT', 65),
     shutdownTimeoutSeconds: duration(env, 'SHUTDOWN_TIMEOUT', 25),
     clinicTz: timeZone(env, 'CLINIC_TZ', 'Asia/Kolkata'),
     jitsiDomain,
     jitsiAppId,
     jitsiAppSecret,
+    jitsiTokenTtlSeconds: duration(env, 'JITSI_TOKEN_TTL', 2 * 3600),
     smtpUrl,
     mailFrom: text(env, 'MAIL_FROM') ?? 'ORVA Health <no-reply@orva.health>',
     devMailbox,

@@ -37,10 +37,8 @@ const BEARER = /^Bearer +([A-Za-z0-9_-]{20,200})$/;
  */
 export function authHook(db: DB, clock: Clock, roles: Role[]): onRequestHookHandler {
   const { sessionUser } = queriesOf(db);
-  const admit = (
-    request: FastifyRequest,
-    [user]: (SessionUser & { list_stamp: number | null })[],
-  ): HttpError | undefined => {
+  type Found = SessionUser & { list_stamp: number | null };
+  const admit = (request: FastifyRequest, [user]: Found[]): HttpError | undefined => {
     if (!user) return new HttpError(401, 'Your session has ended. Please sign in again.');
     if (roles.length > 0 && !roles.includes(user.role)) {
       return new HttpError(403, 'Your account does not have access to this.');
@@ -57,7 +55,14 @@ export function authHook(db: DB, clock: Clock, roles: Role[]): onRequestHookHand
       return;
     }
     const p = { tokenHash: hashToken(match[1]), now: clock.now().toISOString() };
-    const users = sessionUser.atOnce(p);
+    let users: Found[] | undefined;
+    try {
+      users = sessionUser.atOnce(p);
+    } catch (error) {
+      // A locked database, say: answered like any other failure of the query.
+      done(error as Error);
+      return;
+    }
     if (users) {
       done(admit(request, users));
       return;

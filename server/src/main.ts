@@ -1,7 +1,7 @@
 import net from 'node:net';
 import { API_PREFIX, buildApp } from './app.js';
 import { ConfigError, describeDatabase, isLoopback, loadConfig } from './config.js';
-import { migrate, openDatabase, withStartupLock } from './db/database.js';
+import { isPostgresUrl, migrate, openDatabase, withStartupLock } from './db/database.js';
 import { loadOrCreateSecret } from './secret.js';
 import { DEMO_ADMIN_EMAIL, DEMO_PATIENT_EMAIL, DOCTORS, isEmpty, seedDemoData } from './seed.js';
 import { systemClock } from './time.js';
@@ -41,14 +41,25 @@ async function main(): Promise<void> {
   }
 
   const secret = loadOrCreateSecret(config.secret, config.secretFile);
-  const db = openDatabase(config.databaseUrl, { poolSize: config.databasePoolSize });
+  const db = openDatabase(config.databaseUrl, {
+    poolSize: config.databasePoolSize,
+    statementTimeoutMs: config.databaseStatementTimeoutSeconds * 1000,
+    acquireTimeoutMs: config.databaseAcquireTimeoutSeconds * 1000,
+    connectTimeoutMs: config.databaseConnectTimeoutSeconds * 1000,
+  });
+  // Migrating, seeding and waiting for another instance to finish them may take longer than a
+  // request's statement, so on PostgreSQL they run on a connection of their own without one.
+  const setup = isPostgresUrl(config.databaseUrl)
+    ? openDatabase(config.databaseUrl, { poolSize: 1, statementTimeoutMs: 0 })
+    : db;
   // Instances that start together on one database migrate and seed it one at a time.
-  const seeded = await withStartupLock(db, async () => {
-    await migrate(db);
-    if (!(await isEmpty(db))) return false;
-    await seedDemoData(db, systemClock, config.clinicTz);
+  const seeded = await withStartupLock(setup, async () => {
+    await migrate(setup);
+    if (!(await isEmpty(setup))) return false;
+    await seedDemoData(setup, systemClock, config.clinicTz);
     return true;
   });
+  if (setup !== db) await setup.destroy();
 
   const app = await buildApp({
     config,

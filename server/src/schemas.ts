@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
-import type { Static, TSchema } from '@sinclair/typebox';
+import type { Static, StringOptions, TSchema } from '@sinclair/typebox';
 import type { FastifyTypeProvider } from 'fastify';
+import type { TextKind } from './text.js';
 
 /** Lets Fastify infer request and reply types from TypeBox schemas. */
 export interface TypeBoxTypeProvider extends FastifyTypeProvider {
@@ -17,6 +18,38 @@ export const Id = Type.Integer({ minimum: 1, maximum: MAX_ID });
 /** Path identifiers arrive as text; digits only, so they never reach a query unchecked. */
 export const IdParam = Type.String({ pattern: '^[0-9]{1,15}$', description: 'numeric identifier' });
 export const DateTime = Type.String({ format: 'date-time' });
+
+/** The schema keyword that applies the rules of `text.ts` to a string (checked by ajv). */
+export const TEXT_KEYWORD = 'x-text';
+
+/** The longest name a person may give themselves, in characters. */
+export const NAME_MAX_LENGTH = 100;
+
+/**
+ * A free text that a person types and others read (a reason, a note, a tag, a medicine): refused
+ * with 400 naming the field when it holds control characters (line breaks and tabs only with
+ * `multiline`), text-direction embeddings, overrides or isolates, or is not well-formed Unicode.
+ * Right-to-left text and the marks U+200E/U+200F are kept.
+ */
+export function Text(options: StringOptions & { maxLength: number; multiline?: boolean }) {
+  const { multiline, ...rest } = options;
+  const kind: TextKind = multiline ? 'lines' : 'line';
+  return Type.String({ ...rest, [TEXT_KEYWORD]: kind });
+}
+
+/**
+ * A person's name: one line with at least one visible character, without control characters or
+ * any bidirectional formatting (marks included), at most NAME_MAX_LENGTH characters unless
+ * `maxLength` says otherwise; blank names are refused by `minLength` (1 unless given).
+ */
+export function Name(options: StringOptions = {}) {
+  return Type.String({
+    minLength: 1,
+    maxLength: NAME_MAX_LENGTH,
+    ...options,
+    [TEXT_KEYWORD]: 'name' satisfies TextKind,
+  });
+}
 
 export const Role = Type.Union([
   Type.Literal('patient'),

@@ -66,9 +66,10 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
  * Control characters and the bidirectional marks, embeddings, overrides and isolates: invisible
- * or text-reordering, so a name or address holding one can pass for someone else's.
+ * or text-reordering, so a name or address holding one can pass for someone else's. A lone
+ * surrogate (not well-formed text) counts too.
  */
-const HIDDEN = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+const HIDDEN = /[\p{Cc}\p{Cs}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
 
 export function hasHiddenCharacters(text: string): boolean {
   return HIDDEN.test(text);

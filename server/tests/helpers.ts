@@ -77,7 +77,7 @@ export async function openTestDatabase(): Promise<TestDatabase> {
   }
   schemaCounter += 1;
   const schema = `test_${process.pid}_${schemaCounter}_${randomBytes(3).toString('hex')}`;
-  const admin = openDatabase(TEST_DATABASE_URL, { poolSize: 1 });
+  const admin = openDatabase(TEST_DATABASE_URL, { poolSize: 1, statementTimeoutMs: 0 });
   // Reading the catalog while another test file drops its schema can fail, so creating and
   // dropping test schemas take turns across all test processes.
   const exclusive = (work: (connection: DB) => Promise<void>) =>

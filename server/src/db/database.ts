@@ -2,8 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect } from 'kysely';
-import type { Migration, MigrationProvider, SqliteDatabase, Transaction } from 'kysely';
+import type {
+  Migration,
+  MigrationProvider,
+  PostgresPool,
+  PostgresPoolClient,
+  SqliteDatabase,
+  Transaction,
+} from 'kysely';
 import pg from 'pg';
+import { isDatabaseUnavailable } from './availability.js';
 import * as m001 from './migrations/001_initial.js';
 import * as m002 from './migrations/002_busy_slots_index.js';
 import * as m003 from './migrations/003_dev_mail.js';
@@ -81,16 +89,75 @@ export interface OpenOptions {
   poolSize?: number;
   /** PostgreSQL: the schema to work in instead of the server's default (tests use their own). */
   schema?: string;
+  /**
+   * Longest run of one statement (PostgreSQL's statement_timeout; SQLite's busy timeout); 0 for
+   * none, as for migrations. Default 5 s.
+   */
+  statementTimeoutMs?: number;
+  /** PostgreSQL: longest wait for a connection of the pool, a new one included. Default 3 s. */
+  acquireTimeoutMs?: number;
+  /** PostgreSQL: longest time to open one connection. Default 3 s. */
+  connectTimeoutMs?: number;
 }
+
+export const DEFAULT_TIMEOUTS_MS = { statement: 5000, acquire: 3000, connect: 3000 };
+
+/**
+ * A frozen server enforces no statement_timeout, so the client gives up this much later on its
+ * own; the margin lets the server's own cancel arrive first when it still can.
+ */
+const CLIENT_TIMEOUT_MARGIN_MS = 1000;
 
 const INT8 = 20;
 
+/**
+ * The pool as Kysely sees it. A connection on which a query timed out or the link broke is
+ * dropped when it is given back (pg keeps it otherwise, with the stuck query still on it), and
+ * anything more asked of it before that (the rollback of its transaction) fails at once rather
+ * than wait out another timeout.
+ */
+function droppingBrokenConnections(pool: pg.Pool): PostgresPool {
+  return {
+    async connect(): Promise<PostgresPoolClient> {
+      const client = await pool.connect();
+      let broken: Error | undefined;
+      return {
+        query(...args: unknown[]) {
+          if (broken) return Promise.reject(broken);
+          const result = (client.query as (...a: unknown[]) => unknown)(...args);
+          // A cursor (streamed rows) comes back as it is; queries come back as promises.
+          if (!(result instanceof Promise)) return result;
+          return result.catch((error: unknown) => {
+            if (isDatabaseUnavailable(error)) broken = error as Error;
+            throw error;
+          });
+        },
+        release: () => client.release(broken),
+      } as unknown as PostgresPoolClient;
+    },
+    end: () => pool.end(),
+  };
+}
+
 function openPostgres(url: string, options: OpenOptions): DB {
+  const statementMs = options.statementTimeoutMs ?? DEFAULT_TIMEOUTS_MS.statement;
+  const connectMs = options.connectTimeoutMs ?? DEFAULT_TIMEOUTS_MS.connect;
+  // The pool hands its own settings to each connection it opens; the connect timeout is the
+  // connection's own, shorter than the wait for a free one.
+  class Client extends pg.Client {
+    constructor(config?: pg.ClientConfig) {
+      super({ ...config, connectionTimeoutMillis: connectMs });
+    }
+  }
   const pool = new pg.Pool({
+    Client,
     connectionString: url,
     max: options.poolSize ?? 10,
-    // A database that does not answer should fail the request, not hang it.
-    connectionTimeoutMillis: 10_000,
+    // A database that does not answer fails the request within seconds instead of hanging it.
+    connectionTimeoutMillis: options.acquireTimeoutMs ?? DEFAULT_TIMEOUTS_MS.acquire,
+    ...(statementMs > 0
+      ? { statement_timeout: statementMs, query_timeout: statementMs + CLIENT_TIMEOUT_MARGIN_MS }
+      : {}),
     ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
     // Counts come back as int8; they are far below 2^53, so read them as numbers like SQLite does.
     types: {
@@ -102,7 +169,9 @@ function openPostgres(url: string, options: OpenOptions): DB {
   });
   // An idle connection the server drops must not end the process.
   pool.on('error', () => {});
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: droppingBrokenConnections(pool) }),
+  });
   pools.set(db, pool);
   return db;
 }
@@ -118,7 +187,9 @@ export function openDatabase(url: string, options: OpenOptions = {}): DB {
   if (url !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  // A write waits this long for another process's lock, then fails as "database is locked".
+  const busyMs = options.statementTimeoutMs ?? DEFAULT_TIMEOUTS_MS.statement;
+  sqlite.pragma(`busy_timeout = ${Math.floor(busyMs)}`);
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
   });
@@ -178,6 +249,25 @@ export async function withStartupLock<T>(db: DB, work: () => Promise<T>): Promis
 /** Answers when the database takes a query; throws when it does not. */
 export async function ping(db: DB): Promise<void> {
   await sql`select 1`.execute(db);
+}
+
+/**
+ * Answers when the database takes work again: on SQLite, when the write lock can be had at once
+ * (reads go on while another process holds it); elsewhere when a query is answered.
+ */
+export async function probeAvailable(db: DB): Promise<void> {
+  const sqlite = connections.get(db);
+  if (!sqlite) return ping(db);
+  // A transaction of ours holds the connection: ask again later.
+  if (sqlite.inTransaction) throw new Error('the connection is in use');
+  const busy = sqlite.pragma('busy_timeout', { simple: true }) as number;
+  sqlite.pragma('busy_timeout = 0');
+  try {
+    sqlite.exec('begin immediate');
+    sqlite.exec('rollback');
+  } finally {
+    sqlite.pragma(`busy_timeout = ${busy}`);
+  }
 }
 
 export async function migrate(db: DB): Promise<void> {

@@ -18,8 +18,17 @@ import { conditionalList, expireTagAt } from '../conditional.js';
 import { badRequest, conflict, notFound } from '../errors.js';
 import { notify } from '../notify.js';
 import { appointmentQuery, firstEndAfter, toAppointment, withSlotTexts } from '../records.js';
-import { Appointment, AppointmentType, bearer, errors, Id, IdParam } from '../schemas.js';
-import { hasHiddenCharacters, newRoomName } from '../security.js';
+import {
+  Appointment,
+  AppointmentType,
+  bearer,
+  errors,
+  Id,
+  IdParam,
+  Name,
+  Text,
+} from '../schemas.js';
+import { newRoomName } from '../security.js';
 import { freeSlots } from '../slots.js';
 import { displayTime, parseCivilDate, slotLabel } from '../time.js';
 
@@ -107,7 +116,8 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
         summary: "Book a free slot; the time is the slot's clinic wall-clock time written with Z",
         body: Type.Object(
           {
-            patient_name: Type.String({ maxLength: 200 }),
+            // Empty takes the account's name; older accounts' names may be up to 200 long.
+            patient_name: Name({ minLength: 0, maxLength: 200 }),
             doctor_id: Id,
             time: Type.String({
               maxLength: 40,
@@ -115,7 +125,7 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
               examples: ['2026-05-04T10:00:00Z'],
             }),
             type: AppointmentType,
-            reason: Type.Optional(Type.String({ maxLength: 500 })),
+            reason: Type.Optional(Text({ maxLength: 500, multiline: true })),
           },
           {
             examples: [
@@ -139,12 +149,6 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
       const schedule = await requireSchedule(db, body.doctor_id);
       const now = clock.now();
       const slot = bookableSlot(schedule, when, now, config);
-      if (hasHiddenCharacters(body.patient_name)) {
-        throw badRequest(
-          'The patient name holds control or text-direction characters. Please retype it.',
-        );
-      }
-
       let id: number;
       try {
         id = await db.transaction().execute(async (trx) => {
@@ -215,7 +219,9 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
         body: Type.Object(
           {
             rating: Type.Integer({ minimum: 1, maximum: 5 }),
-            comment: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
+            comment: Type.Optional(
+              Type.Union([Text({ maxLength: 2000, multiline: true }), Type.Null()]),
+            ),
           },
           { examples: [{ rating: 5, comment: 'Very helpful.' }] },
         ),

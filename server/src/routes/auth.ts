@@ -15,14 +15,8 @@ import { presentedToken } from '../context.js';
 import type { DB } from '../db/database.js';
 import { badRequest, conflict, HttpError, notFound } from '../errors.js';
 import { toUser } from '../records.js';
-import { bearer, errors, Message, User } from '../schemas.js';
-import {
-  hasHiddenCharacters,
-  hashToken,
-  newAccessToken,
-  newOrvaId,
-  normaliseEmail,
-} from '../security.js';
+import { bearer, errors, Message, Name, Text, User } from '../schemas.js';
+import { hashToken, newAccessToken, newOrvaId, normaliseEmail } from '../security.js';
 
 const Email = Type.String({ format: 'email', maxLength: 320 });
 const Otp = Type.String({ maxLength: 64, description: 'the six-digit code' });
@@ -188,13 +182,13 @@ export function authRoutes(api: Api, ctx: AppContext): void {
         body: Type.Object(
           {
             email: Email,
-            full_name: Type.String({ minLength: 1, maxLength: 200 }),
+            full_name: Name(),
             password: Type.String({ maxLength: 1024 }),
             age: Type.Optional(
               Type.Union([Type.Integer({ minimum: 0, maximum: 150 }), Type.Null()]),
             ),
-            gender: Type.Optional(Type.Union([Type.String({ maxLength: 50 }), Type.Null()])),
-            phone_number: Type.Optional(Type.Union([Type.String({ maxLength: 32 }), Type.Null()])),
+            gender: Type.Optional(Type.Union([Text({ maxLength: 50 }), Type.Null()])),
+            phone_number: Type.Optional(Type.Union([Text({ maxLength: 32 }), Type.Null()])),
             role: Type.Optional(
               Type.Union([Type.String({ maxLength: 50 }), Type.Null()], {
                 description: 'ignored: registration always creates a patient',
@@ -223,9 +217,6 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       const email = emailOf(body.email);
       const fullName = body.full_name.trim();
       if (!fullName) throw badRequest('Please enter your full name.');
-      if (hasHiddenCharacters(fullName)) {
-        throw badRequest('The name holds control or text-direction characters. Please retype it.');
-      }
       if (body.password.length < 8) {
         throw badRequest('The password must be at least 8 characters long.');
       }
@@ -356,7 +347,7 @@ export function authRoutes(api: Api, ctx: AppContext): void {
         tags,
         summary: 'Text a code to a phone number (not available)',
         body: Type.Object(
-          { phone_number: Type.String({ maxLength: 32 }) },
+          { phone_number: Text({ maxLength: 32 }) },
           { examples: [{ phone_number: '+919876543210' }] },
         ),
         response: errors(400, 501),
@@ -373,7 +364,7 @@ export function authRoutes(api: Api, ctx: AppContext): void {
         tags,
         summary: 'Verify a texted code (not available)',
         body: Type.Object(
-          { phone_number: Type.String({ maxLength: 32 }), otp: Otp },
+          { phone_number: Text({ maxLength: 32 }), otp: Otp },
           { examples: [{ phone_number: '+919876543210', otp: '123456' }] },
         ),
         response: errors(400, 501),

@@ -7,7 +7,7 @@ import type { SessionUser } from '../db/schema.js';
 import { conditionalList } from '../conditional.js';
 import { badRequest, HttpError, notFound } from '../errors.js';
 import { parseTags } from '../records.js';
-import { bearer, ClinicalNote, errors, Id, IdParam } from '../schemas.js';
+import { bearer, ClinicalNote, errors, Id, IdParam, Text } from '../schemas.js';
 import { treats } from './prescriptions.js';
 
 export function noteRoutes(api: Api, ctx: AppContext): void {
@@ -90,9 +90,9 @@ export function noteRoutes(api: Api, ctx: AppContext): void {
         body: Type.Object(
           {
             patient_id: Id,
-            content: Type.String({ minLength: 1, maxLength: 5000 }),
+            content: Text({ minLength: 1, maxLength: 5000, multiline: true }),
             tags: Type.Optional(
-              Type.Array(Type.String({ minLength: 1, maxLength: 40 }), { maxItems: 20 }),
+              Type.Array(Text({ minLength: 1, maxLength: 40 }), { maxItems: 20 }),
             ),
           },
           { examples: [{ patient_id: 1, content: 'Knee X-ray normal.', tags: ['Knee'] }] },

@@ -16,6 +16,7 @@ import {
   MedicationLog,
   Prescription,
   Reminder,
+  Text,
   TimeOfDay,
 } from '../schemas.js';
 import { clinicDate, parseCivilDate } from '../time.js';
@@ -210,8 +211,8 @@ export function prescriptionRoutes(api: Api, ctx: AppContext): void {
         body: Type.Object(
           {
             patient_id: Id,
-            medicine: Type.String({ minLength: 1, maxLength: 200 }),
-            dosage: Type.String({ minLength: 1, maxLength: 200 }),
+            medicine: Text({ minLength: 1, maxLength: 200 }),
+            dosage: Text({ minLength: 1, maxLength: 200 }),
             times_of_day: Type.Array(TimeOfDay, { minItems: 1, maxItems: 3, uniqueItems: true }),
             start_date: Type.String({ maxLength: 10 }),
             end_date: Type.String({ maxLength: 10 }),

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { Api } from '../api.js';
 import type { AppContext } from '../context.js';
-import { bearer, errors } from '../schemas.js';
+import { bearer, errors, Text } from '../schemas.js';
 import type { SymptomModel } from '../symptoms.js';
 
 export function symptomRoutes(api: Api, ctx: AppContext, model: SymptomModel): void {
@@ -14,7 +14,7 @@ export function symptomRoutes(api: Api, ctx: AppContext, model: SymptomModel): v
         security: bearer,
         summary: 'Up to three likely conditions for a free-text description, best first',
         body: Type.Object(
-          { symptoms: Type.String({ maxLength: 2000 }) },
+          { symptoms: Text({ maxLength: 2000, multiline: true }) },
           { examples: [{ symptoms: 'fever and headache' }] },
         ),
         response: {

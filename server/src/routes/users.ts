@@ -8,15 +8,25 @@ import type { DB } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
 import { notify } from '../notify.js';
 import { doctorName, reviewerName, toUser } from '../records.js';
-import { bearer, Doctor, errors, IdParam, MAX_ID, Message, Review, User } from '../schemas.js';
-import { hasHiddenCharacters } from '../security.js';
+import {
+  bearer,
+  Doctor,
+  errors,
+  IdParam,
+  MAX_ID,
+  Message,
+  Name,
+  Review,
+  Text,
+  User,
+} from '../schemas.js';
 
 const ProfileUpdate = Type.Object(
   {
-    full_name: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
-    phone_number: Type.Optional(Type.String({ maxLength: 32 })),
+    full_name: Type.Optional(Name()),
+    phone_number: Type.Optional(Text({ maxLength: 32 })),
     age: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 150 }), Type.Null()])),
-    gender: Type.Optional(Type.Union([Type.String({ maxLength: 50 }), Type.Null()])),
+    gender: Type.Optional(Type.Union([Text({ maxLength: 50 }), Type.Null()])),
     push_token: Type.Optional(Type.Union([Type.String({ maxLength: 512 }), Type.Null()])),
   },
   {
@@ -108,11 +118,6 @@ export function userRoutes(api: Api, ctx: AppContext): void {
       }> = {};
       if (body.full_name !== undefined) {
         if (!body.full_name.trim()) throw badRequest('Name cannot be empty.');
-        if (hasHiddenCharacters(body.full_name)) {
-          throw badRequest(
-            'The name holds control or text-direction characters. Please retype it.',
-          );
-        }
         changes.full_name = body.full_name.trim();
       }
       if (body.phone_number !== undefined) changes.phone_number = body.phone_number.trim();
@@ -206,7 +211,9 @@ export function userRoutes(api: Api, ctx: AppContext): void {
             doctor_id: Type.Optional(
               Type.Union([Type.Integer(), Type.String({ maxLength: 40 }), Type.Null()]),
             ),
-            disease: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
+            disease: Type.Optional(
+              Type.Union([Text({ maxLength: 2000, multiline: true }), Type.Null()]),
+            ),
           },
           { examples: [{ doctor_id: 2, disease: 'Chest pain' }] },
         ),

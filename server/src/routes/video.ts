@@ -68,7 +68,8 @@ export function videoRoutes(api: Api, ctx: AppContext): void {
             room: appointment.room_name,
             iat: nowSeconds,
             nbf: nowSeconds - 60,
-            exp: end,
+            // A token fetched days ahead must not stay usable for days if it leaks.
+            exp: Math.min(end, nowSeconds + config.jitsiTokenTtlSeconds),
             context: {
               user: { id: String(me.id), name: userName, moderator: isDoctor },
             },
