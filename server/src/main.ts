@@ -50,7 +50,12 @@ async function main(): Promise<void> {
   // Migrating, seeding and waiting for another instance to finish them may take longer than a
   // request's statement, so on PostgreSQL they run on a connection of their own without one.
   const setup = isPostgresUrl(config.databaseUrl)
-    ? openDatabase(config.databaseUrl, { poolSize: 1, statementTimeoutMs: 0 })
+    ? openDatabase(config.databaseUrl, {
+        // One connection holds the start-up lock while others migrate and seed.
+        poolSize: 4,
+        statementTimeoutMs: 0,
+        acquireTimeoutMs: 10_000,
+      })
     : db;
   // Instances that start together on one database migrate and seed it one at a time.
   const seeded = await withStartupLock(setup, async () => {

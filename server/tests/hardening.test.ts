@@ -298,6 +298,25 @@ describe('error replies under /api/v1', () => {
     assertError(await t.app.inject({ method: 'DELETE', url: '/api/v1/no-such-thing' }), 404);
   });
 
+  it('answers a path id too long to route with 404, not 405', async () => {
+    const long = '1'.repeat(101);
+    const cases: [string, string][] = [
+      ['GET', `/api/v1/users/${long}/reviews`],
+      ['GET', `/api/v1/notes/${long}`],
+      ['GET', `/api/v1/video/${'a'.repeat(300)}/session`],
+      ['POST', `/api/v1/notifications/${long}/read`],
+      ['GET', `/api/v1/appointments/availability/${long}?date=2026-05-05`],
+    ];
+    for (const [method, url] of cases) {
+      const res = await t.app.inject({ method: method as 'GET', url, headers: bearer(token) });
+      assertError(res, 404);
+      assert.equal(res.headers.allow, undefined, url);
+    }
+    // A method the path does not take is still 405, however long the id.
+    const put = await t.app.inject({ method: 'PUT', url: `/api/v1/notes/${long}` });
+    assertError(put, 405);
+  });
+
   it('answers a text/plain body with 415', async () => {
     const res = await t.app.inject({
       method: 'POST',

@@ -103,6 +103,25 @@ describe('two instances on one PostgreSQL database', { skip: TEST_ENGINE !== 'po
     assert.equal((await get(b.base, '/users/me', token)).status, 401);
   });
 
+  it('counts parallel wrong codes on both instances each once, with the tries left of each', async () => {
+    const email = DEMO_PATIENT_EMAIL;
+    assert.equal((await post(a.base, '/auth/login-request', { email })).status, 200);
+    const mail = await get(a.base, `/dev/mailbox?email=${encodeURIComponent(email)}`);
+    const [latest] = mail.body as { code: string }[];
+    assert.ok(latest);
+    const wrong = latest.code === '000000' ? '000001' : '000000';
+    const replies = await Promise.all(
+      Array.from({ length: 4 }, (_, i) =>
+        post(i % 2 === 0 ? a.base : b.base, '/auth/login-verify', { email, otp: wrong }),
+      ),
+    );
+    const left = replies.map((reply) => {
+      assert.equal(reply.status, 400, JSON.stringify(reply.body));
+      return /(\d) tr(y|ies) left/.exec(String((reply.body as { detail: string }).detail))?.[1];
+    });
+    assert.deepEqual(left.sort(), ['1', '2', '3', '4']);
+  });
+
   it('counts code requests over both instances against the same limits', async () => {
     const email = `limits.${randomBytes(3).toString('hex')}@example.org`;
     // Five per address and client in the window: twelve requests spread over both, in parallel.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import SwaggerParser from '@apidevtools/swagger-parser';
 import { DEMO_PATIENT_EMAIL } from '../src/seed.js';
-import { createTestApp, sessionFor } from './helpers.js';
+import { createTestApp, sessionFor, TestClock } from './helpers.js';
 import type { TestApp } from './helpers.js';
 
 type Schema = {
@@ -111,43 +111,69 @@ describe('the OpenAPI document', () => {
   });
 
   it('has examples that the server accepts as they are written', async () => {
-    const tokens: Record<string, string> = {
-      patient: await sessionFor(t, DEMO_PATIENT_EMAIL),
-      doctor: await sessionFor(t, 'arjun.singh@orva.health'),
-    };
-    let tried = 0;
-    for (const { path, method, operation } of operations()) {
-      const media = operation.requestBody?.content['application/json'];
-      const examples = [
-        ...(media && 'example' in media ? [media.example] : []),
-        ...(media?.schema.examples ?? []),
-        ...Object.values(media?.examples ?? {}).map((e) => e.value),
-      ];
-      for (const example of examples) {
-        tried += 1;
-        const url = path
-          .replace(/\{[^}]+\}/g, '1')
-          .concat(path.includes('availability') ? '?date=2026-05-05' : '');
-        const role = operation.tags?.includes('doctors') ? 'doctor' : 'patient';
-        const res = await t.app.inject({
-          method: method.toUpperCase() as 'POST',
-          url,
-          headers: {
-            'content-type': 'application/json',
-            ...(operation.security?.length ? { authorization: `Bearer ${tokens[role]}` } : {}),
-          },
-          payload: JSON.stringify(example),
-        });
-        const detail = String((res.json() as { detail?: unknown }).detail ?? '');
-        // The server may still refuse what an example cannot know (the code in the patient's
-        // mail, whose record id 1 is), never the example's shape.
-        const knowable = res.statusCode === 400 && /code/i.test(detail);
-        assert.ok(
-          res.statusCode < 400 || [404, 409, 501].includes(res.statusCode) || knowable,
-          `${method} ${path} refused its own example: ${res.statusCode} ${res.body}`,
-        );
-      }
+    assert.ok((await tryExamples(t, doc)) >= 14);
+  });
+
+  it('moves example dates with the day it is served on, keeping them bookable', async () => {
+    // A year and a day later, on a Tuesday: the fixed dates would all lie in the past.
+    const later = await createTestApp({ clock: new TestClock('2027-05-05T03:30:00.000Z') });
+    try {
+      const served: Document = (
+        await later.app.inject({ method: 'GET', url: '/api/v1/openapi.json' })
+      ).json();
+      const booking =
+        served.paths['/api/v1/appointments/']!.post!.requestBody!.content['application/json']!;
+      // The first Monday after the day it is served on.
+      assert.equal((booking.example as { time: string }).time, '2027-05-10T10:00:00Z');
+      assert.ok((await tryExamples(later, served)) >= 14);
+    } finally {
+      await later.close();
     }
-    assert.ok(tried >= 14, `only ${tried} examples`);
   });
 });
+
+/** Sends every request body example of `doc` to `t`, fails on one whose shape is refused, and counts them. */
+async function tryExamples(t: TestApp, doc: Document): Promise<number> {
+  const tokens: Record<string, string> = {
+    patient: await sessionFor(t, DEMO_PATIENT_EMAIL),
+    doctor: await sessionFor(t, 'arjun.singh@orva.health'),
+  };
+  const operations = Object.entries(doc.paths).flatMap(([path, item]) =>
+    Object.entries(item).map(([method, operation]) => ({ path, method, operation })),
+  );
+  let tried = 0;
+  for (const { path, method, operation } of operations) {
+    const media = operation.requestBody?.content['application/json'];
+    const examples = [
+      ...(media && 'example' in media ? [media.example] : []),
+      ...(media?.schema.examples ?? []),
+      ...Object.values(media?.examples ?? {}).map((e) => e.value),
+    ];
+    for (const example of examples) {
+      tried += 1;
+      const url = path
+        .replace(/\{[^}]+\}/g, '1')
+        .concat(path.includes('availability') ? '?date=2026-05-05' : '');
+      const role = operation.tags?.includes('doctors') ? 'doctor' : 'patient';
+      const res = await t.app.inject({
+        method: method.toUpperCase() as 'POST',
+        url,
+        headers: {
+          'content-type': 'application/json',
+          ...(operation.security?.length ? { authorization: `Bearer ${tokens[role]}` } : {}),
+        },
+        payload: JSON.stringify(example),
+      });
+      const detail = String((res.json() as { detail?: unknown }).detail ?? '');
+      // The server may still refuse what an example cannot know (the code in the patient's
+      // mail, whose record id 1 is), never the example's shape.
+      const knowable = res.statusCode === 400 && /code/i.test(detail);
+      assert.ok(
+        res.statusCode < 400 || [404, 409, 501].includes(res.statusCode) || knowable,
+        `${method} ${path} refused its own example: ${res.statusCode} ${res.body}`,
+      );
+    }
+  }
+  assert.ok(tried >= 14, `only ${tried} examples`);
+  return tried;
+}

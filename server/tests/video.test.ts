@@ -125,6 +125,53 @@ describe('video sessions with Jitsi credentials', () => {
     assert.equal(payload.context.user.name, 'Meena Joshi');
   });
 
+  it('ends the token at the slot end or two hours after issue, whichever comes first', async () => {
+    // The clock stands at 2026-05-04T03:30Z.
+    const now = Date.parse('2026-05-04T03:30:00Z') / 1000;
+    const cases: [string, string, number][] = [
+      ['a slot in an hour', '2026-05-04T04:30:00Z', Date.parse('2026-05-04T05:00:00Z') / 1000],
+      ['a slot three days ahead', '2026-05-07T04:30:00Z', now + 2 * 3600],
+      ['a slot ending just after the window', '2026-05-04T05:10:00Z', now + 2 * 3600],
+    ];
+    for (const [name, start, exp] of cases) {
+      const patient = await addPatient(t);
+      const id = await insertAppointment(t, {
+        patientId: patient.id,
+        doctorId,
+        start,
+        status: 'Confirmed',
+      });
+      const res = await call(t.app, 'GET', `/video/${id}/session`, { token: patient.token });
+      assert.equal(res.statusCode, 200, res.body);
+      const { payload } = decodeJwt(res.json().token, 'a-test-only-secret-for-signing');
+      assert.equal(payload.exp, exp, name);
+    }
+  });
+
+  it('follows the token lifetime setting', async () => {
+    const short = await createTestApp({
+      config: {
+        jitsiAppId: 'orva-app',
+        jitsiAppSecret: 'a-test-only-secret-for-signing',
+        jitsiTokenTtlSeconds: 600,
+      },
+    });
+    try {
+      const patient = await addPatient(short);
+      const id = await insertAppointment(short, {
+        patientId: patient.id,
+        doctorId: await userId(short.db, 'sara.thomas@orva.health'),
+        start: '2026-05-06T06:10:00Z',
+        status: 'Confirmed',
+      });
+      const res = await call(short.app, 'GET', `/video/${id}/session`, { token: patient.token });
+      const { payload } = decodeJwt(res.json().token, 'a-test-only-secret-for-signing');
+      assert.equal(payload.exp - payload.iat, 600);
+    } finally {
+      await short.close();
+    }
+  });
+
   it('answers 409 once the consultation’s time is over', async () => {
     const patient = await addPatient(t);
     const id = await insertAppointment(t, {
