@@ -39,6 +39,43 @@ describe('settings', () => {
     assert.equal(config.behindTls, false);
     assert.equal(config.trustProxy, false);
     assert.equal(config.secret, null);
+    assert.deepEqual(
+      [
+        config.headersTimeoutSeconds,
+        config.requestTimeoutSeconds,
+        config.keepAliveTimeoutSeconds,
+        config.databaseStatementTimeoutSeconds,
+        config.databaseAcquireTimeoutSeconds,
+        config.databaseConnectTimeoutSeconds,
+        config.jitsiTokenTtlSeconds,
+      ],
+      [10, 30, 65, 5, 3, 3, 7200],
+    );
+  });
+
+  it('reads the timeouts', () => {
+    const config = loadConfig({
+      ...DEV,
+      HEADERS_TIMEOUT: '5s',
+      REQUEST_TIMEOUT: '1m',
+      KEEP_ALIVE_TIMEOUT: '2',
+      DATABASE_STATEMENT_TIMEOUT: '10',
+      DATABASE_ACQUIRE_TIMEOUT: '1',
+      DATABASE_CONNECT_TIMEOUT: '4s',
+      JITSI_TOKEN_TTL: '30m',
+    });
+    assert.deepEqual(
+      [
+        config.headersTimeoutSeconds,
+        config.requestTimeoutSeconds,
+        config.keepAliveTimeoutSeconds,
+        config.databaseStatementTimeoutSeconds,
+        config.databaseAcquireTimeoutSeconds,
+        config.databaseConnectTimeoutSeconds,
+        config.jitsiTokenTtlSeconds,
+      ],
+      [5, 60, 2, 10, 1, 4, 1800],
+    );
   });
 
   it('reads every setting from the environment', () => {
@@ -89,6 +126,12 @@ describe('settings', () => {
     ['half of the Jitsi credentials', { ...DEV, JITSI_APP_ID: 'app' }, /JITSI/],
     ['a bad token lifetime', { ...DEV, TOKEN_TTL: 'forever' }, /TOKEN_TTL/],
     ['a short secret', { ...DEV, ORVA_SECRET: 'short' }, /ORVA_SECRET/],
+    [
+      'a headers timeout longer than the request timeout',
+      { ...DEV, HEADERS_TIMEOUT: '1m', REQUEST_TIMEOUT: '30s' },
+      /HEADERS_TIMEOUT/,
+    ],
+    ['no statement timeout at all', { ...DEV, DATABASE_STATEMENT_TIMEOUT: '0' }, /STATEMENT/],
     ['an SMTP URL of another scheme', { SMTP_URL: 'http://mail' }, /SMTP_URL/],
     [
       'a Jitsi domain with a scheme',
