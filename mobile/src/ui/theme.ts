@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 import { contrast } from '../platform/contrast';
 
 // Darker shades of the same hues when the system asks for more contrast.
@@ -22,3 +24,11 @@ export const colors = {
   background: '#f8fafc',
   white: '#ffffff',
 } as const;
+
+/**
+ * For texts that people typed (names, reasons, notes, reviews): a word longer than the line
+ * breaks anywhere rather than running out of its card, and beside other items in a row the text
+ * takes only the room that is left. `overflowWrap` is read by react-native-web; Android breaks
+ * such words by itself.
+ */
+export const typedText = { flexShrink: 1, overflowWrap: 'anywhere' } as TextStyle;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n';
 import { useAuth } from '../../session/AuthProvider';
 import { Icon } from '../../ui/icon';
-import { colors } from '../../ui/theme';
+import { colors, typedText } from '../../ui/theme';
 import { ProfileEditor } from './ProfileEditor';
 import { ageGenderLine, contactOf } from './profileFields';
 import type { useProfile } from './useProfile';
@@ -27,7 +27,7 @@ export function ProfileIdentityCard({ profile }: { profile: ReturnType<typeof us
       ) : (
         <>
           <View style={styles.nameRow}>
-            <Text style={styles.name} testID="profile-name">
+            <Text style={[styles.name, typedText]} testID="profile-name">
               {user?.full_name || t('guest_user', 'Guest User')}
             </Text>
             <Pressable
@@ -48,11 +48,11 @@ export function ProfileIdentityCard({ profile }: { profile: ReturnType<typeof us
               </Text>
             </View>
           ) : null}
-          <Text style={styles.contact} testID="profile-contact">
+          <Text style={[styles.contact, typedText]} testID="profile-contact">
             {contactOf(user) ?? t('no_contact_info', 'No contact info')}
           </Text>
           {line !== null ? (
-            <Text style={styles.contact} testID="profile-age-gender">
+            <Text style={[styles.contact, typedText]} testID="profile-age-gender">
               {line}
             </Text>
           ) : null}
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 4,
   },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '100%' },
   name: { fontSize: 22, fontWeight: '700', color: colors.text },
   pencil: { padding: 4 },
   idBadge: {
