@@ -2,7 +2,6 @@ import type { ConnectionOptions } from 'node:tls';
 import type { Writable } from 'node:stream';
 import Fastify from 'fastify';
 import type {
-  FastifyError,
   FastifyInstance,
   FastifyRequest,
   FastifyServerOptions,
@@ -13,27 +12,21 @@ import type { Api } from './api.js';
 import type { Config } from './config.js';
 import type { AppContext } from './context.js';
 import { authHook } from './context.js';
-import {
-  DatabaseWatch,
-  isDatabaseUnavailable,
-  RETRY_AFTER_SECONDS,
-  UNAVAILABLE_DETAIL,
-} from './db/availability.js';
+import { DatabaseWatch } from './db/availability.js';
 import type { DB } from './db/database.js';
-import { ping, probeAvailable } from './db/database.js';
+import { probeAvailable } from './db/database.js';
 import {
   addTextKeyword,
   answerClientError,
-  CLIENT_ERRORS,
+  errorReplies,
   frameworkErrors,
-  validationDetail,
 } from './errorReplies.js';
-import { HttpError } from './errors.js';
-import { illFormedPath } from './text.js';
+import { registerHealth } from './health.js';
+import { useJsonBodies } from './jsonBody.js';
 import { createMailer, DevMailbox } from './mail.js';
 import type { Mailer } from './mail.js';
 import { loggingPushSender, setPushSender } from './notify.js';
-import { registerOpenApi, withRelativeDates } from './openapi.js';
+import { operationIdOf, registerOpenApi, withRelativeDates } from './openapi.js';
 import type { PushSender } from './notify.js';
 import { RateLimiter } from './rateLimit.js';
 import { childLoggerFactory } from './requestLogger.js';
@@ -58,16 +51,6 @@ import { registerApiCompression } from './apiCompression.js';
 import { appPolicy, registerWeb } from './web.js';
 
 export const API_PREFIX = '/api/v1';
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** From now on /readyz answers 503, so load balancers send new requests elsewhere. */
-    drain(): void;
-  }
-}
-
-/** How long /readyz waits for the database before it calls it unreachable. */
-const READY_TIMEOUT_MS = 2000;
 
 export interface BuildAppOptions {
   config: Config;
@@ -120,19 +103,6 @@ function routePattern(url: string): RegExp {
     .map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
     .join('/');
   return new RegExp(`^${escaped}$`);
-}
-
-/** "post" and "/auth/login-request" → "postAuthLoginRequest". */
-function operationIdOf(method: string, url: string): string {
-  const words = url
-    .replace(API_PREFIX, '')
-    .split('/')
-    .filter(Boolean)
-    .map((part) => (part.startsWith(':') ? `by-${part.slice(1)}` : part))
-    .join('-')
-    .split(/[^A-Za-z0-9]+/)
-    .filter(Boolean);
-  return [method.toLowerCase(), ...words.map((w) => w[0]!.toUpperCase() + w.slice(1))].join('');
 }
 
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
@@ -188,49 +158,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     childLoggerFactory,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
-  // An empty JSON body counts as no body (the app posts some actions without one).
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  // Bodies are JSON only: any other media type is answered 415.
-  app.removeContentTypeParser('text/plain');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') {
-      done(null, undefined);
-      return;
-    }
-    jsonParser(request, text, (error, value) => {
-      if (!error) {
-        // A lone surrogate can only arrive escaped; texts without an escape need no walk.
-        const illFormed = /\\u[dD][89a-fA-F]/.test(text) ? illFormedPath(value) : null;
-        if (illFormed) {
-          const field = illFormed.join('.');
-          done(
-            new HttpError(
-              400,
-              field
-                ? `"${field}" in the body is not well-formed Unicode text.`
-                : 'The request body is not well-formed Unicode text.',
-            ),
-            undefined,
-          );
-          return;
-        }
-        done(null, value);
-        return;
-      }
-      let wellFormed = true;
-      try {
-        JSON.parse(text);
-      } catch {
-        wellFormed = false;
-      }
-      const detail = wellFormed
-        ? 'The request body must not use the keys "__proto__" or "constructor.prototype".'
-        : 'The request body is not valid JSON.';
-      done(new HttpError(400, detail), undefined);
-    });
-  });
+  useJsonBodies(app);
 
   app.decorateRequest('authUser', null);
   app.decorateRequest('listStamp', 0);
@@ -248,28 +176,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
   app.addHook('onClose', async () => databaseWatch.close());
 
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) {
-      if (error.statusCode === 401) reply.header('WWW-Authenticate', 'Bearer');
-      return reply.code(error.statusCode).send({ detail: error.detail });
-    }
-    if (error.validation) return reply.code(400).send({ detail: validationDetail(error) });
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply
-        .code(status)
-        .send({ detail: CLIENT_ERRORS[error.code] ?? 'The request could not be read.' });
-    }
-    if (isDatabaseUnavailable(error)) {
-      databaseWatch.report(error);
-      return reply
-        .code(503)
-        .header('Retry-After', String(RETRY_AFTER_SECONDS))
-        .send({ detail: UNAVAILABLE_DETAIL });
-    }
-    request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send({ detail: 'Something went wrong on the server.' });
-  });
+  app.setErrorHandler(errorReplies(databaseWatch));
 
   const webPolicy = appPolicy(config.webRoot, config.jitsiDomain);
   const common: Record<string, string> = {
@@ -339,7 +246,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
         if (schema.hide) return;
         route.schema = {
           ...schema,
-          operationId: schema.operationId ?? operationIdOf(methods[0] ?? 'get', route.url),
+          operationId:
+            schema.operationId ?? operationIdOf(methods[0] ?? 'get', route.url, API_PREFIX),
           // A route without a bearer requirement is public.
           security: schema.security ?? [],
         } as typeof route.schema;
@@ -363,39 +271,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     { prefix: API_PREFIX },
   );
 
-  // For load balancers: /healthz says the process answers; /readyz also that the database does
-  // and that the instance is not shutting down.
-  let draining = false;
-  app.decorate('drain', () => {
-    draining = true;
-  });
-  const probe = { schema: { hide: true }, logLevel: 'warn' as const };
-  app.get('/healthz', probe, async (_request, reply) =>
-    reply.header('Cache-Control', 'no-store').send({ status: 'ok' }),
-  );
-  app.get('/readyz', probe, async (request, reply) => {
-    reply.header('Cache-Control', 'no-store');
-    if (draining) return reply.code(503).send({ detail: 'The server is shutting down.' });
-    let timer: NodeJS.Timeout | undefined;
-    try {
-      await Promise.race([
-        ping(db),
-        new Promise((_resolve, reject) => {
-          timer = setTimeout(() => reject(new Error('no answer in time')), READY_TIMEOUT_MS);
-        }),
-      ]);
-    } catch (error) {
-      // Logged once per outage, as for requests; a probe every few seconds must not flood the log.
-      databaseWatch.report(error);
-      return reply
-        .code(503)
-        .header('Retry-After', String(RETRY_AFTER_SECONDS))
-        .send({ detail: 'The database is not reachable.' });
-    } finally {
-      clearTimeout(timer);
-    }
-    return reply.send({ status: 'ready' });
-  });
+  registerHealth(app, db, databaseWatch);
 
   registerRingtone(app);
   const sendShell = await registerWeb(app, config.webRoot);

@@ -1,6 +1,13 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import type { FastifyError, FastifyReply, FastifyServerOptions } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import type { DatabaseWatch } from './db/availability.js';
+import {
+  isDatabaseUnavailable,
+  RETRY_AFTER_SECONDS,
+  UNAVAILABLE_DETAIL,
+} from './db/availability.js';
+import { HttpError } from './errors.js';
 import { TEXT_KEYWORD } from './schemas.js';
 import type { TextFault } from './text.js';
 import { textFault, textFaultDetail, TEXT_KINDS } from './text.js';
@@ -104,3 +111,32 @@ export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (
       : 'The request could not be read.';
   void (reply as unknown as FastifyReply).code(400).send({ detail });
 };
+
+/**
+ * The reply to an error a route or hook threw: its own status and detail for an HttpError, 400
+ * for a refused request, 503 while the database is unavailable, else 500 with a logged trace.
+ */
+export function errorReplies(databaseWatch: DatabaseWatch) {
+  return (error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof HttpError) {
+      if (error.statusCode === 401) reply.header('WWW-Authenticate', 'Bearer');
+      return reply.code(error.statusCode).send({ detail: error.detail });
+    }
+    if (error.validation) return reply.code(400).send({ detail: validationDetail(error) });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply
+        .code(status)
+        .send({ detail: CLIENT_ERRORS[error.code] ?? 'The request could not be read.' });
+    }
+    if (isDatabaseUnavailable(error)) {
+      databaseWatch.report(error);
+      return reply
+        .code(503)
+        .header('Retry-After', String(RETRY_AFTER_SECONDS))
+        .send({ detail: UNAVAILABLE_DETAIL });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ detail: 'Something went wrong on the server.' });
+  };
+}

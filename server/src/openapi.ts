@@ -54,6 +54,19 @@ export function withRelativeDates<T>(document: T, now: Date, tz: string): T {
   return withShiftedExamples(document, days) as T;
 }
 
+/** "post" and "/auth/login-request" → "postAuthLoginRequest". */
+export function operationIdOf(method: string, url: string, prefix: string): string {
+  const words = url
+    .replace(prefix, '')
+    .split('/')
+    .filter(Boolean)
+    .map((part) => (part.startsWith(':') ? `by-${part.slice(1)}` : part))
+    .join('-')
+    .split(/[^A-Za-z0-9]+/)
+    .filter(Boolean);
+  return [method.toLowerCase(), ...words.map((w) => w[0]!.toUpperCase() + w.slice(1))].join('');
+}
+
 export async function registerOpenApi(app: FastifyInstance): Promise<void> {
   await app.register(fastifySwagger, {
     openapi: {

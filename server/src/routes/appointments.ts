@@ -26,6 +26,7 @@ import {
   Id,
   IdParam,
   Name,
+  Nullable,
   Text,
 } from '../schemas.js';
 import { newRoomName } from '../security.js';
@@ -116,7 +117,7 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
         summary: "Book a free slot; the time is the slot's clinic wall-clock time written with Z",
         body: Type.Object(
           {
-            // Empty takes the account's name; older accounts' names may be up to 200 long.
+            // Empty: the account's name. Names of older accounts may be 200 long.
             patient_name: Name({ minLength: 0, maxLength: 200 }),
             doctor_id: Id,
             time: Type.String({
@@ -219,9 +220,7 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
         body: Type.Object(
           {
             rating: Type.Integer({ minimum: 1, maximum: 5 }),
-            comment: Type.Optional(
-              Type.Union([Text({ maxLength: 2000, multiline: true }), Type.Null()]),
-            ),
+            comment: Type.Optional(Nullable(Text({ maxLength: 2000, multiline: true }))),
           },
           { examples: [{ rating: 5, comment: 'Very helpful.' }] },
         ),
