@@ -55,7 +55,7 @@ export function authHook(db: DB, clock: Clock, roles: Role[]): onRequestHookHand
       return;
     }
     const p = { tokenHash: hashToken(match[1]), now: clock.now().toISOString() };
-    let users: Found[] | undefined;
+    let users: ReturnType<typeof sessionUser.atOnce>;
     try {
       users = sessionUser.atOnce(p);
     } catch (error) {

@@ -1,3 +1,6 @@
+import type { PostgresPool, PostgresPoolClient } from 'kysely';
+import type pg from 'pg';
+
 // When the database cannot be reached, stops answering or is locked beyond its busy timeout,
 // requests are answered 503 with Retry-After; the outage is logged once when it starts and
 // once when it ends, never with a trace per request.
@@ -114,4 +117,33 @@ export class DatabaseWatch {
     this.#since = null;
     this.log.warn(`database available again after ${seconds} s`);
   }
+}
+
+/**
+ * The pool as Kysely sees it. A connection on which a query timed out or the link broke is
+ * dropped when it is given back (pg keeps it otherwise, with the stuck query still on it), and
+ * anything more asked of it before that (the rollback of its transaction) fails at once rather
+ * than wait out another timeout.
+ */
+export function droppingBrokenConnections(pool: pg.Pool): PostgresPool {
+  return {
+    async connect(): Promise<PostgresPoolClient> {
+      const client = await pool.connect();
+      let broken: Error | undefined;
+      return {
+        query(...args: unknown[]) {
+          if (broken) return Promise.reject(broken);
+          const result = (client.query as (...a: unknown[]) => unknown)(...args);
+          // A cursor (streamed rows) comes back as it is; queries come back as promises.
+          if (!(result instanceof Promise)) return result;
+          return result.catch((error: unknown) => {
+            if (isDatabaseUnavailable(error)) broken = error as Error;
+            throw error;
+          });
+        },
+        release: () => client.release(broken),
+      } as unknown as PostgresPoolClient;
+    },
+    end: () => pool.end(),
+  };
 }

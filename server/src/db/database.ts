@@ -2,16 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect } from 'kysely';
-import type {
-  Migration,
-  MigrationProvider,
-  PostgresPool,
-  PostgresPoolClient,
-  SqliteDatabase,
-  Transaction,
-} from 'kysely';
+import type { Migration, MigrationProvider, SqliteDatabase, Transaction } from 'kysely';
 import pg from 'pg';
-import { isDatabaseUnavailable } from './availability.js';
+import { droppingBrokenConnections } from './availability.js';
 import * as m001 from './migrations/001_initial.js';
 import * as m002 from './migrations/002_busy_slots_index.js';
 import * as m003 from './migrations/003_dev_mail.js';
@@ -109,35 +102,6 @@ export const DEFAULT_TIMEOUTS_MS = { statement: 5000, acquire: 3000, connect: 30
 const CLIENT_TIMEOUT_MARGIN_MS = 1000;
 
 const INT8 = 20;
-
-/**
- * The pool as Kysely sees it. A connection on which a query timed out or the link broke is
- * dropped when it is given back (pg keeps it otherwise, with the stuck query still on it), and
- * anything more asked of it before that (the rollback of its transaction) fails at once rather
- * than wait out another timeout.
- */
-function droppingBrokenConnections(pool: pg.Pool): PostgresPool {
-  return {
-    async connect(): Promise<PostgresPoolClient> {
-      const client = await pool.connect();
-      let broken: Error | undefined;
-      return {
-        query(...args: unknown[]) {
-          if (broken) return Promise.reject(broken);
-          const result = (client.query as (...a: unknown[]) => unknown)(...args);
-          // A cursor (streamed rows) comes back as it is; queries come back as promises.
-          if (!(result instanceof Promise)) return result;
-          return result.catch((error: unknown) => {
-            if (isDatabaseUnavailable(error)) broken = error as Error;
-            throw error;
-          });
-        },
-        release: () => client.release(broken),
-      } as unknown as PostgresPoolClient;
-    },
-    end: () => pool.end(),
-  };
-}
 
 function openPostgres(url: string, options: OpenOptions): DB {
   const statementMs = options.statementTimeoutMs ?? DEFAULT_TIMEOUTS_MS.statement;
