@@ -49,6 +49,17 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
       [tracker, width],
     );
 
+    // The frame's width before the pages are first drawn, read as onLayout will report it: pages
+    // drawn at no width would wrap every line and move when the report came (and a report of a
+    // width already taken changes nothing). Not displayed yet: onLayout brings the width.
+    const frame = useRef<View>(null);
+    useLayoutEffect(() => {
+      const first = (frame.current as unknown as HTMLElement | null)?.offsetWidth ?? 0;
+      if (first === 0 || measured.current !== 0) return;
+      measured.current = first;
+      setLayout({ width: first });
+    }, []);
+
     function handleLayout(event: LayoutChangeEvent) {
       const next = event.nativeEvent.layout.width;
       // Not displayed (a screen pushed over this one): the pages keep their width meanwhile.
@@ -119,7 +130,7 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
     }, [shown]);
 
     return (
-      <View style={[styles.frame, style]} onLayout={handleLayout} testID={testID}>
+      <View ref={frame} style={[styles.frame, style]} onLayout={handleLayout} testID={testID}>
         <ScrollView
           ref={scroller}
           horizontal
