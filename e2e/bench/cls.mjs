@@ -1,3 +1,4 @@
+/* global PerformanceObserver, requestAnimationFrame -- used by the functions handed to the page */
 // Home's layout shift: the real server on a throw-away database, the demo patient signed in
 // through Login, then cold reloads of the app straight onto Home (the session kept) as a phone
 // loads it: Pixel 7 screen, with and without Lighthouse's 4× CPU slow-down. Each load counts the

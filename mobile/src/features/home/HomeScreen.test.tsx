@@ -311,18 +311,24 @@ describe('taking the shown dose', () => {
     );
   });
 
-  it('a failed log is only logged to the console; the card stays enabled', async () => {
-    server.on('POST', '/prescriptions/log', { status: 500 });
-    await renderApp({ token: 'tok', user: PATIENT });
-    await waitFor(() => expect(screen.getByTestId('home-next-dose-take')).toBeTruthy());
-    await press('home-next-dose-take');
-    await waitFor(() =>
-      expect(consoleError).toHaveBeenCalledWith('Error logging pill:', expect.anything()),
-    );
-    expect(screen.getByTestId('home-next-dose-take')).toBeEnabled();
-    const { alerts } = require('../../../test/alertMock');
-    expect(alerts).toHaveLength(0);
-  });
+  it.each([
+    ['an error reply', { status: 500 }, 'Failed to log medication. Please try again.'],
+    ['no reply', 'no-reply' as const, 'No connection. Check your internet and try again.'],
+  ])(
+    'a failed log (%s) is logged and says so; the card stays enabled',
+    async (_w, answer, text) => {
+      server.on('POST', '/prescriptions/log', answer);
+      await renderApp({ token: 'tok', user: PATIENT });
+      await waitFor(() => expect(screen.getByTestId('home-next-dose-take')).toBeTruthy());
+      await press('home-next-dose-take');
+      await waitFor(() =>
+        expect(consoleError).toHaveBeenCalledWith('Error logging pill:', expect.anything()),
+      );
+      expect(screen.getByTestId('home-next-dose-take')).toBeEnabled();
+      const { alerts } = require('../../../test/alertMock');
+      expect(alerts).toEqual([{ title: 'Alert', message: text, buttons: undefined }]);
+    },
+  );
 
   it('hides the section when every dose is taken or there is none', async () => {
     server.on('GET', '/prescriptions/reminders', {

@@ -6,6 +6,7 @@ import { EmergencyCard } from './EmergencyCard';
 import { Icon } from '../../ui/icon';
 import { useInitialFocusRef } from '../../ui/initialFocus';
 import { MedicationCard } from '../reminders';
+import { StaleNotice } from '../../ui/ListState';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { colors } from '../../ui/theme';
 import { useT } from '../../i18n';
@@ -14,7 +15,8 @@ import { useDashboard } from './useDashboard';
 
 export function HomeScreen({ navigation }: TabScreenProps) {
   const { t } = useT();
-  const { user, unreadCount, nextDose, nextDoseLoading, handleTake } = useDashboard(navigation);
+  const { user, unreadCount, nextDose, nextDoseLoading, staleSince, handleTake } =
+    useDashboard(navigation);
   const badge = unreadBadgeText(unreadCount);
   const name = user?.full_name ? user.full_name : 'Guest';
   // The first control of the first page: where the screen reader starts after sign-in.
@@ -23,6 +25,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']} testID="screen-home">
       <OfflineBanner />
+      <StaleNotice since={staleSince} testID="home-stale" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <View style={styles.greeting}>

@@ -2,12 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { apiClient } from '../../api/apiClient';
-import type { NotificationItem, Reminder } from '../../api/types';
+import { isNoConnection } from '../../api/ApiError';
+import type { NotificationItem, Reminder, TimeOfDay } from '../../api/types';
+import { useT } from '../../i18n';
 import type { TabNavigation } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
 import { useAlive } from '../../ui/useAlive';
 import { useInterval } from '../../ui/useInterval';
+import { isList, useListLoad } from '../../ui/useListLoad';
 import { useAuth } from '../../session/AuthProvider';
-import { chooseNextDose } from '../reminders';
+import { chooseNextDose, DOSES_CACHE_KEY, markTaken } from '../reminders';
 import { countUnread } from './unreadBadge';
 
 export const UNREAD_POLL_MS = 30_000;
@@ -24,38 +28,40 @@ function listOf<T>(data: unknown, what: string): T[] {
  * one; each run restarts the one 30-second unread-count timer.
  */
 export function useDashboard(navigation: TabNavigation) {
+  const { t } = useT();
   const { user } = useAuth();
   const { ifAlive } = useAlive();
-  const [unreadCount, setUnreadCount] = useState(0);
-  const [nextDose, setNextDose] = useState<Reminder | null>(null);
-  // Until the first next-dose load ends, the card's place is kept, so nothing below it jumps.
-  const [nextDoseSettled, setNextDoseSettled] = useState(false);
   const isPatient = user?.role === 'patient';
+  // A dose logged here stays on the card, taken, until the next load picks the following one.
+  const [justTaken, setJustTaken] = useState<Reminder | null>(null);
+
+  // Every load of the count is a silent one: three failures in a row show the stale notice.
+  const unread = useListLoad<number>({
+    load: async () =>
+      countUnread(
+        listOf<NotificationItem>((await apiClient.get('/notifications')).data, 'notifications'),
+      ),
+    onError: (error) => console.error('Error fetching unread count:', error),
+  });
+  // The day's doses, kept sealed with the Reminders tab's: offline, the next dose still shows.
+  const doses = useListLoad<Reminder[]>({
+    load: async () =>
+      listOf<Reminder>((await apiClient.get('/prescriptions/reminders')).data, 'reminders'),
+    cache: { key: DOSES_CACHE_KEY, accept: isList<Reminder> },
+    onError: (error) => console.error('Error fetching next pill:', error),
+    onReplace: () => setJustTaken(null),
+  });
+  const chosen = useMemo(
+    () => (doses.data ? chooseNextDose(doses.data, new Date()) : null),
+    [doses.data],
+  );
+  const nextDose = justTaken ?? chosen;
 
   const returns = useReturnsToScreen();
   // A new object for every run of the loading step; the timer restarts with it.
   const run = useMemo(() => ({ user, navigation, returns }), [user, navigation, returns]);
-
-  const fetchNotificationCount = useCallback(async () => {
-    try {
-      const reply = await apiClient.get('/notifications');
-      ifAlive(setUnreadCount)(countUnread(listOf<NotificationItem>(reply.data, 'notifications')));
-    } catch (error) {
-      console.error('Error fetching unread count:', error);
-    }
-  }, [ifAlive]);
-
-  const fetchNextPill = useCallback(async () => {
-    try {
-      const reply = await apiClient.get('/prescriptions/reminders');
-      const reminders = listOf<Reminder>(reply.data, 'reminders');
-      ifAlive(setNextDose)(chooseNextDose(reminders, new Date()));
-    } catch (error) {
-      console.error('Error fetching next pill:', error);
-    } finally {
-      ifAlive(setNextDoseSettled)(true);
-    }
-  }, [ifAlive]);
+  const { reload: fetchNextPill, update: updateDoses } = doses;
+  const { poll: fetchNotificationCount } = unread;
 
   useEffect(() => {
     if (run.user?.role !== 'patient') return;
@@ -77,18 +83,29 @@ export function useDashboard(navigation: TabNavigation) {
         prescription_id: dose.prescription_id,
         time_of_day: dose.time_of_day,
       });
-      // The card stays, now taken; the next load picks the following dose.
-      ifAlive(setNextDose)({ ...dose, is_taken: true });
+      ifAlive(setJustTaken)({ ...dose, is_taken: true });
+      // The sealed copy keeps the mark too; a part of the day outside the three matches nothing.
+      const part = dose.time_of_day as TimeOfDay;
+      ifAlive(updateDoses)((held) => markTaken(held, dose.prescription_id, part));
     } catch (error) {
       console.error('Error logging pill:', error);
+      // As on the Reminders tab.
+      showAlert(
+        'Alert',
+        isNoConnection(error) ? t('no_connection') : 'Failed to log medication. Please try again.',
+      );
     }
   }
 
+  // One notice for the page: the older of the two answers it shows.
+  const stale = [doses.staleSince, unread.staleSince].filter((s): s is number => s !== null);
+
   return {
     user,
-    unreadCount: isPatient ? unreadCount : 0,
+    unreadCount: isPatient ? (unread.data ?? 0) : 0,
     nextDose: isPatient ? nextDose : null,
-    nextDoseLoading: isPatient && !nextDoseSettled,
+    nextDoseLoading: isPatient && doses.phase === 'loading',
+    staleSince: isPatient && stale.length > 0 ? Math.min(...stale) : null,
     handleTake,
   };
 }

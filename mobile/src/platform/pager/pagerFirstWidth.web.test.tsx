@@ -74,7 +74,7 @@ const frame = () => document.querySelector<HTMLElement>('[data-testid="pager"]')
 const scroller = () => frame().firstElementChild as HTMLElement;
 // Each page sits in the scroll view's snap wrapper, inside its content container.
 const pageWidths = () =>
-  [...scroller().querySelectorAll<HTMLElement>(':scope > * > * > *')].map(
+  Array.from(scroller().querySelectorAll<HTMLElement>(':scope > * > * > *')).map(
     (page) => page.style.width,
   );
 
