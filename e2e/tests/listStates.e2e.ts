@@ -78,6 +78,10 @@ test('offline: the banner on every tab and on a stacked screen; a reload with ev
   // Every API request fails from here on; the page itself still loads.
   await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
   await page.reload();
+  // Home's next dose comes from the same kept doses.
+  const home = page.getByTestId('screen-home');
+  await expect(home.getByTestId('home-stale')).toBeVisible();
+  await expect(home.getByTestId('home-next-dose')).toContainText('Metformin');
   await page.getByRole('tab', { name: 'Reminders' }).click();
   await expect(reminders(page).getByTestId('reminders-stale')).toBeVisible();
   await expect(reminders(page).getByTestId('reminders-group-Night')).toBeVisible();
