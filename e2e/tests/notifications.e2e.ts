@@ -321,13 +321,16 @@ test('every sign-in on the web logs that push needs a physical device and sends 
   await expectMainScreen(page);
   await expect.poll(() => lines.length).toBe(2);
 
-  // Signed out by the server at the next start, then in again.
+  // Signed out by the server at the next start, then in again. Whether that start registers
+  // before the refusal comes back is a race the app may win or lose; the registration runs
+  // at once when it runs, so once Login shows, no line of that start is still to come.
   revokeSessions(email);
   await page.reload();
   await expect(page.getByText('Login to continue')).toBeVisible();
-  await expect.poll(() => lines.length).toBe(3);
+  const beforeSignIn = lines.length;
+  expect([2, 3]).toContain(beforeSignIn);
   await signIn(page, email);
-  await expect.poll(() => lines.length).toBe(4);
-  expect(lines).toEqual(['log', 'log', 'log', 'log']);
+  await expect.poll(() => lines.length).toBe(beforeSignIn + 1);
+  expect(lines.every((type) => type === 'log')).toBe(true);
   expect(tokenRequests).toEqual([]);
 });
