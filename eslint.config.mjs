@@ -226,7 +226,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['mobile/scripts/**/*.mjs', '*.mjs'],
+    files: ['mobile/scripts/**/*.mjs', 'scripts/**/*.mjs', '*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
 );

@@ -1,5 +1,5 @@
 // Runs the server's tests on SQLite, then once more on PostgreSQL when TEST_DATABASE_URL names
-// one (CI sets it; without it, developers need no PostgreSQL).
+// one (the root npm test starts a throw-away cluster for it; without it, no PostgreSQL is needed).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
