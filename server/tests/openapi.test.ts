@@ -13,6 +13,7 @@ type Schema = {
   examples?: unknown[];
   properties?: Record<string, Schema>;
   anyOf?: Schema[];
+  required?: string[];
 };
 type Operation = {
   operationId?: string;
@@ -26,6 +27,7 @@ type Operation = {
       { schema: Schema; example?: unknown; examples?: Record<string, { value: unknown }> }
     >;
   };
+  responses?: Record<string, { content?: Record<string, { schema: Schema }> }>;
 };
 type Document = {
   servers?: { url: string }[];
@@ -90,6 +92,13 @@ describe('the OpenAPI document', () => {
     for (const path of ['/auth/login-request', '/auth/login-verify', '/auth/register-request']) {
       assert.equal(bodyOf(path, 'post').properties!.email!.format, 'email', path);
     }
+  });
+
+  it('documents urgent as a boolean that every symptom answer carries', () => {
+    const schema = op('/symptoms/predict', 'post').responses?.['200']?.content?.['application/json']
+      ?.schema;
+    assert.equal(schema?.properties?.urgent?.type, 'boolean');
+    assert.ok(schema?.required?.includes('urgent'));
   });
 
   it('marks every request body as required, as an empty body is refused', async () => {

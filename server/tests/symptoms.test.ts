@@ -126,8 +126,28 @@ describe('POST /symptoms/predict', () => {
   it('answers an empty list when nothing is recognised', async () => {
     assert.deepEqual((await predict({ symptoms: 'nothing to see here' })).json(), {
       predictions: [],
+      urgent: false,
     });
   });
+
+  // urgent comes from the red-flag phrases, not from the model: with a prediction, without one,
+  // and never for an ordinary complaint.
+  const urgency: [string, boolean, boolean][] = [
+    ['chest pain', true, true],
+    ['सीने में दर्द', true, false],
+    ['I want to kill myself', true, false],
+    ['skin rash', false, true],
+    ['fever', false, true],
+  ];
+  for (const [symptoms, urgent, predicted] of urgency) {
+    it(`answers urgent: ${urgent} for "${symptoms}"`, async () => {
+      const res = await predict({ symptoms });
+      assert.equal(res.statusCode, 200);
+      const body = res.json();
+      assert.equal(body.urgent, urgent);
+      assert.equal(body.predictions.length > 0, predicted, JSON.stringify(body));
+    });
+  }
 
   it('accepts exactly 2,000 characters and refuses 2,001', async () => {
     assert.equal(
