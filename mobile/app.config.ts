@@ -56,6 +56,17 @@ if (release && !(apiUrl && isHttps(apiUrl))) {
   );
 }
 
+// The emergency call button dials this number: a typo must stop the build, not a patient's call.
+const emergencyNumber = process.env.EXPO_PUBLIC_EMERGENCY_NUMBER;
+if (
+  emergencyNumber !== undefined &&
+  !/^\+?[0-9]{2,15}$/.test(emergencyNumber.replace(/[\s-]/g, ''))
+) {
+  fail(
+    `EXPO_PUBLIC_EMERGENCY_NUMBER must be a phone number such as 112, not "${emergencyNumber}".`,
+  );
+}
+
 // Over-the-air updates are code the app runs: HTTPS always, and a release accepts only
 // updates signed with the key of this certificate.
 const updatesUrl = process.env.UPDATES_URL;

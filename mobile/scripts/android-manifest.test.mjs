@@ -112,6 +112,17 @@ const faults = [
     'permission android.permission.ACCESS_WIFI_STATE is not one the app uses',
   ],
   [
+    // The emergency button hands the number to the dialler, which needs no permission.
+    'the app asks to place calls itself',
+    (p) => p.manifest.manifest['uses-permission'].push(permission('android.permission.CALL_PHONE')),
+    'permission android.permission.CALL_PHONE is not one the app uses',
+  ],
+  [
+    'a library asks to place calls',
+    (p) => p.libraries.push(library('dialer', ['android.permission.CALL_PHONE'])),
+    'permission android.permission.CALL_PHONE is not one the app uses',
+  ],
+  [
     'the release manifest allows cleartext',
     (p) => (application(p).$['android:usesCleartextTraffic'] = 'true'),
     'the release manifest allows cleartext traffic',

@@ -40,6 +40,7 @@ const SETTINGS = [
   'UPDATES_CODE_SIGNING_CERTIFICATE',
   'GOOGLE_SERVICES_JSON',
   'EAS_PROJECT_ID',
+  'EXPO_PUBLIC_EMERGENCY_NUMBER',
 ];
 // Shaped like a Firebase project file; names no real project.
 const FAKE_FIREBASE = {
@@ -334,6 +335,8 @@ function checkReleaseRule() {
     [{ APP_VARIANT: 'beta' }, 'APP_VARIANT must be'],
     [{ UPDATES_URL: 'http://updates.orva.example.org/manifest' }, 'UPDATES_URL must be an HTTPS'],
     [{ ...release, UPDATES_URL }, 'needs UPDATES_CODE_SIGNING_CERTIFICATE'],
+    [{ EXPO_PUBLIC_EMERGENCY_NUMBER: '11two' }, 'EXPO_PUBLIC_EMERGENCY_NUMBER must be'],
+    [{ EXPO_PUBLIC_EMERGENCY_NUMBER: '108' }, null],
     [release, null],
     [{}, null],
   ];

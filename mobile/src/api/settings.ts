@@ -36,6 +36,18 @@ export const REQUEST_TIMEOUT_MS: number = timeoutSetting(
   process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 );
 
+// India's single emergency number; the build check (app.config.ts) refuses anything else than
+// a dialable number, so the fallback only guards against a setting that slipped past it.
+const DIALABLE = /^\+?[0-9]{2,15}$/;
+
+/** The number the emergency call button dials, and that its texts name. */
+export const EMERGENCY_NUMBER: string = dialable(process.env.EXPO_PUBLIC_EMERGENCY_NUMBER);
+
+function dialable(raw: string | undefined): string {
+  const number = (raw ?? '').replace(/[\s-]/g, '');
+  return DIALABLE.test(number) ? number : '112';
+}
+
 /** Why the app cannot start with these settings, or null. Shown instead of the app. */
 export const SETTINGS_PROBLEM: string | null = (() => {
   const problem = checkApiUrl(API_URL);

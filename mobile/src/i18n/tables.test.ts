@@ -89,6 +89,23 @@ const EXTENDED_KEYS = [
   'leave_call_leave',
 ];
 
+// Emergency call and urgent symptom results (English and Hindi)
+const EMERGENCY_CALL_KEYS = [
+  'emergency_call',
+  'emergency_call_hint',
+  'emergency_call_failed',
+  'emergency_or_alert',
+  'urgent_banner',
+  'symptoms_you_typed',
+  'not_a_diagnosis',
+];
+
+const FULL_KEYS = [...CORE_KEYS, ...EXTENDED_KEYS, ...EMERGENCY_CALL_KEYS];
+
+// A text's places for values, such as {number}: the call place fills them in.
+const PLACE = /\{[a-z_]+\}/g;
+const placesOf = (text: string) => (text.match(PLACE) ?? []).sort();
+
 const LATIN = /\p{Script=Latin}/u;
 
 // The letters each table may be written in; "AI" and "ORVA" are allowed Latin words everywhere.
@@ -129,7 +146,7 @@ const LATIN_TABLES = ['en', 'es', 'fr', 'de', 'pt', 'it', 'tr', 'vi', 'id', 'nl'
 const nonLatin = nonEnglish.filter((code) => !LATIN_TABLES.includes(code));
 
 test('English holds every key in its order, with the texts the screens expect', () => {
-  expect(Object.keys(en)).toEqual([...CORE_KEYS, ...EXTENDED_KEYS]);
+  expect(Object.keys(en)).toEqual(FULL_KEYS);
   expect(en.welcome).toBe('Namaste');
   expect(en.download_and_install).toBe('Download & Install');
 });
@@ -139,7 +156,7 @@ test('there is one table per offered language and no other', () => {
 });
 
 test.each(SUPPORTED_LANGUAGES.map((l) => l.code))('%s holds exactly its key set', (code) => {
-  const expected = code === 'en' || code === 'hi' ? [...CORE_KEYS, ...EXTENDED_KEYS] : CORE_KEYS;
+  const expected = code === 'en' || code === 'hi' ? FULL_KEYS : CORE_KEYS;
   const keys = Object.keys(tableOf(code));
   expect([...keys].sort()).toEqual([...expected].sort());
   expect(keys).not.toContain('my_appointments');
@@ -155,7 +172,9 @@ test.each(SUPPORTED_LANGUAGES.map((l) => l.code))(
       expect([where, text.trim()]).toEqual([where, text]);
       expect([where, text.normalize('NFC')]).toEqual([where, text]);
       expect(text).not.toMatch(/\{\{|\$t\(|<|>|\n/);
-      const letters = [...text.replace(/\b(AI|ORVA)\b/g, '')].filter((c) =>
+      const english = en[key as keyof typeof en];
+      expect([where, placesOf(text)]).toEqual([where, placesOf(english)]);
+      const letters = [...text.replace(/\b(AI|ORVA)\b/g, '').replace(PLACE, '')].filter((c) =>
         /[\p{L}\p{M}]/u.test(c),
       );
       expect([where, letters.length > 0]).toEqual([where, true]);

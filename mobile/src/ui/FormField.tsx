@@ -1,7 +1,7 @@
 import type { ComponentProps, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, scriptStyle } from './theme';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -37,7 +37,7 @@ export function CodeField(props: FieldProps) {
       placeholder="000000"
       autoComplete="one-time-code"
       textContentType="oneTimeCode"
-      style={styles.code}
+      style={scriptStyle(props.value ?? '', styles.code)}
       {...props}
     />
   );

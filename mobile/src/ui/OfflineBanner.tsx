@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '../i18n';
 import { network } from '../platform/network';
 import { Icon } from './icon';
-import { colors } from './theme';
+import { colors, scriptStyle } from './theme';
 
 /**
  * A dark strip while the device reports no connection. It only tells: nothing is held back or
@@ -20,7 +20,7 @@ export function OfflineBanner() {
   return (
     <View style={styles.strip} accessibilityRole="alert" testID="offline-banner">
       <Icon name="wifi-off" size={16} color={colors.white} />
-      <Text style={styles.text}>{t('offline_mode')}</Text>
+      <Text style={scriptStyle(t('offline_mode'), styles.text)}>{t('offline_mode')}</Text>
     </View>
   );
 }

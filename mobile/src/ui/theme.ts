@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { contrast } from '../platform/contrast';
 
@@ -32,3 +32,17 @@ export const colors = {
  * such words by itself.
  */
 export const typedText = { flexShrink: 1, overflowWrap: 'anywhere' } as TextStyle;
+
+// A letter of any script but Latin: Devanagari's joined letters fall apart when spaced, and
+// upper-casing means nothing to scripts without capitals.
+const NON_LATIN_LETTER = /(?!\p{Script=Latin})\p{L}/u;
+const UNSPACED: TextStyle = { letterSpacing: 0, textTransform: 'none' };
+
+/**
+ * The style for `text` in a style that spaces letters or sets capitals: unchanged for Latin
+ * text, without either for text that holds letters of another script. Every such style goes
+ * through here.
+ */
+export function scriptStyle(text: string, style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  return NON_LATIN_LETTER.test(text) ? [style, UNSPACED] : style;
+}

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SignedInStackParamList } from '../../navigation/routes';
 import { Icon } from '../../ui/icon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { colors } from '../../ui/theme';
+import { colors, scriptStyle } from '../../ui/theme';
 import type { Language } from '../../i18n';
 import { changeLanguage, getCurrentLanguage, SUPPORTED_LANGUAGES, useT } from '../../i18n';
 import { languageSections } from './languageSearch';
@@ -83,7 +83,7 @@ export function LanguagePickerScreen({ navigation }: Props) {
         keyExtractor={(item) => item.code}
         renderItem={renderRow}
         renderSectionHeader={({ section }) => (
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={scriptStyle(section.title, styles.sectionTitle)} accessibilityRole="header">
             {section.title}
           </Text>
         )}

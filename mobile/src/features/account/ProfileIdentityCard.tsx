@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n';
 import { useAuth } from '../../session/AuthProvider';
 import { Icon } from '../../ui/icon';
-import { colors, typedText } from '../../ui/theme';
+import { colors, scriptStyle, typedText } from '../../ui/theme';
 import { ProfileEditor } from './ProfileEditor';
 import { ageGenderLine, contactOf } from './profileFields';
 import type { useProfile } from './useProfile';
+
+const VERIFIED = 'ORVA Verified';
 
 export const LIGHT_BLUE = '#e0f2fe';
 export const LIGHT_GREEN = '#dcfce7';
@@ -60,7 +62,7 @@ export function ProfileIdentityCard({ profile }: { profile: ReturnType<typeof us
       )}
       <View style={styles.verified}>
         <Icon name="shield-check-outline" size={14} color={colors.success} />
-        <Text style={styles.verifiedText}>ORVA Verified</Text>
+        <Text style={scriptStyle(VERIFIED, styles.verifiedText)}>{VERIFIED}</Text>
       </View>
     </View>
   );

@@ -5,7 +5,7 @@ import { useT } from '../../i18n';
 import type { TabNavigation } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { Icon } from '../../ui/icon';
-import { colors } from '../../ui/theme';
+import { colors, scriptStyle } from '../../ui/theme';
 import { LIGHT_BLUE, LIGHT_GREEN } from './ProfileIdentityCard';
 import type { useProfile } from './useProfile';
 
@@ -24,7 +24,9 @@ export function ProfileSettings({ navigation, profile }: ProfileSettingsProps) {
 
   return (
     <>
-      <Text style={styles.sectionTitle}>{t('settings', 'Settings')}</Text>
+      <Text style={scriptStyle(t('settings', 'Settings'), styles.sectionTitle)}>
+        {t('settings', 'Settings')}
+      </Text>
       <View style={styles.settings}>
         <SettingsRow
           label={t('medical_history')}

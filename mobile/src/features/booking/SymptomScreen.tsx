@@ -22,14 +22,11 @@ import { colors } from '../../ui/theme';
 import { useAlive } from '../../ui/useAlive';
 import { useT } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { firstPrediction, getSpecialistCategory, riskLabel } from './symptomRules';
+import { SymptomResult } from './SymptomResult';
+import { firstPrediction, getSpecialistCategory, isUrgentReply } from './symptomRules';
+import { PALE_BLUE, symptomStyles as shared } from './symptomStyles';
 
 type Step = 1 | 2 | 3;
-
-const PALE_BLUE = '#e0f2fe';
-const PALE_RED = '#fee2e2';
-const RIM_RED = '#fecaca';
-const DARK_RED = '#991b1b';
 
 export function SymptomScreen({ navigation }: TabScreenProps) {
   const { t } = useT();
@@ -37,13 +34,16 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
   const [step, setStep] = useState<Step>(1);
   const [symptoms, setSymptoms] = useState('');
   const [prediction, setPrediction] = useState<SymptomPrediction | null>(null);
+  const [urgent, setUrgent] = useState(false);
 
   async function handleDiagnose() {
     if (symptoms.trim() === '') return;
     setStep(2);
-    const show = ifAlive((found: SymptomPrediction | null) => {
-      if (found) {
+    const show = ifAlive((found: SymptomPrediction | null, urgentText: boolean) => {
+      // An urgent text gets its result, with the call first, even when no condition came back.
+      if (found || urgentText) {
         setPrediction(found);
+        setUrgent(urgentText);
         setStep(3);
       } else {
         setStep(1);
@@ -53,7 +53,7 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
     try {
       // Sent as typed: the backend judges what the words mean.
       const reply = await apiClient.post('/symptoms/predict', { symptoms });
-      show(firstPrediction(reply.data));
+      show(firstPrediction(reply.data), isUrgentReply(reply.data));
     } catch (error) {
       console.error('Symptom prediction failed', error);
       // A refused session has already signed out and taken this screen away; the alert still
@@ -67,6 +67,7 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
   function reset() {
     setSymptoms('');
     setPrediction(null);
+    setUrgent(false);
     setStep(1);
   }
 
@@ -84,11 +85,11 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
       <OfflineBanner />
       <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
         {step === 1 && (
-          <View style={styles.card} testID="symptom-input">
-            <View style={[styles.badge, { backgroundColor: PALE_BLUE }]}>
+          <View style={shared.card} testID="symptom-input">
+            <View style={[shared.badge, { backgroundColor: PALE_BLUE }]}>
               <Icon name="message-text-outline" size={32} color={colors.primary} />
             </View>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={shared.title} accessibilityRole="header">
               {t('symptoms')}
             </Text>
             <Text style={styles.hint}>Describe how you are feeling (e.g., headache, fever).</Text>
@@ -110,12 +111,12 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
               accessibilityLabel={t('diagnose_now')}
               accessibilityState={{ disabled: !canDiagnose }}
               style={[
-                styles.button,
+                shared.button,
                 { backgroundColor: canDiagnose ? colors.primary : colors.disabled },
               ]}
               testID="symptom-diagnose"
             >
-              <Text style={styles.buttonText}>{t('diagnose_now')}</Text>
+              <Text style={shared.buttonText}>{t('diagnose_now')}</Text>
               <Icon name="chevron-right" size={22} color={colors.white} />
             </Pressable>
           </View>
@@ -128,42 +129,14 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
           </View>
         )}
 
-        {step === 3 && prediction && (
-          <View style={[styles.card, styles.resultCard]} testID="symptom-result">
-            <View style={[styles.badge, { backgroundColor: PALE_RED }]}>
-              <Icon name="alert-outline" size={32} color={colors.danger} />
-            </View>
-            <Text style={styles.title} accessibilityRole="header" testID="symptom-disease">
-              {prediction.disease}
-            </Text>
-            <View style={styles.riskChip}>
-              <Text style={styles.riskText} testID="symptom-risk">
-                {riskLabel(t, prediction.confidence)}
-              </Text>
-            </View>
-            <Text style={styles.explain}>
-              Based on your symptoms, there is a probability of {prediction.disease}. Please consult
-              a doctor for confirmation.
-            </Text>
-            <Pressable
-              onPress={() => handleBookDoctor(prediction.disease)}
-              accessibilityRole="button"
-              accessibilityLabel={t('book_doctor')}
-              style={[styles.button, { backgroundColor: colors.primary }]}
-              testID="symptom-book"
-            >
-              <Text style={styles.buttonText}>{t('book_doctor')}</Text>
-            </Pressable>
-            <Pressable
-              onPress={reset}
-              accessibilityRole="button"
-              accessibilityLabel="Check Another Symptom"
-              style={styles.again}
-              testID="symptom-again"
-            >
-              <Text style={styles.againText}>Check Another Symptom</Text>
-            </Pressable>
-          </View>
+        {step === 3 && (prediction || urgent) && (
+          <SymptomResult
+            symptoms={symptoms}
+            prediction={prediction}
+            urgent={urgent}
+            onBook={handleBookDoctor}
+            onReset={reset}
+          />
         )}
       </ScrollView>
     </SafeAreaView>
@@ -195,30 +168,6 @@ function PulsingText({ text }: { text: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   center: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 24,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  resultCard: { borderColor: RIM_RED, borderWidth: 2 },
-  badge: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  title: {
-    fontSize: 22,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: 8,
-  },
   hint: { fontSize: 15, color: colors.muted, textAlign: 'center', marginBottom: 16 },
   field: {
     alignSelf: 'stretch',
@@ -232,34 +181,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     marginBottom: 16,
   },
-  button: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderRadius: 12,
-    paddingVertical: 14,
-    minHeight: 50,
-  },
-  buttonText: { color: colors.white, fontSize: 19, fontWeight: '700' },
   consulting: { alignItems: 'center', gap: 16 },
   consultingText: { fontSize: 17, fontWeight: '600', color: colors.primaryText },
-  riskChip: {
-    backgroundColor: PALE_RED,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    marginBottom: 16,
-  },
-  riskText: { color: DARK_RED, fontWeight: '700', textTransform: 'uppercase', fontSize: 13 },
-  explain: {
-    fontSize: 15,
-    color: colors.muted,
-    textAlign: 'center',
-    lineHeight: 22,
-    marginBottom: 20,
-  },
-  again: { paddingVertical: 12, marginTop: 4 },
-  againText: { color: colors.muted, fontSize: 15, fontWeight: '600' },
 });

@@ -38,6 +38,26 @@ export function riskLabel(t: Translate, confidence: number): string {
   return `${risk} (${confidencePercent(confidence)}%)`;
 }
 
+/**
+ * The risk chip's text, or null where a low-risk label would mislead: an urgent text is never
+ * called low risk, whatever the model's confidence.
+ */
+export function shownRisk(t: Translate, confidence: number, urgent: boolean): string | null {
+  return urgent && !isHighRisk(confidence) ? null : riskLabel(t, confidence);
+}
+
+/** Whether the result warns: urgent, or a high-risk prediction. A low risk gets a neutral look. */
+export function isAlarming(prediction: SymptomPrediction | null, urgent: boolean): boolean {
+  return urgent || (prediction !== null && isHighRisk(prediction.confidence));
+}
+
+/** Whether the reply says the text names a sign that needs help now (older servers never say). */
+export function isUrgentReply(reply: unknown): boolean {
+  return (
+    typeof reply === 'object' && reply !== null && (reply as { urgent?: unknown }).urgent === true
+  );
+}
+
 export class UnreadableReply extends Error {
   constructor(what: string) {
     super(`The symptom prediction reply ${what}`);

@@ -7,17 +7,18 @@ import type { Doctor } from '../../api/types';
 import { useT } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { EmergencyCallButton } from '../../ui/EmergencyCallButton';
 import { emergencyBody } from './emergencyBody';
 import { FormField } from '../../ui/FormField';
 import { Icon } from '../../ui/icon';
-import { colors } from '../../ui/theme';
+import { colors, scriptStyle } from '../../ui/theme';
 import { useAlive } from '../../ui/useAlive';
 
 const SENT_FALLBACK = 'Your doctor and Admin have been notified.';
 
 /**
- * The red emergency button and its sheet: an optional reason and an optional doctor, then one
- * confirmation. The widget dials nothing; the backend alerts the doctor and the admins.
+ * The red emergency button and its sheet: first the call to the emergency number, then the alert
+ * to the doctors and admins (an optional reason and an optional doctor, then one confirmation).
  */
 export function EmergencyCard() {
   const { t } = useT();
@@ -83,6 +84,7 @@ export function EmergencyCard() {
   }
 
   const label = t('emergency');
+  const confirmLabel = sending ? 'SENDING ALERT...' : 'CONFIRM EMERGENCY';
   return (
     <>
       <Pressable
@@ -97,7 +99,7 @@ export function EmergencyCard() {
         <View style={styles.cardIcon}>
           <Icon name="alert" size={26} color={colors.white} />
         </View>
-        <Text style={styles.cardText}>{label}</Text>
+        <Text style={scriptStyle(label, styles.cardText)}>{label}</Text>
       </Pressable>
 
       <BottomSheet
@@ -108,6 +110,8 @@ export function EmergencyCard() {
         hideScrollIndicator
         testID="emergency-sheet"
       >
+        <EmergencyCallButton />
+        <Text style={styles.or}>{t('emergency_or_alert')}</Text>
         <FormField
           label="What is the medical reason? (Optional)"
           value={reason}
@@ -162,7 +166,7 @@ export function EmergencyCard() {
           onPress={handleEmergencyTrigger}
           disabled={sending}
           accessibilityRole="button"
-          accessibilityLabel={sending ? 'SENDING ALERT...' : 'CONFIRM EMERGENCY'}
+          accessibilityLabel={confirmLabel}
           accessibilityState={{ disabled: sending, busy: sending }}
           style={[styles.confirm, { backgroundColor: sending ? colors.disabled : colors.danger }]}
           testID="emergency-confirm"
@@ -172,9 +176,7 @@ export function EmergencyCard() {
           ) : (
             <Icon name="alert" size={20} color={colors.white} />
           )}
-          <Text style={styles.confirmText}>
-            {sending ? 'SENDING ALERT...' : 'CONFIRM EMERGENCY'}
-          </Text>
+          <Text style={scriptStyle(confirmLabel, styles.confirmText)}>{confirmLabel}</Text>
         </Pressable>
       </BottomSheet>
     </>
@@ -207,6 +209,13 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     letterSpacing: 2,
     textTransform: 'uppercase',
+  },
+  or: {
+    fontSize: 14,
+    color: colors.mutedStrong,
+    textAlign: 'center',
+    marginTop: 14,
+    marginBottom: 16,
   },
   label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 10 },
   spinner: { alignSelf: 'flex-start', marginVertical: 8 },

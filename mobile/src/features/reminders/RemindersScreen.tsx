@@ -9,8 +9,8 @@ import type { TabScreenProps } from '../../navigation/routes';
 import { MedicationCard } from './MedicationCard';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { RefreshButton } from '../../ui/RefreshButton';
-import { colors } from '../../ui/theme';
 import { LoadFailed, StaleNotice } from '../../ui/ListState';
+import { colors, scriptStyle } from '../../ui/theme';
 import { useAlive } from '../../ui/useAlive';
 import { isList, useListLoad } from '../../ui/useListLoad';
 import { useT } from '../../i18n';
@@ -98,7 +98,7 @@ export function RemindersScreen(_props: TabScreenProps) {
           if (group.length === 0) return null;
           return (
             <View key={part} testID={`reminders-group-${part}`}>
-              <Text style={styles.group} accessibilityRole="header">
+              <Text style={scriptStyle(part, styles.group)} accessibilityRole="header">
                 {part}
               </Text>
               {group.map((reminder) => {

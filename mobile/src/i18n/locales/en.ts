@@ -84,4 +84,12 @@ export const en = {
   leave_call_message: 'You can join again from Appointments while it runs.',
   leave_call_stay: 'Stay',
   leave_call_leave: 'Leave',
+  // Emergency call and urgent symptom results ({1}: the configured emergency number)
+  emergency_call: 'Call {1}',
+  emergency_call_hint: 'Opens the phone app to call {1}',
+  emergency_call_failed: 'The phone app could not be opened. Please dial {1} yourself.',
+  emergency_or_alert: 'Or alert a doctor and the platform admins',
+  urgent_banner: 'This may be an emergency. Call {1} now.',
+  symptoms_you_typed: 'Your symptoms',
+  not_a_diagnosis: 'This is not a medical diagnosis. If you feel very unwell, call {1}.',
 } satisfies Record<string, string>;

@@ -85,4 +85,13 @@ export const hi: FullTable = {
   leave_call_message: 'परामर्श चलते रहने तक आप अपॉइंटमेंट से फिर जुड़ सकते हैं।',
   leave_call_stay: 'रुकें',
   leave_call_leave: 'छोड़ें',
+  // Emergency call and urgent symptom results ({1}: the configured emergency number)
+  emergency_call: '{1} पर कॉल करें',
+  emergency_call_hint: '{1} पर कॉल करने के लिए फ़ोन ऐप खोलता है',
+  emergency_call_failed: 'फ़ोन ऐप नहीं खुल सका। कृपया ख़ुद {1} डायल करें।',
+  emergency_or_alert: 'या किसी डॉक्टर और प्लेटफ़ॉर्म एडमिन को अलर्ट भेजें',
+  urgent_banner: 'यह आपातकाल हो सकता है। अभी {1} पर कॉल करें।',
+  symptoms_you_typed: 'आपके लक्षण',
+  not_a_diagnosis:
+    'यह चिकित्सकीय निदान नहीं है। अगर आपकी तबीयत बहुत ख़राब लगे, तो {1} पर कॉल करें।',
 };

@@ -3,6 +3,24 @@ import { Linking } from 'react-native';
 import { openerWithoutAddress } from './openWith';
 import type { LinkingModule } from './types';
 
-// react-native-web's Linking opens http(s) in a new tab without an opener, other schemes in place.
-export const linking: LinkingModule = openerWithoutAddress((url) => Linking.openURL(url));
+/**
+ * react-native-web's Linking opens http(s) in a new tab without an opener. A tel: address is
+ * clicked as a link on the page instead: the browser hands a clicked tel: link to the device's
+ * dialler (or calling app) and keeps the page where it is.
+ */
+function openOnPage(url: string): Promise<unknown> {
+  if (!url.startsWith('tel:')) return Linking.openURL(url);
+  const link = document.createElement('a');
+  link.href = url;
+  link.hidden = true;
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+  }
+  return Promise.resolve();
+}
+
+export const linking: LinkingModule = openerWithoutAddress(openOnPage);
 export type { LinkingModule } from './types';
