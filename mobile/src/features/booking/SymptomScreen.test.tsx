@@ -166,6 +166,47 @@ describe('when no condition comes back', () => {
     expect(diagnoseButton()).toBeEnabled();
   });
 
+  it('an urgent text gets its result with the call first, not "No Diagnosis"', async () => {
+    server.on('POST', '/symptoms/predict', {
+      status: 200,
+      body: { predictions: [], urgent: true },
+    });
+    render(<SymptomScreen navigation={navigation} />);
+    type('सीने में दर्द');
+    await diagnose();
+
+    expect(alerts).toHaveLength(0);
+    expect(screen.getByText('This may be an emergency. Call 112 now.')).toBeTruthy();
+    expect(screen.getByTestId('symptom-typed')).toHaveTextContent(/सीने में दर्द$/);
+    expect(screen.queryByTestId('symptom-disease')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book Doctor Now' })));
+    expect(navigation.navigate).toHaveBeenCalledWith('DoctorSelection', {
+      category: 'General Physician',
+      disease: 'सीने में दर्द',
+    });
+
+    // The next check starts without the warning of the last one.
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Check Another Symptom' })),
+    );
+    server.on('POST', '/symptoms/predict', predictions(['Viral Fever', 0.5]));
+    type('fever');
+    await diagnose();
+    expect(screen.getByTestId('symptom-risk')).toHaveTextContent('Low Risk (50%)');
+    expect(screen.queryByTestId('symptom-urgent')).toBeNull();
+  });
+
+  it.each([
+    ['"yes"', 'yes'],
+    ['1', 1],
+  ])('urgent: %s is not read as urgent', async (_, urgent) => {
+    server.on('POST', '/symptoms/predict', { status: 200, body: { predictions: [], urgent } });
+    render(<SymptomScreen navigation={navigation} />);
+    type('feeling odd');
+    await diagnose();
+    expect(lastAlert()?.title).toBe('No Diagnosis');
+  });
+
   it.each([
     ['a server error', { status: 500, body: { detail: 'boom' } }],
     ['a refused session', { status: 401, body: { detail: 'Not signed in.' } }],

@@ -4,10 +4,12 @@ import { Modal, StyleSheet } from 'react-native';
 import { alerts, lastAlert } from '../../../test/alertMock';
 import { installFetchMock } from '../../../test/fetchMock';
 import type { FetchMock } from '../../../test/fetchMock';
+import { linking } from '../../platform/linking';
 import { EmergencyCard } from './EmergencyCard';
 
 jest.mock('../../platform/secretStore', () => require('../../../test/memorySecretStore'));
 jest.mock('../../platform/alert', () => require('../../../test/alertMock'));
+jest.mock('../../platform/linking', () => ({ linking: { openURL: jest.fn(async () => {}) } }));
 
 const DOCTORS = [
   { id: 11, full_name: 'Ananya Sharma' },
@@ -210,4 +212,24 @@ it('a failed doctor load is only logged; the last list stays and an alert can st
   expect(alerts).toHaveLength(0);
   await press('emergency-confirm');
   expect(emergencyPosts()).toHaveLength(1);
+});
+
+it('the sheet opens with "Call 112" above the alert form, and it dials while the alert is sending', async () => {
+  const held = server.hold('POST', '/users/emergency');
+  await renderCard();
+  await openSheet();
+  // In the order drawn: the call, then the form.
+  const order = screen
+    .getAllByTestId(/^emergency-(call|reason|confirm)$/)
+    .map((node) => node.props.testID as string);
+  expect(order).toEqual(['emergency-call', 'emergency-reason', 'emergency-confirm']);
+
+  await press('emergency-confirm');
+  expect(screen.getByRole('button', { name: 'SENDING ALERT...' })).toBeDisabled();
+  const call = screen.getByRole('button', { name: 'Call 112' });
+  expect(call).toBeEnabled();
+  await act(async () => fireEvent.press(call));
+  expect(linking.openURL).toHaveBeenCalledWith('tel:112');
+
+  await act(async () => held.release({ status: 201, body: {} }));
 });
