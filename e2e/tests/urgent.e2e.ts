@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 
+import { scan } from '../support/axe';
 import { registerThroughApi, signIn, uniqueEmail } from '../support/patient';
 
 /**
@@ -78,6 +79,8 @@ test('"chest pain" leads with the emergency banner and dials 112, and never says
   expect(await top(screen.getByTestId('symptom-disease'))).toBeLessThan(await top(book));
   // Latin letters keep the button's letter-spacing.
   expect((await spacingOf(call.getByText('Call 112'))).letterSpacing).toBe('1px');
+
+  await scan(page, 'Urgent symptoms result');
 
   await call.click();
   await expect.poll(dials).toEqual(['tel:112']);
