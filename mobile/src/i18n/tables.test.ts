@@ -102,8 +102,8 @@ const EMERGENCY_CALL_KEYS = [
 
 const FULL_KEYS = [...CORE_KEYS, ...EXTENDED_KEYS, ...EMERGENCY_CALL_KEYS];
 
-// A text's places for values, such as {number}: the call place fills them in.
-const PLACE = /\{[a-z_]+\}/g;
+// A text's numbered places for values ("{1}"): every translation keeps the English ones.
+const PLACE = /\{\d\}/g;
 const placesOf = (text: string) => (text.match(PLACE) ?? []).sort();
 
 const LATIN = /\p{Script=Latin}/u;
@@ -174,7 +174,7 @@ test.each(SUPPORTED_LANGUAGES.map((l) => l.code))(
       expect(text).not.toMatch(/\{\{|\$t\(|<|>|\n/);
       const english = en[key as keyof typeof en];
       expect([where, placesOf(text)]).toEqual([where, placesOf(english)]);
-      const letters = [...text.replace(/\b(AI|ORVA)\b/g, '').replace(PLACE, '')].filter((c) =>
+      const letters = [...text.replace(/\b(AI|ORVA)\b/g, '')].filter((c) =>
         /[\p{L}\p{M}]/u.test(c),
       );
       expect([where, letters.length > 0]).toEqual([where, true]);
