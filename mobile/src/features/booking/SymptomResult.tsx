@@ -4,7 +4,7 @@ import type { SymptomPrediction } from '../../api/types';
 import { useT } from '../../i18n';
 import { EmergencyCallButton, withEmergencyNumber } from '../../ui/EmergencyCallButton';
 import { Icon } from '../../ui/icon';
-import { colors, scriptStyle } from '../../ui/theme';
+import { colors, scriptStyle, typedText } from '../../ui/theme';
 import { isAlarming, shownRisk } from './symptomRules';
 import { DARK_RED, PALE_BLUE, PALE_RED, RIM_RED, symptomStyles as shared } from './symptomStyles';
 
@@ -73,7 +73,7 @@ export function SymptomResult({ symptoms, prediction, urgent, onBook, onReset }:
 
       <View style={styles.typed} testID="symptom-typed">
         <Text style={styles.typedLabel}>{t('symptoms_you_typed')}</Text>
-        <Text style={styles.typedText}>{symptoms}</Text>
+        <Text style={[styles.typedValue, typedText]}>{symptoms}</Text>
       </View>
 
       <Pressable
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   typedLabel: { fontSize: 13, fontWeight: '700', color: colors.mutedStrong, marginBottom: 4 },
-  typedText: { fontSize: 16, color: colors.text },
+  typedValue: { fontSize: 16, color: colors.text },
   again: { paddingVertical: 12, marginTop: 4 },
   againText: { color: colors.muted, fontSize: 15, fontWeight: '600' },
   disclaimer: {
