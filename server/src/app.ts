@@ -25,9 +25,10 @@ import { registerHealth } from './health.js';
 import { useJsonBodies } from './jsonBody.js';
 import { createMailer, DevMailbox } from './mail.js';
 import type { Mailer } from './mail.js';
-import { loggingPushSender, setPushSender } from './notify.js';
 import { operationIdOf, registerOpenApi, withRelativeDates } from './openapi.js';
 import type { PushSender } from './notify.js';
+import { startPushWorker } from './push/start.js';
+import type { PushWorkerSettings } from './push/start.js';
 import { RateLimiter } from './rateLimit.js';
 import { childLoggerFactory } from './requestLogger.js';
 import { registerRingtone } from './ringtone.js';
@@ -58,8 +59,10 @@ export interface BuildAppOptions {
   /** Key for hashing sign-in codes. */
   secret: Buffer;
   clock?: Clock;
-  /** Delivers push notifications; by default they are only logged. */
+  /** Delivers push notifications; by default the one PUSH_SENDER names. */
   pushSender?: PushSender;
+  /** Tests drive the push rounds themselves (`autoStart: false`, then `app.push.runOnce()`). */
+  pushWorker?: PushWorkerSettings;
   /** Replaces the mailer built from the config (SMTP and/or the development mailbox). */
   mailer?: Mailer;
   /** Where log lines go; no logging when absent. */
@@ -163,12 +166,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.decorateRequest('authUser', null);
   app.decorateRequest('listStamp', 0);
 
-  // Notifications reach devices through this sender for as long as the app runs.
-  const withdrawPushSender = setPushSender(
-    options.pushSender ?? loggingPushSender((line) => app.log.info(line)),
-    (error) => app.log.error({ err: error }, 'push delivery failed'),
-  );
-  app.addHook('onClose', async () => withdrawPushSender());
+  // Queued notifications reach devices through this worker for as long as the app runs.
+  const push = await startPushWorker(app, { ...options, config, db, clock });
+  app.decorate('push', push);
+  app.addHook('onClose', async () => push.stop());
 
   const databaseWatch = new DatabaseWatch(() => probeAvailable(db), {
     error: (line) => app.log.error(line),

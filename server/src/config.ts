@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadPushSettings } from './push/settings.js';
+import type { PushSettings } from './push/settings.js';
 
 /** Folder of the server package (server/), whatever the working directory. */
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -69,6 +71,7 @@ export interface Config {
   secret: string | null;
   secretFile: string;
   logLevel: string;
+  push: PushSettings;
 }
 
 export class ConfigError extends Error {
@@ -281,5 +284,6 @@ export function loadConfig(env: Env = process.env): Config {
       text(env, 'SECRET_FILE') ?? path.join(SERVER_DIR, 'data', 'secret.key'),
     ),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    push: loadPushSettings(env, production, (message) => new ConfigError(message)),
   };
 }

@@ -13,7 +13,6 @@ import {
 import type { TestApp } from './helpers.js';
 
 const DOCTOR = 'sara.thomas@orva.health';
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('push delivery of notifications', () => {
   let t: TestApp;
@@ -26,6 +25,7 @@ describe('push delivery of notifications', () => {
         throw new Error('push service down');
       }
       sent.push(...messages);
+      return messages.map(() => ({ status: 'ok' as const }));
     },
   };
   let doctorToken: string;
@@ -33,7 +33,7 @@ describe('push delivery of notifications', () => {
   let slot = 0;
 
   before(async () => {
-    t = await createTestApp({ extra: { pushSender: sender } });
+    t = await createTestApp({ extra: { pushSender: sender, pushWorker: { autoStart: false } } });
     doctorId = await userId(t.db, DOCTOR);
     doctorToken = await sessionFor(t, DOCTOR);
   });
@@ -55,7 +55,8 @@ describe('push delivery of notifications', () => {
       body: { status: 'Confirmed' },
     });
     assert.equal(res.statusCode, 200, res.body);
-    await settle();
+    await t.app.push.runOnce();
+    return id;
   }
 
   const setToken = async (token: string, push_token: string | null) => {
@@ -66,7 +67,7 @@ describe('push delivery of notifications', () => {
   it('pushes a new notification to the device the patient registered', async () => {
     const patient = await addPatient(t);
     await setToken(patient.token, 'ExponentPushToken[one]');
-    await confirmFor(patient.id);
+    const appointmentId = await confirmFor(patient.id);
 
     const [stored] = (
       await call(t.app, 'GET', '/notifications', { token: patient.token })
@@ -78,7 +79,9 @@ describe('push delivery of notifications', () => {
         userId: patient.id,
         title: 'Appointment confirmed',
         body: stored.message,
-        data: { notification_id: stored.id, type: 'appointment' },
+        data: { notification_id: stored.id, type: 'appointment', appointment_id: appointmentId },
+        channelId: 'default',
+        priority: 'default',
       },
     ]);
   });
@@ -136,6 +139,8 @@ describe('the logging sender', () => {
         title: 'Emergency alert',
         body: 'Chest pain since morning',
         data: { notification_id: 99, type: 'emergency' },
+        channelId: 'default',
+        priority: 'default',
       },
     ]);
     assert.deepEqual(lines, ['push to user 12: notification 99 (emergency)']);

@@ -24,6 +24,8 @@ export interface UsersTable {
   orva_id: string;
   password_hash: string | null;
   push_token: string | null;
+  /** The session that registered `push_token`. */
+  push_session_id: number | null;
   created_at: string;
   updated_at: string;
 }
@@ -166,6 +168,32 @@ export interface DevMailTable {
   created_at: string;
 }
 
+export type PushState = 'pending' | 'sending' | 'ticketed';
+
+/** A notification on its way to a device; the row goes when the push is settled. */
+export interface PushOutboxTable {
+  id: Generated<number>;
+  notification_id: number;
+  user_id: number;
+  appointment_id: number | null;
+  state: PushState;
+  /** When the row is next worked on: the next try, a claim's expiry, or the receipt check. */
+  due_at: string;
+  attempts: Generated<number>;
+  receipt_checks: Generated<number>;
+  sent_to: string | null;
+  ticket_id: string | null;
+  created_at: string;
+}
+
+export interface AppointmentRemindersTable {
+  appointment_id: number;
+  /** The visit's start the reminder was made for. */
+  slot_start: string;
+  lead_minutes: number;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   pending_registrations: PendingRegistrationsTable;
@@ -181,6 +209,8 @@ export interface Database {
   clinical_notes: ClinicalNotesTable;
   notifications: NotificationsTable;
   dev_mail: DevMailTable;
+  push_outbox: PushOutboxTable;
+  appointment_reminders: AppointmentRemindersTable;
   list_stamps: ListStampsTable;
 }
 

@@ -190,6 +190,7 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
           await notify(trx, now, [
             {
               userId: schedule.doctorId,
+              appointmentId: inserted.id,
               type: 'appointment',
               title: 'New appointment request',
               message: `${body.patient_name.trim() || me.full_name} asked for ${body.type} on ${displayTime(tz, slot.start)}.`,

@@ -331,7 +331,21 @@ export function authRoutes(api: Api, ctx: AppContext): void {
     async (request, reply) => {
       const token = presentedToken(request);
       if (!token) throw new HttpError(401, 'Not signed in.');
-      await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
+      await db.transaction().execute(async (trx) => {
+        const ended = await trx
+          .deleteFrom('sessions')
+          .where('token_hash', '=', hashToken(token))
+          .returning('id')
+          .executeTakeFirst();
+        // The device this session registered receives nothing more.
+        if (ended) {
+          await trx
+            .updateTable('users')
+            .set({ push_token: null, push_session_id: null })
+            .where('push_session_id', '=', ended.id)
+            .execute();
+        }
+      });
       return reply.code(204).send();
     },
   );

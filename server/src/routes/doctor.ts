@@ -127,7 +127,7 @@ export function doctorRoutes(api: Api, ctx: AppContext): void {
           doctorName(me.full_name),
           displayTime(tz, new Date(current.slot_start)),
         );
-        await notify(trx, now, [{ userId: current.patient_id, ...notice }]);
+        await notify(trx, now, [{ userId: current.patient_id, ...notice, appointmentId: id }]);
       });
       const row = await appointmentQuery(db).where('a.id', '=', id).executeTakeFirstOrThrow();
       return toAppointment(row, tz);

@@ -3,7 +3,7 @@ import type { Static } from '@sinclair/typebox';
 import type { Api } from '../api.js';
 import { idOf } from '../api.js';
 import type { AppContext } from '../context.js';
-import { currentUser } from '../context.js';
+import { currentUser, presentedToken } from '../context.js';
 import type { DB } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
 import { notify } from '../notify.js';
@@ -20,6 +20,7 @@ import {
   Text,
   User,
 } from '../schemas.js';
+import { hashToken } from '../security.js';
 
 const ProfileUpdate = Type.Object(
   {
@@ -123,11 +124,29 @@ export function userRoutes(api: Api, ctx: AppContext): void {
       if (body.phone_number !== undefined) changes.phone_number = body.phone_number.trim();
       if (body.age !== undefined) changes.age = body.age;
       if (body.gender !== undefined) changes.gender = body.gender?.trim() || null;
-      if (body.push_token !== undefined) changes.push_token = body.push_token || null;
+      let pushSession: { push_session_id: number | null } = { push_session_id: null };
+      if (body.push_token !== undefined) {
+        changes.push_token = body.push_token || null;
+        // Remembered so that this session's sign-out withdraws the device.
+        const token = presentedToken(request);
+        const session =
+          changes.push_token && token
+            ? await db
+                .selectFrom('sessions')
+                .select('id')
+                .where('token_hash', '=', hashToken(token))
+                .executeTakeFirst()
+            : undefined;
+        pushSession = { push_session_id: session?.id ?? null };
+      }
       if (Object.keys(changes).length > 0) {
         await db
           .updateTable('users')
-          .set({ ...changes, updated_at: clock.now().toISOString() })
+          .set({
+            ...changes,
+            ...(changes.push_token === undefined ? {} : pushSession),
+            updated_at: clock.now().toISOString(),
+          })
           .where('id', '=', me.id)
           .execute();
       }
@@ -135,7 +154,7 @@ export function userRoutes(api: Api, ctx: AppContext): void {
       if (changes.push_token) {
         await db
           .updateTable('users')
-          .set({ push_token: null })
+          .set({ push_token: null, push_session_id: null })
           .where('push_token', '=', changes.push_token)
           .where('id', '<>', me.id)
           .execute();

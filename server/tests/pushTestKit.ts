@@ -1,0 +1,122 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.js';
+import type { Config } from '../src/config.js';
+import { migrate, openDatabase } from '../src/db/database.js';
+import type { DB } from '../src/db/database.js';
+import { seedDemoData } from '../src/seed.js';
+import { FakePushService } from './fakePushService.js';
+import {
+  call,
+  createTestApp,
+  insertAppointment,
+  logCapture,
+  openTestDatabase,
+  tempDir,
+  TEST_ENGINE,
+  testConfig,
+} from './helpers.js';
+import type { TestApp, TestClock } from './helpers.js';
+
+/** Settings of an app that pushes through the Expo SDK to `fake`. */
+export function expoConfig(fake: FakePushService, leads = [1440, 15]): Partial<Config> {
+  const base = testConfig();
+  return {
+    push: {
+      ...base.push,
+      sender: 'expo',
+      serviceUrl: fake.url,
+      expoAccessToken: 'expo-access-for-tests',
+      reminderLeads: leads,
+    },
+  };
+}
+
+// The rounds are driven by the tests (`app.push.runOnce()`), and the SDK's own 429 pause is short.
+const manual = { autoStart: false, retryMinTimeout: 1, outbox: { maxAttempts: 3 } };
+
+export async function pushingApp(
+  fake: FakePushService,
+  options: { leads?: number[]; clock?: TestClock } = {},
+): Promise<TestApp & { log: string[] }> {
+  const { lines, stream } = logCapture();
+  const t = await createTestApp({
+    config: { ...expoConfig(fake, options.leads), logLevel: 'info' },
+    ...(options.clock ? { clock: options.clock } : {}),
+    extra: { pushWorker: manual, logStream: stream },
+  });
+  return { ...t, log: lines };
+}
+
+/** Two server instances on one database, as two processes would be (a file on SQLite). */
+export async function twoInstances(fake: FakePushService, clock: TestClock) {
+  const config = { ...testConfig(), ...expoConfig(fake) };
+  let dbs: DB[];
+  let cleanup: () => Promise<void>;
+  if (TEST_ENGINE === 'postgres') {
+    const shared = await openTestDatabase();
+    const second = openDatabase(shared.url!, { poolSize: 5 });
+    dbs = [shared.db, second];
+    cleanup = async () => {
+      await second.destroy();
+      await shared.drop();
+    };
+  } else {
+    const dir = tempDir('orva-push-');
+    const file = path.join(dir, 'orva.db');
+    dbs = [openDatabase(file), openDatabase(file)];
+    await migrate(dbs[0]!);
+    cleanup = async () => {
+      await Promise.all(dbs.map((db) => db.destroy()));
+      fs.rmSync(dir, { recursive: true, force: true });
+    };
+  }
+  await seedDemoData(dbs[0]!, clock, config.clinicTz);
+  const apps: FastifyInstance[] = [];
+  for (const db of dbs) {
+    apps.push(await buildApp({ config, db, clock, secret: randomBytes(32), pushWorker: manual }));
+  }
+  return {
+    apps,
+    db: dbs[0]!,
+    async close() {
+      await Promise.all(apps.map((app) => app.close()));
+      await cleanup();
+    },
+  };
+}
+
+export async function registerDevice(t: TestApp, token: string, pushToken: string | null) {
+  const res = await call(t.app, 'PUT', '/users/me', { token, body: { push_token: pushToken } });
+  if (res.statusCode !== 200) throw new Error(res.body);
+}
+
+let slot = 0;
+
+/** A pending visit of `patientId` with `doctorId`, some hours after the test clock's start. */
+export function pendingVisit(t: TestApp, patientId: number, doctorId: number, start?: string) {
+  slot += 1;
+  return insertAppointment(t, {
+    patientId,
+    doctorId,
+    start: start ?? new Date(Date.parse('2026-06-01T03:30:00Z') + slot * 3600000).toISOString(),
+    status: 'Pending',
+  });
+}
+
+export async function moveVisit(
+  app: FastifyInstance,
+  doctorToken: string,
+  id: number,
+  status: string,
+) {
+  const res = await call(app, 'POST', `/appointments/${id}/status`, {
+    token: doctorToken,
+    body: { status },
+  });
+  if (res.statusCode !== 200) throw new Error(res.body);
+}
+
+export { FakePushService };
