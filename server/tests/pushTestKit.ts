@@ -1,10 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
 import type { Config } from '../src/config.js';
-import { migrate, openDatabase } from '../src/db/database.js';
+import { openDatabase } from '../src/db/database.js';
 import type { DB } from '../src/db/database.js';
 import { seedDemoData } from '../src/seed.js';
 import { FakePushService } from './fakePushService.js';
@@ -14,7 +12,6 @@ import {
   insertAppointment,
   logCapture,
   openTestDatabase,
-  tempDir,
   TEST_ENGINE,
   testConfig,
 } from './helpers.js';
@@ -50,29 +47,20 @@ export async function pushingApp(
   return { ...t, log: lines };
 }
 
-/** Two server instances on one database, as two processes would be (a file on SQLite). */
+/**
+ * Two server instances on one database: on PostgreSQL each with its own pool, as two processes
+ * would be. SQLite serves one process (better-sqlite3 blocks it while another connection writes),
+ * so there the two share the connection and interleave their rounds.
+ */
 export async function twoInstances(fake: FakePushService, clock: TestClock) {
   const config = { ...testConfig(), ...expoConfig(fake) };
-  let dbs: DB[];
-  let cleanup: () => Promise<void>;
-  if (TEST_ENGINE === 'postgres') {
-    const shared = await openTestDatabase();
-    const second = openDatabase(shared.url!, { poolSize: 5 });
-    dbs = [shared.db, second];
-    cleanup = async () => {
-      await second.destroy();
-      await shared.drop();
-    };
-  } else {
-    const dir = tempDir('orva-push-');
-    const file = path.join(dir, 'orva.db');
-    dbs = [openDatabase(file), openDatabase(file)];
-    await migrate(dbs[0]!);
-    cleanup = async () => {
-      await Promise.all(dbs.map((db) => db.destroy()));
-      fs.rmSync(dir, { recursive: true, force: true });
-    };
-  }
+  const shared = await openTestDatabase();
+  const second = TEST_ENGINE === 'postgres' ? openDatabase(shared.url!, { poolSize: 5 }) : null;
+  const dbs: DB[] = [shared.db, second ?? shared.db];
+  const cleanup = async () => {
+    await second?.destroy();
+    await shared.drop();
+  };
   await seedDemoData(dbs[0]!, clock, config.clinicTz);
   const apps: FastifyInstance[] = [];
   for (const db of dbs) {

@@ -60,16 +60,9 @@ async function claimReminder(
   tz: string,
   visit: { id: number; patient_id: number; slot_start: string; type: string; full_name: string },
 ): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    // Still confirmed at the planned start; the lock makes a concurrent cancel or move wait.
-    let still = trx
-      .selectFrom('appointments')
-      .select('id')
-      .where('id', '=', visit.id)
-      .where('status', '=', 'Confirmed')
-      .where('slot_start', '=', visit.slot_start);
-    if (isPostgres(trx)) still = still.forUpdate();
-    if (!(await still.executeTakeFirst())) return false;
+  const claim = db.transaction().execute(async (trx) => {
+    // The claim is written first: on SQLite a transaction that begins by reading cannot wait
+    // for another connection's write, and on PostgreSQL a second instance waits here.
     const claimed = await trx
       .insertInto('appointment_reminders')
       .values({
@@ -83,6 +76,15 @@ async function claimReminder(
       .execute();
     // Another instance was first.
     if (claimed.length === 0) return false;
+    // Still confirmed at the planned start; the lock makes a concurrent cancel or move wait.
+    let still = trx
+      .selectFrom('appointments')
+      .select('id')
+      .where('id', '=', visit.id)
+      .where('status', '=', 'Confirmed')
+      .where('slot_start', '=', visit.slot_start);
+    if (isPostgres(trx)) still = still.forUpdate();
+    if (!(await still.executeTakeFirst())) throw new NoLongerDue();
     const when = displayTime(tz, new Date(visit.slot_start));
     await notify(trx, now, [
       {
@@ -95,4 +97,11 @@ async function claimReminder(
     ]);
     return true;
   });
+  return claim.catch((error: unknown) => {
+    if (error instanceof NoLongerDue) return false;
+    throw error;
+  });
 }
+
+/** Rolls the claim back: the visit changed since it was found. */
+class NoLongerDue extends Error {}
