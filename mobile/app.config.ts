@@ -230,6 +230,8 @@ const config: ExpoConfig = {
         color: BRAND,
         // The channel the app creates at start; pushes that name none land there.
         defaultChannel: 'default',
+        // The ring of the "calls" channel, bundled so that it plays with the app closed.
+        sounds: ['./assets/sounds/ringtone.mp3'],
       },
     ],
     'expo-updates',

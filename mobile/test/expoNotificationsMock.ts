@@ -26,3 +26,6 @@ export const getExpoPushTokenAsync = jest.fn(async () => ({
   data: 'ExponentPushToken[jest]',
 }));
 export const setNotificationChannelAsync = jest.fn(async () => null);
+export const getLastNotificationResponse = jest.fn((): unknown => null);
+export const clearLastNotificationResponse = jest.fn();
+export const addNotificationResponseReceivedListener = jest.fn(() => ({ remove: jest.fn() }));

@@ -6,6 +6,7 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { LoginScreen, SignupScreen } from '../features/account';
 import { useAuth } from '../session/AuthProvider';
 import type { SignedOutStackParamList } from '../navigation/routes';
+import { linking } from './linking';
 import { runPushStartUp } from './pushStartUp';
 import { prefetchSignedInStack, SignedInStack } from './signedInStack';
 
@@ -28,7 +29,13 @@ export function AppContent() {
   if (isLoading) return <LoadingScreen />;
 
   return (
-    <NavigationContainer key={generation} documentTitle={documentTitle}>
+    <NavigationContainer
+      key={generation}
+      documentTitle={documentTitle}
+      // Links lead to signed-in places only; the spinner stays while the first one is read.
+      linking={token ? linking : undefined}
+      fallback={<LoadingScreen />}
+    >
       {token ? (
         <Suspense fallback={<LoadingScreen />}>
           <SignedInStack />

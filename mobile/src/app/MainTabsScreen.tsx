@@ -83,8 +83,9 @@ export function MainTabsScreen({
     }
   });
 
-  // A stacked screen that comes back with a tab (after a booking: Appointments) shows it; each
-  // return brings new params, so the same tab is shown again after the patient moved away.
+  // A stacked screen that comes back with a tab (after a booking: Appointments), a deep link or a
+  // tapped notification shows it; each brings new params, so the same tab is shown again after
+  // the patient moved away.
   const askedTab = route.params?.tab;
   const askedParams = route.params;
   useEffect(() => {

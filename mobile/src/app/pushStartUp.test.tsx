@@ -20,6 +20,8 @@ jest.mock('../platform/push', () => ({
     getPushToken: jest.fn(async () => 'ExponentPushToken[device]'),
     setForegroundPresentation: jest.fn(),
     setChannel: jest.fn(async () => {}),
+    getLastTap: jest.fn(async () => null),
+    onTap: jest.fn(() => () => {}),
   },
 }));
 
@@ -57,6 +59,36 @@ describe('runPushStartUp', () => {
     const failure = new Error('no token service');
     await act(async () => fail(failure));
     expect(console.error).toHaveBeenCalledWith('Push registration failed', failure);
+  });
+
+  it.each([null, 'tok'])(
+    'creates both channels at start (token %s), the ring loud and vibrating',
+    async (token) => {
+        runPushStartUp(token);
+      await waitFor(() =>
+        expect(device.setChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'calls' })),
+      );
+      const calls = device.setChannel.mock.calls.map(([channel]) => channel);
+      expect(calls.find((c) => c.id === 'default')).toMatchObject({ importance: 'max' });
+      expect(calls.find((c) => c.id === 'calls')).toEqual({
+        id: 'calls',
+        name: 'Incoming calls',
+        importance: 'max',
+        vibrationPattern: [0, 1000, 500, 1000, 500, 1000],
+        lightColor: '#FF231F7C',
+        sound: 'ringtone.mp3',
+      });
+    },
+  );
+
+  it('a token that cannot be had still leaves both channels in place', async () => {
+    device.getPushToken.mockRejectedValueOnce(new Error('no push service'));
+    runPushStartUp('tok');
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith('Push registration failed', expect.any(Error)),
+    );
+    const ids = device.setChannel.mock.calls.map(([channel]) => channel.id);
+    expect(ids).toEqual(expect.arrayContaining(['default', 'calls']));
   });
 
   it('a platform that cannot take the handler does not stop the start-up', () => {

@@ -10,6 +10,9 @@ export function runPushStartUp(token: string | null): void {
   } catch (error) {
     console.error('Failed to set the notification handler', error);
   }
+  notificationService.setUpChannels().catch((error: unknown) => {
+    console.error('Failed to set up the notification channels', error);
+  });
   if (!token) return;
   notificationService.registerForPushNotificationsAsync().catch((error: unknown) => {
     console.error('Push registration failed', error);

@@ -87,6 +87,7 @@ const EXTENDED_KEYS = [
   'leave_call_message',
   'leave_call_stay',
   'leave_call_leave',
+  'calls_channel',
 ];
 
 // Emergency call and urgent symptom results (English and Hindi)

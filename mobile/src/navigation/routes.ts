@@ -1,5 +1,5 @@
 export type SignedInStackParamList = {
-  /** `tab`: the tab to show when the stack comes back to Main. */
+  /** `tab`: the tab to show when the stack comes back to Main, or a link or a tap asks for. */
   Main: { tab?: TabName } | undefined;
   LanguagePicker: undefined;
   MedicalHistory: undefined;

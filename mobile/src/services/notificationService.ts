@@ -1,7 +1,12 @@
 import { apiClient } from '../api/apiClient';
 import type { Id, NotificationItem } from '../api/types';
 import { push } from '../platform/push';
-import type { ForegroundPresentation, NotificationChannel } from '../platform/push';
+import type {
+  ForegroundPresentation,
+  NotificationChannel,
+  NotificationTap,
+} from '../platform/push';
+import { translate } from '../i18n';
 import { userService } from './userService';
 
 // Shown while the app is open, with sound, but never touching the app icon's badge.
@@ -19,6 +24,31 @@ export const DEFAULT_CHANNEL: NotificationChannel = {
   vibrationPattern: [0, 250, 250, 250],
   lightColor: '#FF231F7C',
 };
+
+/** The consultation's ring: loud, with the ringtone bundled in the app, vibrating like a call. */
+export function callsChannel(): NotificationChannel {
+  return {
+    id: 'calls',
+    name: translate('calls_channel'),
+    importance: 'max',
+    vibrationPattern: [0, 1000, 500, 1000, 500, 1000],
+    lightColor: '#FF231F7C',
+    sound: 'ringtone.mp3',
+  };
+}
+
+/** Kinds of notification that are about a visit: a tap on one opens Appointments. */
+export const APPOINTMENT_KINDS: readonly string[] = ['appointment', 'call', 'reminder'];
+
+export const APPOINTMENTS_LINK = 'orvahealth://appointments';
+export const INBOX_LINK = 'orvahealth://notifications';
+
+/** Where a tapped notification with this `data` leads. */
+export function linkForTap(data: Record<string, unknown>): string {
+  return typeof data.type === 'string' && APPOINTMENT_KINDS.includes(data.type)
+    ? APPOINTMENTS_LINK
+    : INBOX_LINK;
+}
 
 /**
  * Push registration and the inbox requests. The inbox calls never fail towards their caller (a
@@ -55,6 +85,21 @@ export const notificationService = {
     }
     await push.setChannel(DEFAULT_CHANNEL);
     return token;
+  },
+
+  /** Both channels, at every start, whether or not a token is ever had. */
+  async setUpChannels(): Promise<void> {
+    await push.setChannel(DEFAULT_CHANNEL);
+    await push.setChannel(callsChannel());
+  },
+
+  /** Marks the tapped notification read (without waiting) and gives the link to open. */
+  openTap(tap: NotificationTap): string {
+    const id = tap.data.notification_id;
+    if (typeof id === 'number' || (typeof id === 'string' && id !== '')) {
+      void notificationService.markAsRead(id);
+    }
+    return linkForTap(tap.data);
   },
 
   async getNotifications(): Promise<NotificationItem[]> {

@@ -92,4 +92,5 @@ export const en = {
   urgent_banner: 'This may be an emergency. Call {1} now.',
   symptoms_you_typed: 'Your symptoms',
   not_a_diagnosis: 'This is not a medical diagnosis. If you feel very unwell, call {1}.',
+  calls_channel: 'Incoming calls',
 } satisfies Record<string, string>;

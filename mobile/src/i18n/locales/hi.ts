@@ -94,4 +94,5 @@ export const hi: FullTable = {
   symptoms_you_typed: 'आपके लक्षण',
   not_a_diagnosis:
     'यह चिकित्सकीय निदान नहीं है। अगर आपकी तबीयत बहुत ख़राब लगे, तो {1} पर कॉल करें।',
+  calls_channel: 'आने वाली कॉल',
 };

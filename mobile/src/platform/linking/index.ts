@@ -22,5 +22,10 @@ function openOnPage(url: string): Promise<unknown> {
   return Promise.resolve();
 }
 
-export const linking: LinkingModule = openerWithoutAddress(openOnPage);
+export const linking: LinkingModule = {
+  ...openerWithoutAddress(openOnPage),
+  // The page's own address is the browser's business; the app's scheme never opens a page.
+  getInitialURL: async () => null,
+  onURL: () => () => {},
+};
 export type { LinkingModule } from './types';

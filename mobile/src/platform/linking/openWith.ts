@@ -5,7 +5,9 @@ export class OpenUrlError extends Error {
 }
 
 /** Wraps an opener so that its errors, which name the address, are replaced by one that does not. */
-export function openerWithoutAddress(open: (url: string) => Promise<unknown>): LinkingModule {
+export function openerWithoutAddress(
+  open: (url: string) => Promise<unknown>,
+): Pick<LinkingModule, 'openURL'> {
   return {
     async openURL(url) {
       try {

@@ -64,3 +64,43 @@ it('gives the push token as the text the service issued, and lets its failure th
   mocked.getExpoPushTokenAsync.mockRejectedValueOnce(failure);
   await expect(push.getPushToken()).rejects.toBe(failure);
 });
+
+it('gives the sound of a channel that names one', async () => {
+  await push.setChannel({
+    id: 'calls',
+    name: 'Incoming calls',
+    importance: 'max',
+    vibrationPattern: [0, 1000],
+    lightColor: '#FF231F7C',
+    sound: 'ringtone.mp3',
+  });
+  expect(mocked.setNotificationChannelAsync).toHaveBeenLastCalledWith(
+    'calls',
+    expect.objectContaining({ sound: 'ringtone.mp3' }),
+  );
+});
+
+const response = (identifier: string, data: unknown) =>
+  ({ notification: { request: { identifier, content: { data } } } }) as never;
+
+it('reads the tap that started the app once, with its data', async () => {
+  mocked.getLastNotificationResponse.mockReturnValueOnce(response('n-1', { type: 'call' }));
+  await expect(push.getLastTap()).resolves.toEqual({ key: 'n-1', data: { type: 'call' } });
+  expect(mocked.clearLastNotificationResponse).toHaveBeenCalled();
+  await expect(push.getLastTap()).resolves.toBeNull();
+});
+
+it('reports taps while running until stopped', () => {
+  const remove = jest.fn();
+  let deliver: (r: unknown) => void = () => {};
+  mocked.addNotificationResponseReceivedListener.mockImplementationOnce((listener) => {
+    deliver = listener as (r: unknown) => void;
+    return { remove } as never;
+  });
+  const taps: unknown[] = [];
+  const stop = push.onTap((tap) => taps.push(tap));
+  deliver(response('n-2', null));
+  expect(taps).toEqual([{ key: 'n-2', data: {} }]);
+  stop();
+  expect(remove).toHaveBeenCalled();
+});

@@ -1,7 +1,12 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import type { NotificationChannel, NotificationPermission, PushModule } from './types';
+import type {
+  NotificationChannel,
+  NotificationPermission,
+  NotificationTap,
+  PushModule,
+} from './types';
 
 const IMPORTANCE: Record<NotificationChannel['importance'], Notifications.AndroidImportance> = {
   max: Notifications.AndroidImportance.MAX,
@@ -9,6 +14,12 @@ const IMPORTANCE: Record<NotificationChannel['importance'], Notifications.Androi
   default: Notifications.AndroidImportance.DEFAULT,
   low: Notifications.AndroidImportance.LOW,
 };
+
+function asTap(response: Notifications.NotificationResponse): NotificationTap {
+  const { request } = response.notification;
+  const data = request.content.data;
+  return { key: request.identifier, data: data && typeof data === 'object' ? data : {} };
+}
 
 function asPermission(status: string): NotificationPermission {
   return status === 'granted' || status === 'undetermined' ? status : 'denied';
@@ -36,7 +47,22 @@ export const push: PushModule = {
       importance: IMPORTANCE[channel.importance],
       vibrationPattern: channel.vibrationPattern,
       lightColor: channel.lightColor,
+      ...(channel.sound ? { sound: channel.sound } : {}),
     });
+  },
+  // The successor of getLastNotificationResponseAsync (deprecated in this SDK); cleared once
+  // read, so that the same tap is not taken again after the next sign-in.
+  async getLastTap() {
+    const response = Notifications.getLastNotificationResponse();
+    if (!response) return null;
+    Notifications.clearLastNotificationResponse();
+    return asTap(response);
+  },
+  onTap(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+      listener(asTap(response)),
+    );
+    return () => subscription.remove();
   },
 };
 
@@ -44,5 +70,6 @@ export type {
   ForegroundPresentation,
   NotificationChannel,
   NotificationPermission,
+  NotificationTap,
   PushModule,
 } from './types';

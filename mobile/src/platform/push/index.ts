@@ -22,11 +22,15 @@ export const push: PushModule = {
   getPushToken: () => Promise.reject(new Error('No push service is configured for the web app')),
   setForegroundPresentation() {},
   setChannel: async () => {},
+  // Without pushes there is nothing to tap.
+  getLastTap: async () => null,
+  onTap: () => () => {},
 };
 
 export type {
   ForegroundPresentation,
   NotificationChannel,
   NotificationPermission,
+  NotificationTap,
   PushModule,
 } from './types';

@@ -19,6 +19,16 @@ export interface NotificationChannel {
   vibrationPattern: number[];
   /** "#AARRGGBB" or "#RRGGBB". */
   lightColor: string;
+  /** A sound bundled with the app (file name with extension); the system's default otherwise. */
+  sound?: string;
+}
+
+/** A notification the user tapped. */
+export interface NotificationTap {
+  /** The platform's identifier of the delivered notification, the same at every read. */
+  key: string;
+  /** The push's `data`. */
+  data: Record<string, unknown>;
 }
 
 /** Push notifications: permission, the device's push token, foreground presentation, channels. */
@@ -32,4 +42,8 @@ export interface PushModule {
   setForegroundPresentation(presentation: ForegroundPresentation): void;
   /** Creates or updates a channel; a no-op where the platform has no channels. */
   setChannel(channel: NotificationChannel): Promise<void>;
+  /** The tap that started or last woke the app, if any. */
+  getLastTap(): Promise<NotificationTap | null>;
+  /** Calls `listener` for each tap while the app runs; gives back a function that stops it. */
+  onTap(listener: (tap: NotificationTap) => void): () => void;
 }
