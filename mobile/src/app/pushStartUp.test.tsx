@@ -64,7 +64,7 @@ describe('runPushStartUp', () => {
   it.each([null, 'tok'])(
     'creates both channels at start (token %s), the ring loud and vibrating',
     async (token) => {
-        runPushStartUp(token);
+      runPushStartUp(token);
       await waitFor(() =>
         expect(device.setChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'calls' })),
       );
