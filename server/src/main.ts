@@ -133,6 +133,11 @@ async function main(): Promise<void> {
     }
   }
   if (config.smtpUrl) lines.push('  Codes are sent through the configured SMTP server.');
+  lines.push(
+    config.push.sender === 'expo'
+      ? `  Pushes go through ${config.push.serviceUrl}`
+      : '  Pushes are only logged (PUSH_SENDER=log), one line each',
+  );
   console.log(lines.join('\n') + '\n');
 }
 
