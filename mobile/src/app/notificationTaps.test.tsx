@@ -29,7 +29,13 @@ beforeEach(async () => {
   server = await resetDevice();
   forgetTaps();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  for (const route of ['/users/me', '/appointments/', '/notifications']) {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  for (const route of [
+    '/users/me',
+    '/appointments/',
+    '/notifications',
+    '/prescriptions/reminders',
+  ]) {
     server.on('GET', route, { status: 200, body: route === '/users/me' ? PATIENT : [] });
   }
   server.on('POST', '/notifications/41/read', { status: 200, body: { message: 'ok' } });
