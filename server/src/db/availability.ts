@@ -130,6 +130,12 @@ export function droppingBrokenConnections(pool: pg.Pool): PostgresPool {
     async connect(): Promise<PostgresPoolClient> {
       const client = await pool.connect();
       let broken: Error | undefined;
+      // A link that breaks while the connection is lent out (the server stops between two
+      // queries of a transaction) is reported here; unheard, it would end the process.
+      const onError = (error: Error) => {
+        broken = error;
+      };
+      client.on('error', onError);
       return {
         query(...args: unknown[]) {
           if (broken) return Promise.reject(broken);
@@ -141,7 +147,10 @@ export function droppingBrokenConnections(pool: pg.Pool): PostgresPool {
             throw error;
           });
         },
-        release: () => client.release(broken),
+        release: () => {
+          client.removeListener('error', onError);
+          client.release(broken);
+        },
       } as unknown as PostgresPoolClient;
     },
     end: () => pool.end(),

@@ -28,6 +28,7 @@ export class PushWorker {
   private timer: NodeJS.Timeout | null = null;
   private running: Promise<void> | null = null;
   private again = false;
+  private failing = false;
   private stopped = true;
   private withdraw: (() => void) | null = null;
 
@@ -62,7 +63,15 @@ export class PushWorker {
     if (this.stopped) return;
     this.timer = null;
     this.runOnce()
-      .catch((error: unknown) => this.options.log.error({ err: error }, 'push round failed'))
+      .then(() => {
+        if (this.failing) this.options.log.warn({}, 'push rounds work again');
+        this.failing = false;
+      })
+      .catch((error: unknown) => {
+        // Once per spell of failures (a database outage fails every round), not every second.
+        if (!this.failing) this.options.log.error({ err: error }, 'push round failed');
+        this.failing = true;
+      })
       .finally(() => {
         if (!this.stopped && !this.timer) {
           this.timer = setTimeout(this.tick, this.options.intervalMs ?? 1000);
