@@ -10,7 +10,13 @@ jest.mock('../../platform/alert', () => require('../../../test/alertMock'));
 jest.mock('../../platform/vibration', () => ({
   vibration: { vibrate: jest.fn(), cancel: jest.fn() },
 }));
-jest.mock('../../platform/linking', () => ({ linking: { openURL: jest.fn(async () => {}) } }));
+jest.mock('../../platform/linking', () => ({
+  linking: {
+    openURL: jest.fn(async () => {}),
+    getInitialURL: jest.fn(async () => null),
+    onURL: jest.fn(() => () => {}),
+  },
+}));
 jest.mock('../../platform/permissions', () => ({
   permissions: {
     requestCamera: jest.fn(async () => 'granted'),
