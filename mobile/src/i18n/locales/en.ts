@@ -84,6 +84,7 @@ export const en = {
   leave_call_message: 'You can join again from Appointments while it runs.',
   leave_call_stay: 'Stay',
   leave_call_leave: 'Leave',
+  calls_channel: 'Incoming calls',
   // Emergency call and urgent symptom results ({1}: the configured emergency number)
   emergency_call: 'Call {1}',
   emergency_call_hint: 'Opens the phone app to call {1}',
@@ -92,5 +93,4 @@ export const en = {
   urgent_banner: 'This may be an emergency. Call {1} now.',
   symptoms_you_typed: 'Your symptoms',
   not_a_diagnosis: 'This is not a medical diagnosis. If you feel very unwell, call {1}.',
-  calls_channel: 'Incoming calls',
 } satisfies Record<string, string>;

@@ -85,6 +85,7 @@ export const hi: FullTable = {
   leave_call_message: 'परामर्श चलते रहने तक आप अपॉइंटमेंट से फिर जुड़ सकते हैं।',
   leave_call_stay: 'रुकें',
   leave_call_leave: 'छोड़ें',
+  calls_channel: 'आने वाली कॉल',
   // Emergency call and urgent symptom results ({1}: the configured emergency number)
   emergency_call: '{1} पर कॉल करें',
   emergency_call_hint: '{1} पर कॉल करने के लिए फ़ोन ऐप खोलता है',
@@ -94,5 +95,4 @@ export const hi: FullTable = {
   symptoms_you_typed: 'आपके लक्षण',
   not_a_diagnosis:
     'यह चिकित्सकीय निदान नहीं है। अगर आपकी तबीयत बहुत ख़राब लगे, तो {1} पर कॉल करें।',
-  calls_channel: 'आने वाली कॉल',
 };
