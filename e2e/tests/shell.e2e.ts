@@ -93,10 +93,6 @@ test('a tab press cut short by a swipe leaves the bar and the pager in step', as
   await signIn(page, email);
   const scroller = page.getByTestId('main-pager').locator('> *').first();
   const tabs = ['Home', 'Reminders', 'Appointments', 'Symptoms', 'Profile'];
-  const pageInView = () =>
-    scroller.evaluate((node) => Math.round(node.scrollLeft / node.clientWidth));
-  const selectedTab = async () =>
-    (await page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid')) ?? '';
 
   // A finger's swipe across the pages, from one x to another.
   const cdp = await page.context().newCDPSession(page);
@@ -109,53 +105,71 @@ test('a tab press cut short by a swipe leaves the bar and the pager in step', as
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
-  // Once the pages rest, the bar shows the tab of the page in view; gives that page.
-  const restsInStep = async () => {
-    let settled = -1;
-    await expect
-      .poll(async () => {
-        const before = await pageInView();
-        await page.waitForTimeout(300);
-        settled = await pageInView();
-        return before === settled && `tab-${tabs[settled]}` === (await selectedTab());
-      })
-      .toBe(true);
-    return settled;
-  };
+  // The page the pages rest on (the same offset two frames apart) when the bar shows its tab;
+  // otherwise what was seen, for the failure message.
+  const restingInStep = () =>
+    scroller.evaluate(
+      (node, names) =>
+        new Promise<number | string>((resolve) => {
+          const before = node.scrollLeft;
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const at = node.scrollLeft / node.clientWidth;
+              const shown = Math.round(at);
+              const tab = document
+                .querySelector('[role="tab"][aria-selected="true"]')
+                ?.getAttribute('data-testid');
+              const inStep = node.scrollLeft === before && tab === `tab-${names[shown]}`;
+              resolve(inStep ? shown : `pages at ${at.toFixed(2)}, bar on ${tab}`);
+            }),
+          );
+        }),
+      tabs,
+    );
 
-  // The patient presses Profile and, while the pages slide, drags them back (here with the
-  // wheel). Headless Chromium carries its animation on over a real drag, to Profile regardless,
-  // so the drag's move is made by setting the offset, which ends the animation there as a finger
-  // does on a phone.
+  // Under load Chromium may run a whole smooth scroll between two frames, leaving nothing to cut
+  // short, so the test plays the animation itself: the app's animated scroll is held back, the
+  // pages are moved part of the way, and the patient's drag (a real wheel event, then the offset
+  // it leads to) takes over from there.
+  await scroller.evaluate((node) => {
+    const held = node as HTMLElement & { heldChange?: number };
+    const own: (this: Element, options?: ScrollToOptions) => void = Element.prototype.scroll;
+    held.scroll = ((options?: ScrollToOptions) => {
+      if (options?.behavior === 'smooth') held.heldChange = options.left;
+      else own.call(node, options);
+    }) as HTMLElement['scroll'];
+  });
   await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect
+    .poll(() =>
+      scroller.evaluate((node) => {
+        const change = (node as HTMLElement & { heldChange?: number }).heldChange;
+        return change === undefined ? 'no animated change' : change / node.clientWidth;
+      }),
+    )
+    .toBe(4);
+  await scroller.evaluate((node) => {
+    node.scrollLeft = 0.6 * node.clientWidth;
+  });
   const box = await scroller.boundingBox();
   await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 300);
   await page.mouse.wheel(-40, 0);
-  const cutAt = await scroller.evaluate(
-    (node) =>
-      new Promise<number>((resolve) => {
-        const width = node.clientWidth;
-        const cut = () => {
-          const at = node.scrollLeft / width;
-          // Not yet begun to move: the next frame; already on Profile: too late for the test.
-          if (at === 0) requestAnimationFrame(cut);
-          else {
-            if (at < 3.5) node.scrollLeft = 1.3 * width;
-            resolve(at);
-          }
-        };
-        cut();
-      }),
-  );
-  expect(cutAt, 'the pages were still sliding').toBeLessThan(3.5);
+  await scroller.evaluate((node) => {
+    node.scrollLeft = 1.3 * node.clientWidth;
+    delete (node as Partial<HTMLElement>).scroll;
+  });
+
   // They rest short of Profile, and the bar shows the tab of the page they rest on.
-  const first = await restsInStep();
-  expect(first).toBeLessThan(4);
+  await expect.poll(restingInStep).toBe(1);
 
   // Later swipes are followed, on towards Profile.
   await swipe(300, 100);
-  const second = await restsInStep();
-  expect(second).toBeGreaterThan(first);
+  await expect
+    .poll(async () => {
+      const rest = await restingInStep();
+      return typeof rest === 'number' && rest > 1 ? 'followed' : rest;
+    })
+    .toBe('followed');
 });
 
 test('only the shown page is reachable, and sign-in leaves focus on its first control', async ({
@@ -229,13 +243,13 @@ test('a screen opened while the pages still report scrolling returns to the same
             (
               document.querySelector('[data-testid="profile-medical-history"]') as HTMLElement
             ).click();
-            resolve();
           }, 100);
           scroller.dispatchEvent(new Event('scroll'));
+          // Armed after the report's own timer of the same delay, so it runs after the report.
+          setTimeout(resolve, 100);
         }),
     );
   await expect(page.getByTestId('screen-medical-history')).toBeVisible();
-  await page.waitForTimeout(300);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await expect(page.getByTestId('screen-medical-history')).toHaveCount(0);
