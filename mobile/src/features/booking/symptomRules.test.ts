@@ -34,6 +34,11 @@ describe('getSpecialistCategory', () => {
 
 describe('risk chip', () => {
   it.each([
+    // Their product with 100 falls just below the half in binary floating point.
+    [0.145, 15],
+    [0.285, 29],
+    [0.565, 57],
+    [0.575, 58],
     [0.705, 71],
     [0.715, 72],
     [0.125, 13],
@@ -53,6 +58,7 @@ describe('risk chip', () => {
     [0.70000001, 'High Risk (70%)'],
     [0.705, 'High Risk (71%)'],
     [0.125, 'Low Risk (13%)'],
+    [0.575, 'Low Risk (58%)'],
     [1, 'High Risk (100%)'],
     [0, 'Low Risk (0%)'],
   ])('confidence %p reads %p', (confidence, label) => {

@@ -26,7 +26,7 @@ export const isHighRisk = (confidence: number): boolean => confidence > 0.7;
 
 /**
  * Confidence as a whole percentage, halves rounded up. The product is first brought back to the
- * decimal it stands for: 0.705 × 100 is 70.49999999999999 in binary floating point, and means 70.5.
+ * decimal it stands for: 0.145 × 100 is 14.499999999999998 in binary floating point, and means 14.5.
  */
 export function confidencePercent(confidence: number): number {
   return Math.round(Number((confidence * 100).toPrecision(12)));
