@@ -52,26 +52,38 @@ describe('the date line (device in India, UTC+05:30)', () => {
 });
 
 describe('newest first', () => {
-  it('orders mixed zone designators by the instant each denotes, zone-less ones in local time', () => {
+  it('orders mixed zone designators by the instant each date line shows, zone-less ones as UTC', () => {
     const entries = [
-      at('2026-05-03T08:00:00', 'local 08:00 = 02:30Z'),
+      at('2026-05-03T08:00:00', 'zone-less 08:00 = 08:00Z'),
       at('2026-05-03T03:00:00Z', '03:00Z'),
       at('2026-05-03T08:15:00+05:30', '02:45Z'),
       at('2026-05-02T19:00:00-0800', '03:00Z again'),
       at('2026-05-03T02:00:00.000+00:00', '02:00Z'),
       at('not a date', 'unreadable'),
       at(undefined, 'missing'),
-      at('2026-05-03T09:30:00', 'local 09:30 = 04:00Z'),
+      at('2026-05-03T09:30:00', 'zone-less 09:30 = 09:30Z'),
     ];
-    expect(sortNewestFirst(entries).map((e) => e.title)).toEqual([
-      'local 09:30 = 04:00Z',
+    const sorted = sortNewestFirst(entries);
+    expect(sorted.map((e) => e.title)).toEqual([
+      'zone-less 09:30 = 09:30Z',
+      'zone-less 08:00 = 08:00Z',
       '03:00Z',
       '03:00Z again',
       '02:45Z',
-      'local 08:00 = 02:30Z',
       '02:00Z',
       'unreadable',
       'missing',
+    ]);
+    // The date lines, in India's zone, read newest first down the timeline.
+    expect(sorted.map((e) => dateLine(e.date, 'en-US'))).toEqual([
+      'May 3, 2026, 3:00 PM',
+      'May 3, 2026, 1:30 PM',
+      'May 3, 2026, 8:30 AM',
+      'May 3, 2026, 8:30 AM',
+      'May 3, 2026, 8:15 AM',
+      'May 3, 2026, 7:30 AM',
+      'not a date',
+      '',
     ]);
   });
 
@@ -81,11 +93,12 @@ describe('newest first', () => {
       [
         { medicine: 'Paracetamol', dosage: '500 mg', time_of_day: 'Morning', taken_at: same },
         { medicine: '', time_of_day: 'Night', taken_at: same },
+        // Zone-less 08:00 is the same instant as 08:00Z.
         { taken_at: '2026-05-03T08:00:00' },
       ],
       [
         { content: 'Chest pain', tags: ['Cardio', 'EMERGENCY'], created_at: same },
-        // Local 14:00 in India is 08:30Z: the newest, although it came last.
+        // Zone-less 14:00 is 14:00Z: the newest, although it came last.
         { content: 'lower case', tags: ['emergency'], created_at: '2026-05-03T14:00:00' },
         { created_at: same },
       ],
@@ -95,10 +108,9 @@ describe('newest first', () => {
       { type: 'note', title: 'Clinical Note', subtitle: 'lower case', date: '2026-05-03T14:00:00' },
       { type: 'medication', title: 'Paracetamol', subtitle: '500 mg — Morning', date: same },
       { type: 'medication', title: 'Medication', subtitle: ' — Night', date: same },
+      { type: 'medication', title: 'Medication', subtitle: ' — ', date: '2026-05-03T08:00:00' },
       { type: 'emergency', title: '🚨 Emergency Alert', subtitle: 'Chest pain', date: same },
       { type: 'note', title: 'Clinical Note', subtitle: '', date: same },
-      // Local 08:00 in India is 02:30Z, the oldest.
-      { type: 'medication', title: 'Medication', subtitle: ' — ', date: '2026-05-03T08:00:00' },
     ]);
   });
 

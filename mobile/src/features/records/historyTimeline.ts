@@ -22,9 +22,9 @@ const listOf = (body: unknown): unknown[] => (Array.isArray(body) ? body : []);
 
 /**
  * The instant a timestamp text denotes, in ms, or NaN when it is not an ISO date-time. A text
- * without zone designator is read in the device's zone (`zoneless` "local") or as UTC.
+ * without zone designator counts as UTC.
  */
-export function instantOf(text: unknown, zoneless: 'local' | 'utc'): number {
+export function instantOf(text: unknown): number {
   if (typeof text !== 'string') return NaN;
   const m = ISO.exec(text.trim());
   if (!m) return NaN;
@@ -33,10 +33,6 @@ export function instantOf(text: unknown, zoneless: 'local' | 'utc'): number {
   const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 60) {
     return NaN;
-  }
-  const hasZone = m[8] !== undefined || m[9] !== undefined;
-  if (!hasZone && zoneless === 'local') {
-    return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
   }
   const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
   if (m[9] === undefined) return utc;
@@ -65,18 +61,19 @@ const DATE_LINE: Intl.DateTimeFormatOptions = {
 export function dateLine(date: string | undefined, locale?: string): string {
   if (date === undefined || date === null || date === '') return '';
   if (typeof date !== 'string') return String(date);
-  const instant = instantOf(date, 'utc');
+  const instant = instantOf(date);
   if (Number.isNaN(instant)) return date;
   return new Date(instant).toLocaleString(locale, DATE_LINE);
 }
 
 /**
- * Newest first; zone-less texts are read in the device's zone. Equal instants keep their order,
- * and entries whose date cannot be read go last, in their order.
+ * Newest first, by the instant each date line shows (zone-less texts as UTC), so the lines read in
+ * order whatever zone designators the records mix. Equal instants keep their order, and entries
+ * whose date cannot be read go last, in their order.
  */
 export function sortNewestFirst(entries: readonly HistoryEntry[]): HistoryEntry[] {
   return entries
-    .map((entry, index) => ({ entry, index, at: instantOf(entry.date, 'local') }))
+    .map((entry, index) => ({ entry, index, at: instantOf(entry.date) }))
     .sort((a, b) => {
       const aBad = Number.isNaN(a.at);
       const bBad = Number.isNaN(b.at);
