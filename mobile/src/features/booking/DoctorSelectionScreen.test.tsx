@@ -401,10 +401,11 @@ describe('a refused booking', () => {
     await confirmWith({
       status: 409,
       body: {
-        detail: { message: 'This slot is already booked.', suggested_slot: '2026-05-04T10:30:00' },
+        detail: { message: 'This slot is already booked.', suggested_slot: `${today()}T10:30:00` },
       },
     });
-    const expected = new Date(2026, 4, 4, 10, 30).toLocaleTimeString([], {
+    const [year, month, day] = today().split('-').map(Number) as [number, number, number];
+    const expected = new Date(year, month - 1, day, 10, 30).toLocaleTimeString([], {
       hour: '2-digit',
       minute: '2-digit',
     });
@@ -416,6 +417,22 @@ describe('a refused booking', () => {
     expect(bookingSheet().getByText('Video Consult with Ananya Sharma')).toBeTruthy();
     expect(selectedOf(screen.getAllByTestId('slot-chip')[1])).toBe(true);
     expect(button('Confirm Appointment')).toBeEnabled();
+  });
+
+  it('409 with a slot on another day than the chosen one: the suggestion names its day', async () => {
+    await confirmWith({
+      status: 409,
+      body: { detail: { message: 'Taken.', suggested_slot: `${inDays(1)}T10:30:00` } },
+    });
+    const [year, month, day] = inDays(1).split('-').map(Number) as [number, number, number];
+    const slot = new Date(year, month - 1, day, 10, 30);
+    const dayText = slot.toLocaleDateString([], {
+      weekday: 'short',
+      day: 'numeric',
+      month: 'short',
+    });
+    const clock = slot.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+    expect(lastAlert()?.message).toBe(`Taken.\n\nSuggestion: ${dayText}, ${clock}`);
   });
 
   it('409 with a text detail: the default message alone', async () => {

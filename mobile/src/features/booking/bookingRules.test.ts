@@ -94,8 +94,28 @@ describe('bookingBody', () => {
 });
 
 describe('slotTakenMessage', () => {
-  const hhmm = (d: Date) =>
-    `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+  const MONTHS = [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ];
+  const format = {
+    clock: (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`,
+    day: (d: Date) => `${WEEKDAYS[d.getDay()]} ${d.getDate()} ${MONTHS[d.getMonth()]}`,
+  };
+  // The chosen day chip, in New York: 4 May 2026, at whatever time the sheet was opened.
+  const chosen = () => new Date(2026, 4, 4, 23, 59);
 
   it.each([
     [{ detail: { message: 'Taken by now.' } }, 'Taken by now.'],
@@ -111,6 +131,23 @@ describe('slotTakenMessage', () => {
       { detail: { message: '', suggested_slot: '2026-05-04T05:00:00Z' } },
       'This slot is already booked.\n\nSuggestion: 01:00',
     ],
+    // Another local day than the chosen one names its day, also when the text's date is the same.
+    [
+      { detail: { suggested_slot: '2026-05-05T10:30:00' } },
+      'This slot is already booked.\n\nSuggestion: Tue 5 May, 10:30',
+    ],
+    [
+      { detail: { suggested_slot: '2026-05-04T02:00:00Z' } },
+      'This slot is already booked.\n\nSuggestion: Sun 3 May, 22:00',
+    ],
+    [
+      { detail: { suggested_slot: '2026-05-05T03:59:00Z' } },
+      'This slot is already booked.\n\nSuggestion: 23:59',
+    ],
+    [
+      { detail: { suggested_slot: '2026-12-29T10:30:00' } },
+      'This slot is already booked.\n\nSuggestion: Tue 29 Dec, 10:30',
+    ],
     [{ detail: { message: 'Taken.', suggested_slot: 'soon' } }, 'Taken.'],
     [{ detail: 'Slot already booked' }, 'This slot is already booked.'],
     [{ detail: null }, 'This slot is already booked.'],
@@ -119,19 +156,31 @@ describe('slotTakenMessage', () => {
     [undefined, 'This slot is already booked.'],
   ])('%j in New York says %p', (body, message) => {
     useDeviceTimeZone('America/New_York');
-    expect(slotTakenMessage(body, hhmm)).toBe(message);
+    expect(slotTakenMessage(body, chosen(), format)).toBe(message);
   });
 
   it('shows the suggestion in the device locale with two-digit hour and minute', () => {
     useDeviceTimeZone('Asia/Kolkata');
-    const text = slotTakenMessage({
-      detail: { message: 'Taken.', suggested_slot: '2026-05-04T04:00:00Z' },
-    });
-    const expected = new Date(Date.UTC(2026, 4, 4, 4, 0)).toLocaleTimeString([], {
+    const body = { detail: { message: 'Taken.', suggested_slot: '2026-05-04T04:00:00Z' } };
+    const clock = new Date(Date.UTC(2026, 4, 4, 4, 0)).toLocaleTimeString([], {
       hour: '2-digit',
       minute: '2-digit',
     });
-    expect(text).toBe(`Taken.\n\nSuggestion: ${expected}`);
-    expect(expected).toMatch(/09:30/);
+    expect(clock).toMatch(/09:30/);
+    expect(slotTakenMessage(body, new Date(2026, 4, 4, 8, 0))).toBe(
+      `Taken.\n\nSuggestion: ${clock}`,
+    );
+
+    // On another day, the locale's short weekday, day and month come first.
+    const day = new Date(Date.UTC(2026, 4, 4, 4, 0)).toLocaleDateString([], {
+      weekday: 'short',
+      day: 'numeric',
+      month: 'short',
+    });
+    expect(day).toMatch(/Mon/);
+    expect(day).toMatch(/4/);
+    expect(slotTakenMessage(body, new Date(2026, 4, 3, 8, 0))).toBe(
+      `Taken.\n\nSuggestion: ${day}, ${clock}`,
+    );
   });
 });

@@ -1,5 +1,5 @@
 import type { Doctor, User } from '../../api/types';
-import { clockText, localDatePart, readIsoDateTime } from './calendarDay';
+import { clockText, dayText, localDatePart, readIsoDateTime, sameLocalDay } from './calendarDay';
 import type { ConsultationType } from './doctorFacts';
 
 export interface DoctorLists {
@@ -69,11 +69,22 @@ export function bookingBody(
   };
 }
 
+/** How a suggested slot is written: its clock time, and its day when that is not the chosen one. */
+export interface SlotFormat {
+  clock(moment: Date): string;
+  day(moment: Date): string;
+}
+
 /**
  * The message of the "Slot Unavailable" alert from a 409 reply body: the backend's message (or a
- * default), and the suggested slot's local clock time when it sent one that can be read.
+ * default), and the suggested slot's local clock time when it sent one that can be read, preceded
+ * by its local day when that is not `chosenDay` (a patient would otherwise book the wrong day).
  */
-export function slotTakenMessage(body: unknown, formatClock: (d: Date) => string = clockText) {
+export function slotTakenMessage(
+  body: unknown,
+  chosenDay: Date,
+  format: SlotFormat = { clock: clockText, day: dayText },
+) {
   const detail = (body as { detail?: unknown } | null | undefined)?.detail;
   const record =
     typeof detail === 'object' && detail !== null
@@ -85,5 +96,8 @@ export function slotTakenMessage(body: unknown, formatClock: (d: Date) => string
       : 'This slot is already booked.';
   const suggested =
     typeof record.suggested_slot === 'string' ? readIsoDateTime(record.suggested_slot) : null;
-  return suggested ? `${message}\n\nSuggestion: ${formatClock(suggested)}` : message;
+  if (!suggested) return message;
+  const clock = format.clock(suggested);
+  const when = sameLocalDay(suggested, chosenDay) ? clock : `${format.day(suggested)}, ${clock}`;
+  return `${message}\n\nSuggestion: ${when}`;
 }

@@ -65,3 +65,8 @@ export function readIsoDateTime(text: string): Date | null {
 export function clockText(moment: Date): string {
   return moment.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
 }
+
+/** Short weekday, day and month in the device's locale format, e.g. Tue 29 Dec or Tue, Dec 29. */
+export function dayText(moment: Date): string {
+  return moment.toLocaleDateString([], { weekday: 'short', day: 'numeric', month: 'short' });
+}

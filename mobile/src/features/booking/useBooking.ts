@@ -53,7 +53,7 @@ export function useBooking({ user, disease, onBooked }: BookingOptions) {
       if (!isAlive() && !isSessionRefusal(error)) return;
       if (statusOf(error) === 409) {
         const body = (error as { body?: unknown }).body;
-        showAlert('Slot Unavailable', slotTakenMessage(body), [{ text: 'OK' }]);
+        showAlert('Slot Unavailable', slotTakenMessage(body, selectedDate), [{ text: 'OK' }]);
       } else {
         showAlert(
           'Error',
