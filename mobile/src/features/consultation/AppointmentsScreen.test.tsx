@@ -555,4 +555,48 @@ describe('the video consultation', () => {
       '{"url":"https://meet.jit.si/r?jwt=[hidden]#x"}',
     );
   });
+
+  it("logs the page's message objects with every text in them masked", async () => {
+    const token = 'eyJhbGciOiJIUzI1NiJ9.eyJyb29tIjoib3J2YS1yb29tLTEifQ.c2lnbmF0dXJl';
+    server.on('GET', '/video/1/session', { status: 200, body: { ...SESSION, token } });
+    await start([appt(1, 'Confirmed')]);
+    await join();
+    const room = `https://meet.jit.si/orva-room-1?jwt=${token}`;
+    // The external API's envelope around an error event, and a reply carrying the token.
+    const messages = [
+      {
+        postis: true,
+        scope: 'jitsi_meet_external_api_0',
+        method: 'message',
+        params: {
+          type: 'event',
+          data: { name: 'error-occurred', error: { message: `at ${room}` } },
+        },
+      },
+      {
+        postis: true,
+        scope: 'jitsi_meet_external_api_0',
+        method: 'message',
+        params: { type: 'response', id: 1, result: { jwt: token } },
+      },
+    ];
+    for (const data of messages) {
+      act(() => (pageProps().onMessage as (e: object) => void)({ nativeEvent: { data } }));
+    }
+    const logged = jest.mocked(console.log).mock.calls.filter((c) => c[0] === 'Jitsi Event:');
+    expect(logged.map((c) => c[1])).toEqual([
+      {
+        ...messages[0],
+        params: {
+          type: 'event',
+          data: {
+            name: 'error-occurred',
+            error: { message: 'at https://meet.jit.si/orva-room-1?jwt=[hidden]' },
+          },
+        },
+      },
+      { ...messages[1], params: { type: 'response', id: 1, result: { jwt: '[hidden]' } } },
+    ]);
+    expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain(token);
+  });
 });

@@ -10,6 +10,7 @@ import { permissions } from '../../platform/permissions';
 import { webView } from '../../platform/webView';
 import type { Conference } from './conferenceAddress';
 import { buildConference } from './conferenceAddress';
+import { maskConferenceMessage } from './conferenceLog';
 import { Icon } from '../../ui/icon';
 import { colors } from '../../ui/theme';
 import { useAlive } from '../../ui/useAlive';
@@ -38,10 +39,6 @@ async function requestPermissions() {
     console.error('Error requesting permissions', error);
   }
 }
-
-// Posted messages may quote the page's address, whose room token never goes to the console.
-const withoutToken = (data: unknown): unknown =>
-  typeof data === 'string' ? data.replace(/([?&#]jwt=)[^&#\s"']*/gi, '$1[hidden]') : data;
 
 /** The full-screen layer of a video consultation; the conference page runs in a web view. */
 export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallModalProps) {
@@ -153,7 +150,7 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
               uri={conference?.conferenceUrl ?? ''}
               trustedOrigin={conference?.origin ?? ''}
               onExternalUrl={(url) => void openOutside(url)}
-              onMessage={(data) => console.log('Jitsi Event:', withoutToken(data))}
+              onMessage={(data) => console.log('Jitsi Event:', maskConferenceMessage(data))}
               testID="video-call-page"
             />
           </View>
