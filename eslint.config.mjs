@@ -59,7 +59,7 @@ const DEVICE_PATHS = [
   },
   {
     name: 'react-native',
-    importNames: ['Alert', 'Vibration', 'Linking'],
+    importNames: ['Alert', 'Vibration', 'Linking', 'AppState'],
     message: 'Reach device facilities through mobile/src/platform/.',
   },
 ];

@@ -121,13 +121,12 @@ it('writes the date in English whatever the language, from the device clock', as
   expect(screen.getByRole('header', { name: hi.reminders })).toBeTruthy();
   expect(screen.getByTestId('reminders-date')).toHaveTextContent('Today, Mar 7');
 
-  // After midnight the next redraw shows the new day; the list stays until a pull.
+  // After midnight, until the day's reload answers, a redraw names the held list's own day.
   jest.setSystemTime(new Date(2026, 2, 8, 0, 1));
   await act(async () => {
     await changeLanguage('en');
   });
-  expect(screen.getByTestId('reminders-date')).toHaveTextContent('Today, Mar 8');
-  expect(loadCount()).toBe(1);
+  expect(screen.getByTestId('reminders-date')).toHaveTextContent(/^Mar 7$/);
 });
 
 it.each([

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,15 +16,19 @@ import { isList, useListLoad } from '../../ui/useListLoad';
 import { useT } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { DOSES_CACHE_KEY, PARTS_OF_DAY } from './nextDose';
-import { getRemindersByTime, markTaken, reminderKey, todayLabel } from './reminderGroups';
+import { getRemindersByTime, listDateLabel, markTaken, reminderKey } from './reminderGroups';
+import { useDayTurn } from './useDayTurn';
 
 /**
- * Today's doses by part of the day. Loaded once when the tabs are created and then only by the
- * patient's pull (or the web's Refresh button); the backend decides what belongs to today.
+ * Today's doses by part of the day. Loaded when the tabs are created, by the patient's pull (or
+ * the web's Refresh button) and when the day turns while the app is open; the backend decides what
+ * belongs to today. Until a new day's list is in, the header names the held list's own day.
  */
 export function RemindersScreen(_props: TabScreenProps) {
   const { t } = useT();
   const { ifAlive } = useAlive();
+  // When the newest answer came in; a copy kept from before dates from when it was saved.
+  const [answeredAt, setAnsweredAt] = useState<number | null>(null);
   const list = useListLoad<Reminder[]>({
     load: async () => {
       const reply = await apiClient.get('/prescriptions/reminders');
@@ -33,14 +37,18 @@ export function RemindersScreen(_props: TabScreenProps) {
     },
     cache: { key: DOSES_CACHE_KEY, accept: isList<Reminder> },
     onError: (error) => console.error('Error fetching reminders:', error),
+    onReplace: () => setAnsweredAt(Date.now()),
   });
   const { reload: fetchReminders, update } = list;
   const reminders = list.data ?? [];
   const loading = list.refreshing;
+  const heldSince = list.staleSince ?? answeredAt;
+  const listDay = heldSince === null ? null : new Date(heldSince);
 
   useEffect(() => {
     void fetchReminders();
   }, [fetchReminders]);
+  useDayTurn(listDay, () => void fetchReminders());
 
   async function handleTake(prescriptionId: Id, part: TimeOfDay) {
     try {
@@ -70,7 +78,7 @@ export function RemindersScreen(_props: TabScreenProps) {
           {t('reminders')}
         </Text>
         <Text style={styles.date} testID="reminders-date">
-          {todayLabel(new Date())}
+          {listDateLabel(new Date(), listDay)}
         </Text>
       </View>
       <StaleNotice since={list.staleSince} testID="reminders-stale" />

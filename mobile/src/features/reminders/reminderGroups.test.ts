@@ -1,5 +1,16 @@
+/**
+ * @jest-environment ./test/zonedEnvironment.js
+ * @jest-environment-options {"timeZone": "America/New_York"}
+ */
 import type { Reminder } from '../../api/types';
-import { getRemindersByTime, markTaken, reminderKey, todayLabel } from './reminderGroups';
+import {
+  getRemindersByTime,
+  listDateLabel,
+  markTaken,
+  reminderKey,
+  todayLabel,
+  untilNextDay,
+} from './reminderGroups';
 
 const list: Reminder[] = [
   { prescription_id: 'p1', medicine: 'Metformin', time_of_day: 'Morning', is_taken: false },
@@ -45,4 +56,27 @@ it.each([
   [new Date(2026, 11, 31), 'Today, Dec 31'],
 ])('the header for %p reads %s', (date, label) => {
   expect(todayLabel(date)).toBe(label);
+});
+
+it.each([
+  [new Date(2026, 2, 7, 23, 59), null, 'Today, Mar 7'],
+  [new Date(2026, 2, 7, 23, 59), new Date(2026, 2, 7, 0, 0), 'Today, Mar 7'],
+  [new Date(2026, 2, 8, 0, 0), new Date(2026, 2, 7, 23, 59), 'Mar 7'],
+  [new Date(2027, 0, 1, 9, 0), new Date(2026, 11, 31, 9, 0), 'Dec 31'],
+  // The same day of another month or year is another day.
+  [new Date(2026, 3, 7, 9, 0), new Date(2026, 2, 7, 9, 0), 'Mar 7'],
+  [new Date(2027, 2, 7, 9, 0), new Date(2026, 2, 7, 9, 0), 'Mar 7'],
+])('at %p a list asked for at %p is headed %p', (now, listDay, label) => {
+  expect(listDateLabel(now, listDay)).toBe(label);
+});
+
+it.each([
+  [new Date(2026, 2, 7, 23, 59, 30), 30_000],
+  [new Date(2026, 2, 7, 0, 0, 0), 24 * 3600_000],
+  [new Date(2026, 11, 31, 12, 0), 12 * 3600_000],
+  // New York's clocks go forward at 02:00 on Mar 8 and back at 02:00 on Nov 1.
+  [new Date(2026, 2, 8, 0, 0), 23 * 3600_000],
+  [new Date(2026, 10, 1, 0, 0), 25 * 3600_000],
+])('from %p the next day starts in %p ms', (now, ms) => {
+  expect(untilNextDay(now)).toBe(ms);
 });

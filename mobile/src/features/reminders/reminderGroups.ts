@@ -29,3 +29,26 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 export function todayLabel(now: Date): string {
   return `Today, ${MONTHS[now.getMonth()]} ${now.getDate()}`;
 }
+
+/** Whether two moments fall on the same local calendar day. */
+export function sameDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/**
+ * The header's date for a list loaded on `listDay` (null: none loaded yet): "Today, Dec 3" while
+ * that is today, else the list's own date ("Dec 2"), so an earlier day's marks never read as today's.
+ */
+export function listDateLabel(now: Date, listDay: Date | null): string {
+  if (listDay === null || sameDay(listDay, now)) return todayLabel(now);
+  return `${MONTHS[listDay.getMonth()]} ${listDay.getDate()}`;
+}
+
+/** Milliseconds from `now` to the next local midnight (or the day's first hour, where it is skipped). */
+export function untilNextDay(now: Date): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
+}
