@@ -59,3 +59,52 @@ test('the day in order; a Night dose marks only itself; a failing log leaves the
   await expect(button(cetirizine, 'night')).toBeEnabled();
   expect((await remindersOf(patient.token)).filter((d) => d.is_taken)).toHaveLength(1);
 });
+
+test.describe('when the day turns while the app is open', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test('the list reloads, shown under its own date until the new one is in', async ({ page }) => {
+    const patient = await patientWithDoses('midnight', [
+      { medicine: 'Metformin', dosage: '500 mg tablet', times: ['Morning'] },
+    ]);
+    const metformin = (await remindersOf(patient.token))[0]?.prescription_id;
+    await page.clock.install({ time: new Date('2027-01-10T23:50:00+05:30') });
+    await page.goto('/');
+    await signIn(page, patient.email);
+    await page.getByRole('tab', { name: 'Reminders' }).click();
+    const screen = page.getByTestId('screen-reminders');
+    const date = screen.getByTestId('reminders-date');
+    const taken = screen
+      .getByTestId(`reminder-${metformin}-morning`)
+      .getByRole('button', { name: 'Mark as Taken' });
+    await expect(date).toHaveText('Today, Jan 10');
+    await taken.click();
+    await expect(taken).toBeDisabled();
+
+    // Each reload of the list waits until the test lets it through.
+    const held: (() => Promise<void>)[] = [];
+    await page.route('**/api/v1/prescriptions/reminders', (route) => {
+      held.push(() => route.continue());
+    });
+    await page.clock.fastForward('15:00');
+    await expect.poll(() => held.length).toBe(1);
+    await expect(date).toHaveText('Jan 10');
+    await expect(taken).toBeDisabled();
+    await held[0]?.();
+    await expect(date).toHaveText('Today, Jan 11');
+
+    // Back on the page on a later day: the page was hidden meanwhile, and its timers held still.
+    await page.clock.setSystemTime(new Date('2027-01-12T08:00:00+05:30'));
+    await page.evaluate(() => {
+      let state: DocumentVisibilityState = 'hidden';
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+      state = 'visible';
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(() => held.length).toBe(2);
+    await expect(date).toHaveText('Jan 11');
+    await held[1]?.();
+    await expect(date).toHaveText('Today, Jan 12');
+  });
+});
