@@ -113,6 +113,24 @@ afterEach(() => {
 });
 
 describe('hidden below a pushed screen, then shown again', () => {
+  it('keeps the pages their width meanwhile, so the page is back in view at once', () => {
+    displayed = false;
+    // The hidden frame measures 0 wide.
+    nextFrame();
+    act(() => jest.advanceTimersByTime(200));
+
+    // Shown again, the first report puts the page back in the pages' width before any new
+    // measurement comes: no other page shows in between.
+    displayed = true;
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(scroller.scrollLeft).toBe(3 * WIDTH);
+    nextFrame();
+    expect(scroller.scrollLeft).toBe(3 * WIDTH);
+    expect(selected.filter((index) => index !== 3)).toEqual([]);
+  });
+
   it.each([
     { name: 'keeps the offset', kept: true },
     { name: 'starts the scroller at offset 0', kept: false },
