@@ -142,6 +142,25 @@ describe('the list', () => {
     expect(refreshing()).toBe(false);
   });
 
+  it('loads again when Main is shown again after a stacked screen, not while it is covered', async () => {
+    server.on('GET', '/prescriptions/history/me', { status: 200, body: [] });
+    server.on('GET', '/notes/7', { status: 200, body: [] });
+    await start([appt(1, 'Pending')]);
+    await press('tab-Profile');
+    await press('profile-medical-history');
+    await advance(0);
+    expect(screen.getByTestId('screen-medical-history')).toBeTruthy();
+    expect(listRequests()).toHaveLength(1);
+
+    // Well before the watch's next tick: only the return can ask.
+    answerList([appt(1, 'Confirmed')]);
+    await press('history-back');
+    await advance(0);
+    expect(listRequests()).toHaveLength(2);
+    await press('tab-Appointments');
+    expect(within(screen.getByTestId('appointment-1')).getByText('CONFIRMED')).toBeTruthy();
+  });
+
   it('shows only the indicator while an empty list is being loaded', async () => {
     server.hold('GET', '/appointments/');
     await renderApp({ token: 'tok', user: PATIENT });
@@ -460,6 +479,22 @@ describe('the video consultation', () => {
     expect(permissions.requestCamera).toHaveBeenCalledTimes(2);
     expect(server.requests.filter((r) => r.path === '/video/1/session')).toHaveLength(2);
     expect(console.log).not.toHaveBeenCalledWith(expect.anything(), expect.stringContaining('jwt'));
+  });
+
+  it('asks for the microphone only once the camera question is answered', async () => {
+    let answerCamera: (answer: 'granted' | 'denied') => void = () => {};
+    jest
+      .mocked(permissions.requestCamera)
+      .mockImplementationOnce(() => new Promise((resolve) => (answerCamera = resolve)));
+    server.on('GET', '/video/1/session', { status: 200, body: SESSION });
+    await start([appt(1, 'Confirmed')]);
+    await join();
+    expect(permissions.requestCamera).toHaveBeenCalledTimes(1);
+    expect(permissions.requestMicrophone).not.toHaveBeenCalled();
+
+    await act(async () => answerCamera('denied'));
+    expect(permissions.requestMicrophone).toHaveBeenCalledTimes(1);
+    expect(lastAlert()).toMatchObject({ title: 'Permissions Required' });
   });
 
   it('a refused permission raises the alert, and the session still loads', async () => {
