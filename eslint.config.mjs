@@ -75,8 +75,18 @@ const DEVICE_PATTERNS = [
   },
 ];
 
+// Every spinner needs a name for screen readers; ui/Spinner gives it one.
+const SPINNER_PATH = {
+  name: 'react-native',
+  importNames: ['ActivityIndicator'],
+  message: 'Use ui/Spinner, which names the spinner for screen readers.',
+};
+
 function restrictImports(...patterns) {
-  return ['error', { paths: DEVICE_PATHS, patterns: [...DEVICE_PATTERNS, ...patterns] }];
+  return [
+    'error',
+    { paths: [...DEVICE_PATHS, SPINNER_PATH], patterns: [...DEVICE_PATTERNS, ...patterns] },
+  ];
 }
 
 export default tseslint.config(
@@ -137,6 +147,16 @@ export default tseslint.config(
     files: ['mobile/src/ui/**'],
     ignores: [...TESTS, 'mobile/src/ui/icon/**'],
     rules: { 'no-restricted-imports': restrictImports(...above('features', 'app')) },
+  },
+  {
+    // The one place that draws a bare ActivityIndicator, to name it.
+    files: ['mobile/src/ui/Spinner.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: DEVICE_PATHS, patterns: [...DEVICE_PATTERNS, ...above('features', 'app')] },
+      ],
+    },
   },
   {
     files: ['mobile/src/ui/icon/**'],

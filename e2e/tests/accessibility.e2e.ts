@@ -103,9 +103,20 @@ for (const language of LANGUAGES) {
     await scan(page, 'Profile editing');
     await page.getByTestId('profile-cancel').click();
 
+    // Both states of the history, each waited for: loading (its spinner), then loaded.
+    const heldHistory: (() => Promise<void>)[] = [];
+    await page.route('**/api/v1/prescriptions/history/me', (route) => {
+      heldHistory.push(() => route.continue());
+    });
     await page.getByTestId('profile-medical-history').click();
     await expect(page.getByTestId('screen-medical-history')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await scan(page, 'MedicalHistory loading');
+    await expect.poll(() => heldHistory.length).toBe(1);
+    await heldHistory[0]?.();
+    await expect(page.getByTestId('history-empty')).toBeVisible();
     await scan(page, 'MedicalHistory');
+    await page.unroute('**/api/v1/prescriptions/history/me');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await tab(page, 0).click();

@@ -88,6 +88,7 @@ const EXTENDED_KEYS = [
   'leave_call_stay',
   'leave_call_leave',
   'calls_channel',
+  'loading',
 ];
 
 // Emergency call and urgent symptom results (English and Hindi)

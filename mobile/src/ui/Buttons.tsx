@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from './theme';
+import { Spinner } from './Spinner';
 
 interface ButtonProps {
   label: string;
@@ -31,11 +32,7 @@ export function PrimaryButton({
       style={[styles.primary, { backgroundColor: off && !busy ? colors.disabled : color }]}
       testID={testID}
     >
-      {busy ? (
-        <ActivityIndicator color={colors.white} />
-      ) : (
-        <Text style={styles.primaryText}>{label}</Text>
-      )}
+      {busy ? <Spinner color={colors.white} /> : <Text style={styles.primaryText}>{label}</Text>}
     </Pressable>
   );
 }

@@ -1,12 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
+import { Spinner } from './Spinner';
 
 /** The full-screen spinner shown while the signed-in state changes. */
 export function LoadingScreen() {
   return (
     <View style={styles.root} testID="app-loading">
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      <Spinner size="large" color={colors.primary} />
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from './icon';
 import type { RefreshButtonProps } from './RefreshButton';
 import { colors } from './theme';
+import { Spinner } from './Spinner';
 
 export type { RefreshButtonProps } from './RefreshButton';
 
@@ -25,7 +26,7 @@ export function RefreshButton({
       testID={testID}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={color} />
+        <Spinner size="small" color={color} />
       ) : (
         <Icon name="refresh" size={18} color={color} />
       )}

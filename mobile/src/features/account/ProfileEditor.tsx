@@ -1,11 +1,12 @@
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import { Icon } from '../../ui/icon';
 import type { IconName } from '../../ui/icon';
 import { colors } from '../../ui/theme';
 import type { useProfile } from './useProfile';
+import { Spinner } from '../../ui/Spinner';
 
 /** The profile card's edit form: name, phone, age and gender, with Save and Cancel. */
 export function ProfileEditor({ profile }: { profile: ReturnType<typeof useProfile> }) {
@@ -98,7 +99,7 @@ function FormButton({ label, icon, color, onPress, busy, disabled, testID }: For
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
+        <Spinner size="small" color={colors.white} />
       ) : (
         <Icon name={icon} size={18} color={colors.white} />
       )}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import type { TabNavigation } from '../../navigation/routes';
@@ -8,6 +8,7 @@ import { Icon } from '../../ui/icon';
 import { colors, scriptStyle } from '../../ui/theme';
 import { LIGHT_BLUE, LIGHT_GREEN } from './ProfileIdentityCard';
 import type { useProfile } from './useProfile';
+import { Spinner } from '../../ui/Spinner';
 
 const LIGHT_RED = '#fecaca';
 
@@ -46,7 +47,7 @@ export function ProfileSettings({ navigation, profile }: ProfileSettingsProps) {
           leading={
             <View style={[styles.rowIcon, { backgroundColor: LIGHT_GREEN }]}>
               {checking ? (
-                <ActivityIndicator size="small" color={colors.success} />
+                <Spinner size="small" color={colors.success} />
               ) : (
                 <Icon name="refresh" size={20} color={colors.success} />
               )}

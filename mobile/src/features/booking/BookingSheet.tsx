@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Doctor } from '../../api/types';
 import { BottomSheet } from '../../ui/BottomSheet';
@@ -7,6 +7,7 @@ import { Icon } from '../../ui/icon';
 import { colors } from '../../ui/theme';
 import { dayChips, localDatePart, sameLocalDay } from './calendarDay';
 import type { ConsultationType } from './doctorFacts';
+import { Spinner } from '../../ui/Spinner';
 
 export const CHOSEN_BLUE = '#2563eb';
 const CHIP_GREY = '#f1f5f9';
@@ -77,7 +78,7 @@ export function BookingSheet(props: BookingSheetProps) {
 
       <Heading icon="clock-outline" text="Available Slots" />
       {props.loadingSlots ? (
-        <ActivityIndicator
+        <Spinner
           size="small"
           color={colors.primary}
           style={styles.spinner}

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Doctor, Review } from '../../api/types';
 import { BottomSheet } from '../../ui/BottomSheet';
@@ -15,6 +15,7 @@ import {
   reviewCountOf,
   specializationText,
 } from './doctorFacts';
+import { Spinner } from '../../ui/Spinner';
 
 const PALE_AMBER = '#fef3c7';
 
@@ -79,7 +80,7 @@ export function DoctorProfileSheet({
             Patient Reviews
           </Text>
           {loadingReviews ? (
-            <ActivityIndicator
+            <Spinner
               size="small"
               color={colors.primary}
               style={styles.spinner}

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Doctor } from '../../api/types';
@@ -15,6 +15,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { useBooking } from './useBooking';
 import { useDoctorList } from './useDoctorList';
 import { useDoctorProfile } from './useDoctorProfile';
+import { Spinner } from '../../ui/Spinner';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'DoctorSelection'>;
 
@@ -61,7 +62,7 @@ export function DoctorSelectionScreen({ navigation, route }: Props) {
 
       {loadingDoctors ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.primary} testID="doctors-loading" />
+          <Spinner size="large" color={colors.primary} testID="doctors-loading" />
         </View>
       ) : failed ? (
         <LoadFailed

@@ -1,14 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from '../../ui/OfflineBanner';
@@ -25,6 +16,7 @@ import { showAlert } from '../../platform/alert';
 import { SymptomResult } from './SymptomResult';
 import { firstPrediction, getSpecialistCategory, isUrgentReply } from './symptomRules';
 import { PALE_BLUE, symptomStyles as shared } from './symptomStyles';
+import { Spinner } from '../../ui/Spinner';
 
 type Step = 1 | 2 | 3;
 
@@ -124,7 +116,7 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
 
         {step === 2 && (
           <View style={styles.consulting} testID="symptom-consulting">
-            <ActivityIndicator size="large" color={colors.primary} />
+            <Spinner size="large" color={colors.primary} />
             <PulsingText text={t('consulting_doctor')} />
           </View>
         )}

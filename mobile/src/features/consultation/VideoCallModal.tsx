@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClient } from '../../api/apiClient';
@@ -15,6 +15,7 @@ import { Icon } from '../../ui/icon';
 import { colors } from '../../ui/theme';
 import { useAlive } from '../../ui/useAlive';
 import { useT } from '../../i18n';
+import { Spinner } from '../../ui/Spinner';
 
 const { ConferenceView } = webView;
 
@@ -141,7 +142,7 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
         </View>
         {loading ? (
           <View style={styles.connecting} testID="video-call-connecting">
-            <ActivityIndicator size="large" color={colors.primary} />
+            <Spinner size="large" color={colors.primary} />
             <Text style={styles.connectingText}>Connecting to secure room...</Text>
           </View>
         ) : (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { isNoConnection } from '../../api/ApiError';
@@ -13,6 +13,7 @@ import { FormField } from '../../ui/FormField';
 import { Icon } from '../../ui/icon';
 import { colors, scriptStyle } from '../../ui/theme';
 import { useAlive } from '../../ui/useAlive';
+import { Spinner } from '../../ui/Spinner';
 
 const SENT_FALLBACK = 'Your doctor and Admin have been notified.';
 
@@ -121,7 +122,7 @@ export function EmergencyCard() {
         />
         <Text style={styles.label}>Direct Alert to Doctor (Optional)</Text>
         {loadingDoctors ? (
-          <ActivityIndicator
+          <Spinner
             color={colors.primary}
             style={styles.spinner}
             testID="emergency-doctors-loading"
@@ -172,7 +173,7 @@ export function EmergencyCard() {
           testID="emergency-confirm"
         >
           {sending ? (
-            <ActivityIndicator size="small" color={colors.white} />
+            <Spinner size="small" color={colors.white} />
           ) : (
             <Icon name="alert" size={20} color={colors.white} />
           )}

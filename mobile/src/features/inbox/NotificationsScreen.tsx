@@ -1,13 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NotificationItem } from '../../api/types';
@@ -20,6 +12,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors } from '../../ui/theme';
 import { formatNotificationTime } from './notificationTime';
 import { isUnread, useInbox } from './useInbox';
+import { Spinner } from '../../ui/Spinner';
 
 const UNREAD_ACCENT = '#3b82f6';
 const UNREAD_TITLE = '#1d4ed8';
@@ -113,7 +106,7 @@ export function NotificationsScreen({
 function Loading() {
   return (
     <View style={styles.centred} testID="notifications-loading">
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      <Spinner size="large" color={colors.primary} />
     </View>
   );
 }

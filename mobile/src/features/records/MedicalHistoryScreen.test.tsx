@@ -71,6 +71,7 @@ it('shows the spinner while loading, then the empty state when both lists are em
   server.on('GET', '/notes/7', { status: 200, body: [] });
   await openHistory();
   expect(screen.getByText('Loading your history...')).toBeTruthy();
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
 
   await act(async () => doses.release({ status: 200, body: [] }));
   expect(screen.getByTestId('history-empty')).toBeTruthy();

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SignedInStackParamList } from '../../navigation/routes';
@@ -13,6 +13,7 @@ import { useAuth } from '../../session/AuthProvider';
 import type { HistoryEntry, HistoryType } from './historyTimeline';
 import { dateLine } from './historyTimeline';
 import { useMedicalHistory } from './useMedicalHistory';
+import { Spinner } from '../../ui/Spinner';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'MedicalHistory'>;
 
@@ -84,7 +85,7 @@ export function MedicalHistoryScreen({ navigation }: Props) {
   if (loading) {
     body = (
       <View style={styles.center} testID="history-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner size="large" color={colors.primary} />
         <Text style={styles.loadingText}>{t('loading_history', 'Loading your history...')}</Text>
       </View>
     );

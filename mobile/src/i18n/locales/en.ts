@@ -85,6 +85,8 @@ export const en = {
   leave_call_stay: 'Stay',
   leave_call_leave: 'Leave',
   calls_channel: 'Incoming calls',
+  // The spinner's name for screen readers.
+  loading: 'Loading',
   // Emergency call and urgent symptom results ({1}: the configured emergency number)
   emergency_call: 'Call {1}',
   emergency_call_hint: 'Opens the phone app to call {1}',

@@ -86,6 +86,8 @@ export const hi: FullTable = {
   leave_call_stay: 'रुकें',
   leave_call_leave: 'छोड़ें',
   calls_channel: 'आने वाली कॉल',
+  // The spinner's name for screen readers.
+  loading: 'लोड हो रहा है',
   // Emergency call and urgent symptom results ({1}: the configured emergency number)
   emergency_call: '{1} पर कॉल करें',
   emergency_call_hint: '{1} पर कॉल करने के लिए फ़ोन ऐप खोलता है',
