@@ -246,11 +246,18 @@ test.describe('with the device in New York', () => {
     const suggested = ((await reply.json()) as { detail: { suggested_slot: string } }).detail
       .suggested_slot;
     expect(suggested).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\+05:30$/);
-    const inNewYork = new Date(suggested).toLocaleTimeString('en-US', {
-      timeZone: 'America/New_York',
-      hour: '2-digit',
-      minute: '2-digit',
+    // In New York's time; a slot on another day there than the chosen one names its day.
+    const timeZone = 'America/New_York';
+    const at = new Date(suggested);
+    const clock = at.toLocaleTimeString('en-US', { timeZone, hour: '2-digit', minute: '2-digit' });
+    const day = at.toLocaleDateString('en-US', {
+      timeZone,
+      weekday: 'short',
+      day: 'numeric',
+      month: 'short',
     });
+    const sameDay = at.toLocaleDateString('en-CA', { timeZone }) === CONFLICT_DAY;
+    const inNewYork = sameDay ? clock : `${day}, ${clock}`;
 
     const dialog = page.getByRole('alertdialog', { name: 'Slot Unavailable' });
     await expect(dialog).toContainText('This slot is already booked.');

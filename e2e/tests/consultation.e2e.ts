@@ -216,16 +216,21 @@ test('a sign-out while the overlay rings stops the sound', async ({ page }) => {
 test('a room that closed before joining shows the error over the layer, which still closes', async ({
   page,
 }) => {
+  await page.clock.install();
   const { appointment, doctorToken } = await patientWithBooking(page, 'kavita');
-  await moveAppointment(doctorToken, appointment.id, 'Confirmed');
   const card = await openAppointments(page, appointment.id);
-  await expect(card.getByText('CONFIRMED')).toBeVisible({ timeout: 7_000 });
+  await expect(card.getByText('PENDING')).toBeVisible();
+  await moveAppointment(doctorToken, appointment.id, 'Confirmed');
+  await answerAlert(page, 'Appointment Confirmed');
+  await expect(card.getByText('CONFIRMED')).toBeVisible();
 
-  // Right after a tick, the doctor ends the consultation; the card still offers to join.
-  await page.waitForResponse((r) => isAppointmentsList(r.request()), { timeout: 7_000 });
+  // With the page's clock stopped no tick tells the app that the doctor has started and ended the
+  // consultation meanwhile, so the card still offers to join.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await moveAppointment(doctorToken, appointment.id, 'In Progress');
   await moveAppointment(doctorToken, appointment.id, 'Completed');
   await card.getByRole('button', { name: 'Join Video Call' }).click();
+  await page.clock.resume();
 
   // The alert shows over the layer and holds the focus, though the layer traps it too.
   const error = page.getByRole('alertdialog', { name: 'Error' });
