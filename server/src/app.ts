@@ -32,6 +32,7 @@ import type { PushWorkerSettings } from './push/start.js';
 import { RateLimiter } from './rateLimit.js';
 import { childLoggerFactory } from './requestLogger.js';
 import { registerRingtone } from './ringtone.js';
+import { accountRoutes } from './routes/account.js';
 import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes } from './routes/auth.js';
 import { devRoutes } from './routes/dev.js';
@@ -256,6 +257,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       const api = scope as unknown as Api;
       authRoutes(api, ctx);
       userRoutes(api, ctx);
+      accountRoutes(api, ctx);
       appointmentRoutes(api, ctx);
       visitRoutes(api, ctx);
       doctorRoutes(api, ctx);

@@ -5,7 +5,7 @@ import { codeMessage } from './mail.js';
 import { recordIn } from './rateLimit.js';
 import { hashCode, newCode, newSalt, sameHash } from './security.js';
 
-export type CodePurpose = 'login' | 'register';
+export type CodePurpose = 'login' | 'register' | 'delete';
 
 /** A code younger than this is not replaced by a new request, so nobody can void it at once. */
 export const CODE_KEEP_SECONDS = 60;

@@ -10,6 +10,7 @@ import * as m002 from './migrations/002_busy_slots_index.js';
 import * as m003 from './migrations/003_dev_mail.js';
 import * as m004 from './migrations/004_covering_list_indexes.js';
 import * as m005 from './migrations/005_push_outbox.js';
+import * as m006 from './migrations/006_account_deletion.js';
 import * as m007 from './migrations/007_cancel_reschedule.js';
 import * as m008 from './migrations/008_list_stamps.js';
 import type { Database } from './schema.js';
@@ -23,6 +24,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '003_dev_mail': m003,
   '004_covering_list_indexes': m004,
   '005_push_outbox': m005,
+  '006_account_deletion': m006,
   '007_cancel_reschedule': m007,
   '008_list_stamps': m008,
 };

@@ -28,6 +28,8 @@ export interface UsersTable {
   push_session_id: number | null;
   created_at: string;
   updated_at: string;
+  /** Set when the patient deleted the account; the row then names nobody. */
+  deleted_at: Generated<string | null>;
 }
 
 export interface PendingRegistrationsTable {
@@ -70,7 +72,7 @@ export interface SessionsTable {
 export interface LoginCodesTable {
   id: Generated<number>;
   email: string;
-  purpose: 'login' | 'register';
+  purpose: 'login' | 'register' | 'delete';
   code_hash: string;
   salt: string;
   attempts: number;

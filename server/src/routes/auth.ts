@@ -33,7 +33,7 @@ function emailOf(raw: string): string {
   return email;
 }
 
-async function deliverCode(
+export async function deliverCode(
   ctx: AppContext,
   api: Api,
   email: string,

@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { Static } from '@sinclair/typebox';
+import { DELETED_PATIENT } from '../account/deleteAccount.js';
 import type { Api } from '../api.js';
 import { idOf } from '../api.js';
 import type { AppContext } from '../context.js';
@@ -201,7 +202,7 @@ export function userRoutes(api: Api, ctx: AppContext): void {
       const rows = await db
         .selectFrom('reviews as r')
         .innerJoin('users as p', 'p.id', 'r.patient_id')
-        .select(['r.id', 'r.rating', 'r.comment', 'r.created_at', 'p.full_name'])
+        .select(['r.id', 'r.rating', 'r.comment', 'r.created_at', 'p.full_name', 'p.deleted_at'])
         .where('r.doctor_id', '=', doctorId)
         .orderBy('r.created_at', 'desc')
         .orderBy('r.id', 'desc')
@@ -209,7 +210,7 @@ export function userRoutes(api: Api, ctx: AppContext): void {
         .execute();
       return rows.map((row) => ({
         id: row.id,
-        patient_name: reviewerName(row.full_name),
+        patient_name: row.deleted_at ? DELETED_PATIENT : reviewerName(row.full_name),
         created_at: row.created_at,
         rating: row.rating,
         comment: row.comment,
