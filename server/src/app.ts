@@ -29,6 +29,7 @@ import { operationIdOf, registerOpenApi, withRelativeDates } from './openapi.js'
 import type { PushSender } from './notify.js';
 import { startPushWorker } from './push/start.js';
 import type { PushWorkerSettings } from './push/start.js';
+import { registerPrivacy } from './privacy.js';
 import { RateLimiter } from './rateLimit.js';
 import { childLoggerFactory } from './requestLogger.js';
 import { registerRingtone } from './ringtone.js';
@@ -277,6 +278,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   registerHealth(app, db, databaseWatch);
 
   registerRingtone(app);
+  registerPrivacy(app, config);
   const sendShell = await registerWeb(app, config.webRoot);
 
   app.setNotFoundHandler((request, reply) => {

@@ -46,6 +46,10 @@ export interface Config {
   shutdownTimeoutSeconds: number;
   clinicTz: string;
   jitsiDomain: string;
+  /** Named on the privacy policy page. */
+  clinicName: string;
+  /** Where patients ask about their data: an e-mail address, a web address or any text. */
+  privacyContact: string;
   jitsiAppId: string | null;
   jitsiAppSecret: string | null;
   /** A conference token ends at the slot's end or this long after it was issued, if sooner. */
@@ -247,6 +251,8 @@ export function loadConfig(env: Env = process.env): Config {
     shutdownTimeoutSeconds: duration(env, 'SHUTDOWN_TIMEOUT', 25),
     clinicTz: timeZone(env, 'CLINIC_TZ', 'Asia/Kolkata'),
     jitsiDomain,
+    clinicName: text(env, 'CLINIC_NAME') ?? 'ORVA Health',
+    privacyContact: text(env, 'PRIVACY_CONTACT') ?? 'privacy@orva.health',
     jitsiAppId,
     jitsiAppSecret,
     jitsiTokenTtlSeconds: duration(env, 'JITSI_TOKEN_TTL', 2 * 3600),
