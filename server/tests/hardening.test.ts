@@ -285,7 +285,7 @@ describe('error replies under /api/v1', () => {
 
   it('answers an unknown method on a known path with 405 and Allow', async () => {
     const cases: [string, string, string][] = [
-      ['DELETE', '/api/v1/users/me', 'GET, HEAD, PUT'],
+      ['PATCH', '/api/v1/users/me', 'DELETE, GET, HEAD, PUT'],
       ['PATCH', '/api/v1/appointments/', 'GET, HEAD, POST'],
       ['GET', '/api/v1/auth/login-request', 'POST'],
       ['PUT', '/api/v1/notifications/7/read', 'POST'],
