@@ -22,6 +22,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { EXPECTED_PERMISSIONS, manifestProblems, mergedPermissions } from './android-manifest.mjs';
+import { webViewPatchProblems } from './webview-patch.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
@@ -133,6 +134,14 @@ function checkSingleCopies() {
     }
   }
   if (duplicated === 0) ok(`${copies.size} native packages, one copy each`);
+}
+
+function checkWebViewPatch() {
+  step('react-native-webview grants camera and microphone to the loaded origin only (patched)');
+  const problems = webViewPatchProblems();
+  if (problems.length === 0) ok('the patch of onPermissionRequest is in place');
+  for (const problem of problems)
+    fail(`${problem}: run npm install (postinstall applies patches/)`);
 }
 
 function checkAutolinking() {
@@ -373,6 +382,7 @@ function checkHermesBundle() {
 try {
   checkArtwork();
   checkSingleCopies();
+  checkWebViewPatch();
   checkAutolinking();
   await checkNativeProject();
   checkReleaseRule();

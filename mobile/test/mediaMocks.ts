@@ -2,22 +2,36 @@
 // react-native-webview throws on render, expo-camera answers undefined).
 import { createElement } from 'react';
 import { View } from 'react-native';
+import type { AudioPlayer } from 'expo-audio';
 
 type Listener = (status: { isLoaded: boolean; error: string | null }) => void;
 
-/** A player that loads when the test says so: `loadAll()` or `failAll()`. */
-export class FakePlayer {
+/**
+ * A player that loads when the test says so: `emit(...)`. Shaped as expo-audio's AudioPlayer
+ * (the type check holds it to that API): `remove()` takes the player out of the module's list;
+ * `release()`, inherited from SharedObject, frees the native side but leaves it listed for the
+ * life of the process, so only `removed` counts as cleaned up.
+ */
+export class FakePlayer
+  implements
+    Pick<AudioPlayer, 'loop' | 'isLoaded' | 'play' | 'pause' | 'seekTo' | 'remove' | 'release'>
+{
   static all: FakePlayer[] = [];
+  /** Players still in the module's list. */
+  static listed = new Set<FakePlayer>();
   loop = false;
   playing = false;
-  released = false;
+  removed = false;
   isLoaded = false;
+  /** What the next seekTo answers with. */
+  seekResult: Promise<void> = Promise.resolve();
   private listeners: Listener[] = [];
 
   constructor(readonly uri: string) {
     FakePlayer.all.push(this);
+    FakePlayer.listed.add(this);
   }
-  addListener(_event: string, listener: Listener) {
+  addListener(_event: 'playbackStatusUpdate', listener: Listener) {
     this.listeners.push(listener);
     return { remove: () => (this.listeners = this.listeners.filter((l) => l !== listener)) };
   }
@@ -26,18 +40,22 @@ export class FakePlayer {
     [...this.listeners].forEach((listener) => listener(status));
   }
   play() {
-    if (this.released) throw new Error('played after release');
+    if (this.removed) throw new Error('played after remove');
     this.playing = true;
   }
   pause() {
     this.playing = false;
   }
-  seekTo() {
-    return Promise.resolve();
+  seekTo(_seconds: number): Promise<void> {
+    return this.seekResult;
+  }
+  remove() {
+    this.playing = false;
+    this.removed = true;
+    FakePlayer.listed.delete(this);
   }
   release() {
     this.playing = false;
-    this.released = true;
   }
 }
 

@@ -279,7 +279,7 @@ describe('the call overlay', () => {
     const player = FakePlayer.all[0]!;
     act(() => player.emit({ isLoaded: true, error: null }));
     await advance(0);
-    expect(player).toMatchObject({ playing: false, released: true });
+    expect(player).toMatchObject({ playing: false, removed: true });
   });
 
   it('Decline sends nothing, and the same status later does not ring again', async () => {
@@ -304,7 +304,7 @@ describe('the call overlay', () => {
     act(() => first.emit({ isLoaded: true, error: null }));
     await advance(0);
     expect(first.playing).toBe(false);
-    expect(first.released).toBe(true);
+    expect(first.removed).toBe(true);
 
     answerList([appt(1, 'In Progress'), appt(2, 'In Progress')]);
     await advance(5000);
@@ -328,7 +328,7 @@ describe('the call overlay', () => {
     server.on('GET', '/appointments/', { status: 401, body: { detail: 'expired' } });
     await advance(5000);
     await waitFor(() => expect(screen.getByText('Login to continue')).toBeTruthy());
-    expect(player).toMatchObject({ playing: false, released: true });
+    expect(player).toMatchObject({ playing: false, removed: true });
     expect(vibration.cancel).toHaveBeenCalled();
     const ticks = listRequests().length;
     await advance(20000);

@@ -1,6 +1,6 @@
 import { createAudioPlayer } from 'expo-audio';
 
-import type { FakePlayer } from '../../../test/mediaMocks';
+import { FakePlayer } from '../../../test/mediaMocks';
 import { expoAudio, LOAD_TIMEOUT_MS } from './expoSound';
 
 const lastPlayer = () =>
@@ -21,7 +21,23 @@ it('resolves once loaded, without playing, and then plays from the start in a lo
   sound.stop();
   expect(player.playing).toBe(false);
   sound.release();
-  expect(player.released).toBe(true);
+  expect(player.removed).toBe(true);
+  expect(FakePlayer.listed.has(player)).toBe(false);
+});
+
+it('plays on when the rewind fails, and says so once on the console', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const loading = expoAudio.load('https://clinic.example/ringtone.mp3');
+  const player = lastPlayer();
+  player.emit({ isLoaded: true, error: null });
+  const sound = await loading;
+  player.seekResult = Promise.reject(new Error('seek refused'));
+  sound.playLooping();
+  expect(player.playing).toBe(true);
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(warn).toHaveBeenCalledWith('Could not rewind the sound', expect.any(Error));
+  warn.mockRestore();
 });
 
 it('fails and releases the player when the sound cannot load', async () => {
@@ -29,7 +45,7 @@ it('fails and releases the player when the sound cannot load', async () => {
   const player = lastPlayer();
   player.emit({ isLoaded: false, error: 'Playback error (code 4)' });
   await expect(loading).rejects.toThrow('Playback error (code 4)');
-  expect(player.released).toBe(true);
+  expect(player.removed).toBe(true);
 });
 
 it('gives up on a sound that neither loads nor fails', async () => {
@@ -38,5 +54,5 @@ it('gives up on a sound that neither loads nor fails', async () => {
   const player = lastPlayer();
   jest.advanceTimersByTime(LOAD_TIMEOUT_MS);
   await expect(loading).rejects.toThrow('did not load in time');
-  expect(player.released).toBe(true);
+  expect(player.removed).toBe(true);
 });

@@ -13,14 +13,18 @@ export const expoAudio: AudioModule = {
     const sound: LoadedSound = {
       playLooping() {
         player.loop = true;
-        void player.seekTo(0);
+        // A sound that cannot rewind still plays, from where it stands.
+        player
+          .seekTo(0)
+          .catch((error: unknown) => console.warn('Could not rewind the sound', error));
         player.play();
       },
       stop() {
         player.pause();
       },
+      // remove(), not release(): release() leaves the player in expo-audio's list for good.
       release() {
-        player.release();
+        player.remove();
       },
     };
     return new Promise<LoadedSound>((resolve, reject) => {
@@ -31,7 +35,7 @@ export const expoAudio: AudioModule = {
         clearTimeout(timer);
         subscription.remove();
         if (error) {
-          player.release();
+          player.remove();
           reject(error);
         } else {
           resolve(sound);

@@ -4,11 +4,15 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { decideNavigation } from './navigation';
 import type { ConferenceViewProps, WebViewModule } from './types';
 
-const USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 10; Android SDK built for x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.114 Mobile Safari/537.36';
+// The device's own user agent, with the app named at its end: the conference server sees the
+// real Android and WebView versions.
+export const APP_NAME_FOR_USER_AGENT = 'ORVAHealth/1.0.0';
 
-// Android's web view grants camera and microphone to whatever page asks once the app holds the
-// permissions, so the navigation filter is what keeps them to the conference server.
+// Camera and microphone: the patched library (patches/react-native-webview+13.16.1.patch) grants
+// them only to frames of the origin of `source.uri`. The navigation filter below is no such
+// boundary: Android never reports sub-frame navigations to it, and it lets a navigation through
+// when JavaScript does not answer within 250 ms. It only keeps links out of the view, handing them
+// to the system.
 function ConferenceView({
   uri,
   trustedOrigin,
@@ -25,7 +29,7 @@ function ConferenceView({
     <WebView
       testID={testID}
       source={uri ? { uri } : { html: '' }}
-      userAgent={USER_AGENT}
+      applicationNameForUserAgent={APP_NAME_FOR_USER_AGENT}
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction={false}
       javaScriptEnabled

@@ -24,8 +24,7 @@ it('hosts the page with the consultation settings and never mixed content', () =
   const { props } = renderView();
   expect(props).toMatchObject({
     source: { uri: 'https://meet.jit.si/r#x' },
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 10; Android SDK built for x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.114 Mobile Safari/537.36',
+    applicationNameForUserAgent: 'ORVAHealth/1.0.0',
     allowsInlineMediaPlayback: true,
     mediaPlaybackRequiresUserAction: false,
     javaScriptEnabled: true,
@@ -34,6 +33,8 @@ it('hosts the page with the consultation settings and never mixed content', () =
     originWhitelist: ['*'],
     mixedContentMode: 'never',
   });
+  // The device's own user agent, not a made-up emulator's.
+  expect(props.userAgent).toBeUndefined();
 });
 
 it('loads only the conference origin and hands everything else to the system', () => {
