@@ -497,6 +497,33 @@ describe('the video consultation', () => {
     expect(lastAlert()).toMatchObject({ title: 'Permissions Required' });
   });
 
+  it('mounts the page only after the camera, then the microphone, have been answered', async () => {
+    const answers: Record<string, (status: 'granted' | 'denied') => void> = {};
+    const asked: string[] = [];
+    const ask = (name: string) => () =>
+      new Promise<'granted' | 'denied'>((resolve) => {
+        asked.push(name);
+        answers[name] = resolve;
+      });
+    jest.mocked(permissions.requestCamera).mockImplementationOnce(ask('camera'));
+    jest.mocked(permissions.requestMicrophone).mockImplementationOnce(ask('microphone'));
+    server.on('GET', '/video/1/session', { status: 200, body: SESSION });
+    await start([appt(1, 'Confirmed')]);
+    await join();
+    // The session is in, but the camera question is still open.
+    expect(asked).toEqual(['camera']);
+    expect(screen.queryByTestId('video-call-page')).toBeNull();
+    expect(screen.getByText('Connecting to secure room...')).toBeTruthy();
+
+    await act(async () => answers.camera!('granted'));
+    expect(asked).toEqual(['camera', 'microphone']);
+    expect(screen.queryByTestId('video-call-page')).toBeNull();
+
+    await act(async () => answers.microphone!('denied'));
+    expect(lastAlert()).toMatchObject({ title: 'Permissions Required' });
+    expect(pageProps().source).toEqual({ uri: expect.stringContaining('orva-room-1') });
+  });
+
   it('a refused permission raises the alert, and the session still loads', async () => {
     jest.mocked(permissions.requestMicrophone).mockResolvedValueOnce('denied');
     server.on('GET', '/video/1/session', { status: 200, body: SESSION });

@@ -45,6 +45,9 @@ async function requestPermissions() {
 export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallModalProps) {
   const [conference, setConference] = useState<Conference | null>(null);
   const [loading, setLoading] = useState(true);
+  // The web view asks for the permissions itself once mounted, replacing a request still open,
+  // so it waits until the camera and then the microphone have been answered.
+  const [permissionsAnswered, setPermissionsAnswered] = useState(false);
   const { isAlive } = useAlive();
   const { t } = useT();
   // Only the newest session request of the newest opening may fill the layer.
@@ -55,12 +58,16 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
     if (!visible) {
       setConference(null);
       setLoading(true);
+      setPermissionsAnswered(false);
       return;
     }
-    void requestPermissions();
+    const current = () => isAlive() && request === latestRequest.current;
+    setPermissionsAnswered(false);
+    void requestPermissions().then(() => {
+      if (current()) setPermissionsAnswered(true);
+    });
     if (appointmentId === null) return;
 
-    const current = () => isAlive() && request === latestRequest.current;
     async function fetchSessionInfo(id: Id) {
       setLoading(true);
       // Another appointment's room must not show if this one's fails.
@@ -140,7 +147,7 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
             </Pressable>
           </View>
         </View>
-        {loading ? (
+        {loading || !permissionsAnswered ? (
           <View style={styles.connecting} testID="video-call-connecting">
             <Spinner size="large" color={colors.primary} />
             <Text style={styles.connectingText}>Connecting to secure room...</Text>
