@@ -13,7 +13,7 @@ export interface ApiReply<T = unknown> {
 export type FailureHandler = (error: ApiError) => void | Promise<void>;
 export type FailureHandle = { readonly id: number };
 
-type Method = 'GET' | 'POST' | 'PUT';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface RequestOptions {
   /** Sent instead of the stored token: for a request that must outlive the stored sign-in. */
@@ -138,6 +138,7 @@ export function createApiClient(options: ApiClientOptions) {
     post: <T = unknown>(path: string, body?: unknown, only?: RequestOptions) =>
       request<T>('POST', path, body, only),
     put: <T = unknown>(path: string, body: unknown) => request<T>('PUT', path, body),
+    delete: <T = unknown>(path: string, body?: unknown) => request<T>('DELETE', path, body),
     addFailureHandler,
     removeFailureHandler,
     /** Drops every kept answer: the sign-in they were asked under has ended. */

@@ -22,6 +22,9 @@ function originOf(url: string): string {
   }
 }
 
+/** The privacy policy page, served by the backend beside the API. */
+export const PRIVACY_URL: string = `${originOf(API_URL)}/privacy`;
+
 /** The looping sound of an incoming call, fetched each time it rings. */
 export const RINGTONE_URL: string =
   process.env.EXPO_PUBLIC_RINGTONE_URL || `${originOf(API_URL)}/ringtone.mp3`;

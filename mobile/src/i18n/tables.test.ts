@@ -89,6 +89,18 @@ const EXTENDED_KEYS = [
   'leave_call_leave',
   'calls_channel',
   'loading',
+  'privacy_policy',
+  'privacy_agreement',
+  'delete_account',
+  'delete_account_warning',
+  'delete_account_send_code',
+  'delete_account_code_prompt',
+  'delete_account_code_label',
+  'delete_account_confirm',
+  'delete_account_done',
+  'delete_account_done_msg',
+  'delete_account_failed',
+  'enter_six_digit_code',
 ];
 
 // Emergency call and urgent symptom results (English and Hindi)

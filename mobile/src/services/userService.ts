@@ -12,4 +12,12 @@ export const userService = {
     const reply = await apiClient.put<User>('/users/me', fields);
     return reply.data;
   },
+  /** POST /users/me/delete-request: e-mails the code that confirms deleting the account. */
+  async requestAccountDeletion(): Promise<void> {
+    await apiClient.post('/users/me/delete-request');
+  },
+  /** DELETE /users/me with the e-mailed code; every session of the account ends with it. */
+  async deleteAccount(otp: string): Promise<void> {
+    await apiClient.delete('/users/me', { otp });
+  },
 };

@@ -9,6 +9,8 @@ import { useT } from '../../i18n';
 import type { User } from '../../api/types';
 import type { SignedOutStackParamList } from '../../navigation/routes';
 import { authStyles as styles } from './authStyles';
+import { PrivacyPolicyLink } from './PrivacyPolicyLink';
+import { useT } from '../../i18n';
 import { PrimaryButton, TextButton } from '../../ui/Buttons';
 import { CodeField, FormField } from '../../ui/FormField';
 import { colors } from '../../ui/theme';
@@ -31,6 +33,7 @@ export function signedInRecord(replyUser: User | null | undefined, typedEmail: s
 }
 
 export function LoginScreen({ navigation }: Props) {
+  const { t } = useT();
   const { login } = useAuth();
   const { t } = useT();
   const [email, setEmail] = useState('');
@@ -169,6 +172,7 @@ export function LoginScreen({ navigation }: Props) {
                 />
               </>
             )}
+            <PrivacyPolicyLink label={t('privacy_policy')} testID="login-privacy" />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
@@ -6,6 +7,8 @@ import type { TabNavigation } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { Icon } from '../../ui/icon';
 import { colors, scriptStyle } from '../../ui/theme';
+import { DeleteAccountFlow } from './DeleteAccountFlow';
+import { openPrivacyPolicy } from './PrivacyPolicyLink';
 import { LIGHT_BLUE, LIGHT_GREEN } from './ProfileIdentityCard';
 import type { useProfile } from './useProfile';
 import { Spinner } from '../../ui/Spinner';
@@ -22,6 +25,7 @@ export function ProfileSettings({ navigation, profile }: ProfileSettingsProps) {
   const { t } = useT();
   const { logout } = useAuth();
   const { checking } = profile;
+  const [deleting, setDeleting] = useState(false);
 
   return (
     <>
@@ -54,7 +58,28 @@ export function ProfileSettings({ navigation, profile }: ProfileSettingsProps) {
             </View>
           }
         />
+        <SettingsRow
+          label={t('privacy_policy')}
+          onPress={() => void openPrivacyPolicy()}
+          testID="profile-privacy"
+          leading={
+            <View style={[styles.rowIcon, { backgroundColor: LIGHT_BLUE }]}>
+              <Icon name="lock-outline" size={20} color={colors.primary} />
+            </View>
+          }
+        />
+        <SettingsRow
+          label={t('delete_account')}
+          onPress={() => setDeleting(true)}
+          testID="profile-delete-account"
+          leading={
+            <View style={[styles.rowIcon, { backgroundColor: LIGHT_RED }]}>
+              <Icon name="alert-outline" size={20} color={colors.danger} />
+            </View>
+          }
+        />
       </View>
+      <DeleteAccountFlow visible={deleting} onClose={() => setDeleting(false)} />
 
       <Pressable
         onPress={() => void logout()}

@@ -7,6 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { detailTextOf } from '../../api/ApiError';
 import type { SignedOutStackParamList } from '../../navigation/routes';
 import { authStyles } from './authStyles';
+import { PrivacyPolicyLink } from './PrivacyPolicyLink';
+import { useT } from '../../i18n';
 import { PrimaryButton, TextButton } from '../../ui/Buttons';
 import { CodeField, FormField } from '../../ui/FormField';
 import { colors } from '../../ui/theme';
@@ -51,6 +53,7 @@ const EMPTY_FORM: SignupForm = {
 };
 
 export function SignupScreen({ navigation }: Props) {
+  const { t } = useT();
   const [step, setStep] = useState<1 | 2>(1);
   const { busy, begin, end } = useBusy();
   const [form, setForm] = useState<SignupForm>(EMPTY_FORM);
@@ -217,6 +220,7 @@ export function SignupScreen({ navigation }: Props) {
               Login
             </Text>
           </View>
+          <PrivacyPolicyLink label={t('privacy_agreement')} testID="signup-privacy" />
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -95,4 +95,17 @@ export const en = {
   urgent_banner: 'This may be an emergency. Call {1} now.',
   symptoms_you_typed: 'Your symptoms',
   not_a_diagnosis: 'This is not a medical diagnosis. If you feel very unwell, call {1}.',
+  privacy_policy: 'Privacy policy',
+  privacy_agreement: 'By creating an account you agree to the privacy policy',
+  delete_account: 'Delete account',
+  delete_account_warning:
+    'Deleting your account removes your sign-in, profile, notifications, dose logs, emergency alerts and your name on reviews, and signs you out on every device. The clinic keeps your appointments, clinical notes and prescriptions as medical records, shown as "Deleted patient" and no longer linked to you or your e-mail address. This cannot be undone.',
+  delete_account_send_code: 'E-mail me a code',
+  delete_account_code_prompt: 'Enter the six-digit code we e-mailed you to confirm.',
+  delete_account_code_label: 'Six-digit code',
+  delete_account_confirm: 'Delete my account',
+  delete_account_done: 'Account deleted',
+  delete_account_done_msg: 'Your account has been deleted and you have been signed out.',
+  delete_account_failed: 'The account could not be deleted. Please try again.',
+  enter_six_digit_code: 'Please enter the six-digit code.',
 } satisfies Record<string, string>;
