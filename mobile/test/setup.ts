@@ -19,3 +19,7 @@ jest.mock('react-native-webview', () => require('./mediaMocks').webView);
 // a test that waits for a text that never comes still fails, only later.
 require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);
+// The library's own stand-in: its provider and scroll views render as plain views.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { FetchMock } from '../../test/fetchMock';
 import { PATIENT, renderApp, resetDevice } from '../../test/renderApp';
@@ -105,4 +105,13 @@ it('a stored sign-in that the server refuses at start shows Login', async () => 
   server.on('GET', '/users/me', { status: 401 });
   await renderApp({ token: 'expired', user: PATIENT });
   expect(screen.getByText('Login to continue')).toBeTruthy();
+});
+
+it('wraps every screen and the alerts in the keyboard provider, so fields stay above the keyboard', async () => {
+  await renderApp();
+  // The library's jest stand-in draws its provider as a host element of that name.
+  const providers = screen.UNSAFE_getAllByType('KeyboardProvider' as never);
+  expect(providers).toHaveLength(1);
+  expect(within(providers[0]!).getByTestId('login-email')).toBeTruthy();
+  expect(within(providers[0]!).getByTestId('app-column')).toBeTruthy();
 });

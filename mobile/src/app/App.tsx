@@ -8,6 +8,7 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { colors } from '../ui/theme';
 import { initI18n, isI18nReady } from '../i18n';
 import { AlertHost } from '../platform/alert';
+import { keyboard } from '../platform/keyboard';
 import { scriptFonts } from '../platform/scriptFonts';
 import { AuthProvider } from '../session/AuthProvider';
 import { AppContent } from './AppContent';
@@ -38,22 +39,24 @@ export default function App() {
 
   return (
     <SafeAreaProvider initialMetrics={WEB_METRICS}>
-      <StatusBar style="dark" />
-      {/* On a wide window the app keeps to a phone-width column. */}
-      <View style={styles.backdrop}>
-        <View style={styles.column} testID="app-column">
-          {SETTINGS_PROBLEM ? (
-            <SettingsProblem problem={SETTINGS_PROBLEM} />
-          ) : languageReady ? (
-            <AuthProvider>
-              <AppContent />
-            </AuthProvider>
-          ) : (
-            <LoadingScreen />
-          )}
-          <AlertHost />
+      <keyboard.KeyboardProvider>
+        <StatusBar style="dark" />
+        {/* On a wide window the app keeps to a phone-width column. */}
+        <View style={styles.backdrop}>
+          <View style={styles.column} testID="app-column">
+            {SETTINGS_PROBLEM ? (
+              <SettingsProblem problem={SETTINGS_PROBLEM} />
+            ) : languageReady ? (
+              <AuthProvider>
+                <AppContent />
+              </AuthProvider>
+            ) : (
+              <LoadingScreen />
+            )}
+            <AlertHost />
+          </View>
         </View>
-      </View>
+      </keyboard.KeyboardProvider>
     </SafeAreaProvider>
   );
 }

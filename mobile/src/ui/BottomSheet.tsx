@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import type { DimensionValue } from 'react-native';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { keyboard } from '../platform/keyboard';
 import { Icon } from './icon';
 import { colors } from './theme';
+
+const { KeyboardAwareScrollView } = keyboard;
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -71,13 +74,15 @@ export function BottomSheet({
               </Pressable>
             </View>
           </View>
-          <ScrollView
+          {/* A field in the sheet (a review, an emergency reason, a code) stays above the keyboard. */}
+          <KeyboardAwareScrollView
             keyboardShouldPersistTaps="handled"
+            bottomOffset={24}
             showsVerticalScrollIndicator={!hideScrollIndicator}
             contentContainerStyle={styles.body}
           >
             {children}
-          </ScrollView>
+          </KeyboardAwareScrollView>
         </View>
       </View>
       {/* Alerts raised while the sheet is open show over it, inside its layer (web). */}

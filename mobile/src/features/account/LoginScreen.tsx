@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { detailTextOf, isNoConnection, statusOf } from '../../api/ApiError';
@@ -16,11 +16,14 @@ import { CodeField, FormField } from '../../ui/FormField';
 import { colors } from '../../ui/theme';
 import { useBusy } from '../../ui/useBusy';
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
+import { keyboard } from '../../platform/keyboard';
 import { showAlert } from '../../platform/alert';
 import { authService } from '../../services/authService';
 import { useAuth } from '../../session/AuthProvider';
 
 type Props = NativeStackScreenProps<SignedOutStackParamList, 'Login'>;
+
+const { KeyboardAwareScrollView } = keyboard;
 
 /** The record to sign in with: the reply's user, else one holding the typed e-mail, always named. */
 export function signedInRecord(replyUser: User | null | undefined, typedEmail: string): User {
@@ -103,9 +106,14 @@ export function LoginScreen({ navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView behavior="padding" style={styles.center}>
-        {/* Scrolls when the window is small or zoomed in, so nothing is out of reach. */}
-        <ScrollView contentContainerStyle={local.scroll} keyboardShouldPersistTaps="handled">
+      <View style={styles.center}>
+        {/* Scrolls when the window is small or zoomed in, so nothing is out of reach; the field
+            being typed in stays above the on-screen keyboard. */}
+        <KeyboardAwareScrollView
+          contentContainerStyle={local.scroll}
+          keyboardShouldPersistTaps="handled"
+          bottomOffset={24}
+        >
           <View style={styles.content}>
             <Text accessibilityRole="header" style={styles.title}>
               ORVA Health
@@ -174,8 +182,8 @@ export function LoginScreen({ navigation }: Props) {
             )}
             <PrivacyPolicyLink label={t('privacy_policy')} testID="login-privacy" />
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </KeyboardAwareScrollView>
+      </View>
     </SafeAreaView>
   );
 }

@@ -1,13 +1,16 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from '../../ui/OfflineBanner';
 
 import type { TabScreenProps } from '../../navigation/routes';
+import { keyboard } from '../../platform/keyboard';
 import { colors } from '../../ui/theme';
 import { ProfileIdentityCard } from './ProfileIdentityCard';
 import { ProfileSettings } from './ProfileSettings';
 import { useProfile } from './useProfile';
+
+const { KeyboardAwareScrollView } = keyboard;
 
 export function ProfileScreen({ navigation }: TabScreenProps) {
   const profile = useProfile();
@@ -15,11 +18,16 @@ export function ProfileScreen({ navigation }: TabScreenProps) {
   return (
     <SafeAreaView style={styles.root} testID="screen-profile">
       <OfflineBanner />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* The editor's fields stay above the on-screen keyboard. */}
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={24}
+      >
         <ProfileIdentityCard profile={profile} />
         <ProfileSettings navigation={navigation} profile={profile} />
         <Text style={styles.footer}>Version 1.0.0 (Beta)</Text>
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </SafeAreaView>
   );
 }

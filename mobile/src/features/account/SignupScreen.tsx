@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { detailTextOf } from '../../api/ApiError';
@@ -14,6 +14,7 @@ import { CodeField, FormField } from '../../ui/FormField';
 import { colors } from '../../ui/theme';
 import { useBusy } from '../../ui/useBusy';
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
+import { keyboard } from '../../platform/keyboard';
 import { showAlert } from '../../platform/alert';
 import type { RegistrationRecord } from '../../services/authService';
 import { authService } from '../../services/authService';
@@ -51,6 +52,8 @@ const EMPTY_FORM: SignupForm = {
   gender: '',
   phone: '',
 };
+
+const { KeyboardAwareScrollView } = keyboard;
 
 export function SignupScreen({ navigation }: Props) {
   const { t } = useT();
@@ -116,7 +119,11 @@ export function SignupScreen({ navigation }: Props) {
 
   return (
     <SafeAreaView style={authStyles.safe}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={24}
+      >
         <View style={authStyles.content}>
           <Text accessibilityRole="header" style={authStyles.title}>
             Create Account
@@ -222,7 +229,7 @@ export function SignupScreen({ navigation }: Props) {
           </View>
           <PrivacyPolicyLink label={t('privacy_agreement')} testID="signup-privacy" />
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </SafeAreaView>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from '../../ui/OfflineBanner';
@@ -8,6 +8,7 @@ import { apiClient } from '../../api/apiClient';
 import { isSessionRefusal } from '../../api/ApiError';
 import type { SymptomPrediction } from '../../api/types';
 import type { TabScreenProps } from '../../navigation/routes';
+import { keyboard } from '../../platform/keyboard';
 import { Icon } from '../../ui/icon';
 import { colors } from '../../ui/theme';
 import { useAlive } from '../../ui/useAlive';
@@ -19,6 +20,8 @@ import { PALE_BLUE, symptomStyles as shared } from './symptomStyles';
 import { Spinner } from '../../ui/Spinner';
 
 type Step = 1 | 2 | 3;
+
+const { KeyboardAwareScrollView } = keyboard;
 
 export function SymptomScreen({ navigation }: TabScreenProps) {
   const { t } = useT();
@@ -75,7 +78,11 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']} testID="screen-symptoms">
       <OfflineBanner />
-      <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.center}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={24}
+      >
         {step === 1 && (
           <View style={shared.card} testID="symptom-input">
             <View style={[shared.badge, { backgroundColor: PALE_BLUE }]}>
@@ -130,7 +137,7 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
             onReset={reset}
           />
         )}
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </SafeAreaView>
   );
 }

@@ -1,6 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { ScrollView } from 'react-native';
 
-import type { KeyboardModule } from './types';
+import type { KeyboardAwareScrollViewProps, KeyboardModule } from './types';
 
 // react-native-web hands out the DOM node as a component's ref.
 const asElement = (node: unknown): HTMLElement | null =>
@@ -18,6 +20,17 @@ function firstControl(root: HTMLElement): HTMLElement | null {
     if (reachable) return node;
   }
   return null;
+}
+
+// Browsers shrink the visual viewport for an on-screen keyboard and scroll the focused field
+// into view themselves, so the web needs no provider and a plain scroll view.
+const KeyboardProvider = ({ children }: { children: ReactNode }) => children;
+
+function KeyboardAwareScrollView({
+  bottomOffset: _ignored,
+  ...props
+}: KeyboardAwareScrollViewProps) {
+  return createElement(ScrollView, props);
 }
 
 export const keyboard: KeyboardModule = {
@@ -44,4 +57,6 @@ export const keyboard: KeyboardModule = {
     if (!root || (active && active !== document.body)) return;
     firstControl(root)?.focus();
   },
+  KeyboardProvider,
+  KeyboardAwareScrollView,
 };

@@ -1,5 +1,10 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ComponentType, ReactNode, RefObject } from 'react';
+import type { ScrollViewProps, View } from 'react-native';
+
+export type KeyboardAwareScrollViewProps = ScrollViewProps & {
+  /** Room kept between the focused field and the top of the on-screen keyboard. */
+  bottomOffset?: number;
+};
 
 /** Hardware-keyboard use of the interface: key presses inside a view, and moving focus. */
 export interface KeyboardModule {
@@ -14,4 +19,8 @@ export interface KeyboardModule {
   /** Where focus has been lost (the screen that held it has gone), moves it to the first control
    * inside `target` that the keyboard can reach. */
   focusFirstControl(target: View | null | undefined): void;
+  /** Wraps the whole app, once, so that the views below learn where the on-screen keyboard is. */
+  KeyboardProvider: ComponentType<{ children: ReactNode }>;
+  /** A scroll view that keeps its focused text field above the on-screen keyboard. */
+  KeyboardAwareScrollView: ComponentType<KeyboardAwareScrollViewProps>;
 }
