@@ -94,8 +94,8 @@ describe('deleting the account from Profile', () => {
   });
 
   it('speaks Hindi where the patient chose it', async () => {
+    await changeLanguage('hi');
     await renderApp({ token: 'tok', user: PATIENT });
-    await act(async () => changeLanguage('hi'));
     expect(screen.getByTestId('profile-delete-account')).toHaveTextContent(/खाता हटाएँ/);
     expect(screen.getByTestId('profile-privacy')).toHaveTextContent(/गोपनीयता नीति/);
   });
