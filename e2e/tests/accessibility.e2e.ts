@@ -102,6 +102,11 @@ for (const language of LANGUAGES) {
     await expect(page.getByTestId('profile-save')).toBeVisible();
     await scan(page, 'Profile editing');
     await page.getByTestId('profile-cancel').click();
+    await page.getByTestId('profile-delete-account').click();
+    await expect(page.getByTestId('delete-account-warning')).toBeVisible();
+    await scanDialog(page, page.getByRole('dialog'), 'Delete account');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // Both states of the history, each waited for: loading (its spinner), then loaded.
     const heldHistory: (() => Promise<void>)[] = [];

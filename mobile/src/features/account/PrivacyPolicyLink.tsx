@@ -39,8 +39,9 @@ const styles = StyleSheet.create({
   link: {
     marginTop: 20,
     textAlign: 'center',
-    fontSize: 13,
-    color: colors.primary,
+    fontSize: 14,
+    // The primary text shade: the plain primary is too light for small text on white.
+    color: colors.primaryText,
     textDecorationLine: 'underline',
   },
 });
