@@ -10,7 +10,6 @@ import type { User } from '../../api/types';
 import type { SignedOutStackParamList } from '../../navigation/routes';
 import { authStyles as styles } from './authStyles';
 import { PrivacyPolicyLink } from './PrivacyPolicyLink';
-import { useT } from '../../i18n';
 import { PrimaryButton, TextButton } from '../../ui/Buttons';
 import { CodeField, FormField } from '../../ui/FormField';
 import { colors } from '../../ui/theme';
@@ -38,7 +37,6 @@ export function signedInRecord(replyUser: User | null | undefined, typedEmail: s
 export function LoginScreen({ navigation }: Props) {
   const { t } = useT();
   const { login } = useAuth();
-  const { t } = useT();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [step, setStep] = useState<1 | 2>(1);
