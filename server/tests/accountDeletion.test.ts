@@ -97,17 +97,27 @@ describe('deleting an account', () => {
       ...as(patient.token),
       body: { phone_number: '+91 99999 00000', age: 41, push_token: 'ExponentPushToken[zk]' },
     });
+    const booking = {
+      patient_name: NAME,
+      doctor_id: doctorId,
+      time: '2026-05-05T10:00:00Z',
+      type: 'Video Consult',
+      reason: 'Fever',
+    };
     const booked = await call(t.app, 'POST', '/appointments/', {
       ...as(patient.token),
-      body: {
-        patient_name: NAME,
-        doctor_id: doctorId,
-        time: '2026-05-05T10:00:00Z',
-        type: 'Video Consult',
-        reason: 'Fever',
-      },
+      body: booking,
     });
     assert.equal(booked.statusCode, 201, booked.body);
+    const dropped = await call(t.app, 'POST', '/appointments/', {
+      ...as(patient.token),
+      body: { ...booking, time: '2026-05-05T11:00:00Z' },
+    });
+    assert.equal(dropped.statusCode, 201, dropped.body);
+    const cancelled = await call(t.app, 'POST', `/appointments/${dropped.json().id}/cancel`, {
+      ...as(patient.token),
+    });
+    assert.equal(cancelled.statusCode, 200, cancelled.body);
     const past = await insertAppointment(t, {
       patientId: patient.id,
       doctorId,
@@ -216,7 +226,7 @@ describe('deleting an account', () => {
       mine.map((a) => [a.patient_name, a.status]),
       [
         ['Deleted patient', 'Completed'],
-        ['Deleted patient', 'Declined'],
+        ['Deleted patient', 'Cancelled'],
       ],
     );
     const inbox = await t.db
@@ -225,7 +235,15 @@ describe('deleting an account', () => {
       .where('user_id', '=', doctorId)
       .execute();
     assert.deepEqual(leaks(JSON.stringify(inbox)), []);
-    assert.ok(inbox.some((n) => n.message.startsWith('Deleted patient asked for Video Consult')));
+    for (const notice of [
+      'Deleted patient asked for Video Consult',
+      'Deleted patient cancelled the',
+    ]) {
+      assert.ok(
+        inbox.some((n) => n.message.startsWith(notice)),
+        notice,
+      );
+    }
     const reviews = await call(t.app, 'GET', `/users/${doctorId}/reviews`, as(doctorToken));
     assert.deepEqual(leaks(reviews.body), []);
     assert.ok(reviews.body.includes('"patient_name":"Deleted patient"'));

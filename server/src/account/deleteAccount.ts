@@ -69,9 +69,16 @@ export async function deleteAccount(db: DB, user: DeletedAccount, now: Date): Pr
   });
 }
 
+/** The doctors' notifications whose message starts with the name the patient booked under. */
+const DOCTOR_NOTICES_NAMING_PATIENT = [
+  'New appointment request',
+  'Appointment cancelled',
+  'Appointment moved',
+];
+
 /**
  * Appointments keep their time, doctor and reason for the clinic but no longer name the
- * patient, nor do the doctors' requests about them; the ones still ahead are declined, which
+ * patient, nor do the doctors' notices about them; the ones still ahead are cancelled, which
  * frees their slots.
  */
 async function detachAppointments(trx: Trx, patientId: number, stamp: string): Promise<void> {
@@ -82,21 +89,19 @@ async function detachAppointments(trx: Trx, patientId: number, stamp: string): P
     .where('patient_id', '=', patientId)
     .execute();
   for (const { doctor_id, patient_name } of booked) {
-    const prefix = `${patient_name} asked for `;
+    const prefix = `${patient_name} `;
     const length = [...prefix].length;
     await trx
       .updateTable('notifications')
-      .set({
-        message: sql<string>`${`${DELETED_PATIENT} asked for `} || substr(message, ${length + 1})`,
-      })
+      .set({ message: sql<string>`${`${DELETED_PATIENT} `} || substr(message, ${length + 1})` })
       .where('user_id', '=', doctor_id)
-      .where('title', '=', 'New appointment request')
+      .where('title', 'in', DOCTOR_NOTICES_NAMING_PATIENT)
       .where(sql<string>`substr(message, 1, ${length})`, '=', prefix)
       .execute();
   }
   await trx
     .updateTable('appointments')
-    .set({ status: 'Declined', updated_at: stamp })
+    .set({ status: 'Cancelled', updated_at: stamp })
     .where('patient_id', '=', patientId)
     .where('status', 'in', ['Pending', 'Confirmed'])
     .where('slot_end', '>', stamp)
