@@ -33,7 +33,6 @@ import { registerPrivacy } from './privacy.js';
 import { RateLimiter } from './rateLimit.js';
 import { childLoggerFactory } from './requestLogger.js';
 import { registerRingtone } from './ringtone.js';
-import { accountRoutes } from './routes/account.js';
 import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes } from './routes/auth.js';
 import { devRoutes } from './routes/dev.js';
@@ -258,7 +257,6 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       const api = scope as unknown as Api;
       authRoutes(api, ctx);
       userRoutes(api, ctx);
-      accountRoutes(api, ctx);
       appointmentRoutes(api, ctx);
       visitRoutes(api, ctx);
       doctorRoutes(api, ctx);

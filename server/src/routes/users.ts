@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { Static } from '@sinclair/typebox';
 import { DELETED_PATIENT } from '../account/deleteAccount.js';
 import type { Api } from '../api.js';
+import { accountRoutes } from './account.js';
 import { idOf } from '../api.js';
 import type { AppContext } from '../context.js';
 import { currentUser, presentedToken } from '../context.js';
@@ -84,6 +85,8 @@ export async function listDoctors(db: DB, doctorId?: number): Promise<Static<typ
 }
 
 export function userRoutes(api: Api, ctx: AppContext): void {
+  // Deleting one's own account lives beside the profile routes, in a file of its own.
+  accountRoutes(api, ctx);
   const { db, clock } = ctx;
   const tags = ['users'];
 
