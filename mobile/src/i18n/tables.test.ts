@@ -89,6 +89,21 @@ const EXTENDED_KEYS = [
   'leave_call_leave',
   'calls_channel',
   'loading',
+];
+
+// Emergency call and urgent symptom results (English and Hindi)
+const EMERGENCY_CALL_KEYS = [
+  'emergency_call',
+  'emergency_call_hint',
+  'emergency_call_failed',
+  'emergency_or_alert',
+  'urgent_banner',
+  'symptoms_you_typed',
+  'not_a_diagnosis',
+];
+
+// Account deletion and the privacy policy (English and Hindi)
+const ACCOUNT_KEYS = [
   'privacy_policy',
   'privacy_agreement',
   'delete_account',
@@ -103,18 +118,7 @@ const EXTENDED_KEYS = [
   'enter_six_digit_code',
 ];
 
-// Emergency call and urgent symptom results (English and Hindi)
-const EMERGENCY_CALL_KEYS = [
-  'emergency_call',
-  'emergency_call_hint',
-  'emergency_call_failed',
-  'emergency_or_alert',
-  'urgent_banner',
-  'symptoms_you_typed',
-  'not_a_diagnosis',
-];
-
-const FULL_KEYS = [...CORE_KEYS, ...EXTENDED_KEYS, ...EMERGENCY_CALL_KEYS];
+const FULL_KEYS = [...CORE_KEYS, ...EXTENDED_KEYS, ...EMERGENCY_CALL_KEYS, ...ACCOUNT_KEYS];
 
 // A text's numbered places for values ("{1}"): every translation keeps the English ones.
 const PLACE = /\{\d\}/g;
