@@ -192,8 +192,8 @@ describe('deleting an account', () => {
       .executeTakeFirstOrThrow();
     assert.equal(user.full_name, 'Deleted patient');
     assert.deepEqual(
-      [user.phone_number, user.age, user.gender, user.push_token],
-      ['', null, null, null],
+      [user.phone_number, user.age, user.gender, user.push_token, user.push_session_id],
+      ['', null, null, null, null],
     );
     assert.ok(user.deleted_at);
     assert.ok(!user.email.includes('@') && user.orva_id !== orvaId);

@@ -61,6 +61,7 @@ export async function deleteAccount(db: DB, user: DeletedAccount, now: Date): Pr
         orva_id: `DELETED-${randomBytes(8).toString('hex').toUpperCase()}`,
         password_hash: null,
         push_token: null,
+        push_session_id: null,
         updated_at: stamp,
         deleted_at: stamp,
       })
