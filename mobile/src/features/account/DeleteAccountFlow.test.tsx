@@ -9,7 +9,13 @@ import { linking } from '../../platform/linking';
 
 jest.mock('../../platform/secretStore', () => require('../../../test/memorySecretStore'));
 jest.mock('../../platform/alert', () => require('../../../test/alertMock'));
-jest.mock('../../platform/linking', () => ({ linking: { openURL: jest.fn(async () => {}) } }));
+jest.mock('../../platform/linking', () => ({
+  linking: {
+    openURL: jest.fn(async () => {}),
+    getInitialURL: jest.fn(async () => null),
+    onURL: jest.fn(() => () => {}),
+  },
+}));
 
 let server: FetchMock;
 
