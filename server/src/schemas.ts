@@ -146,6 +146,8 @@ export const Reminder = Type.Object({
   dosage: Type.String(),
   time_of_day: TimeOfDay,
   is_taken: Type.Boolean(),
+  /** When today's dose was logged; null while it is not. */
+  taken_at: Type.Union([DateTime, Type.Null()]),
 });
 
 export const MedicationLog = Type.Object({

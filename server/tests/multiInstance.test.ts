@@ -267,4 +267,53 @@ describe('two instances on one PostgreSQL database', { skip: TEST_ENGINE !== 'po
     }
     console.log(`start against cancel, winners: ${winners.join(', ')}`);
   });
+
+  it('writes one row for one dose logged on both instances at once', async () => {
+    const now = systemClock.now();
+    const today = clinicDate('Asia/Kolkata', now);
+    const patientId = await insertUser(
+      database.db,
+      {
+        email: `doser.${randomBytes(3).toString('hex')}@example.org`,
+        full_name: 'Doser',
+        phone_number: '',
+        age: null,
+        gender: null,
+        role: 'patient',
+        password_hash: null,
+      },
+      now,
+    );
+    const token = await insertSession(database.db, patientId, now, 3600);
+    const prescription = await database.db
+      .insertInto('prescriptions')
+      .values({
+        patient_id: patientId,
+        doctor_id: null,
+        medicine: 'Both ways',
+        dosage: '1 tablet',
+        morning: 1,
+        afternoon: 0,
+        night: 0,
+        start_date: addDays(today, -1),
+        end_date: addDays(today, 1),
+        created_at: now.toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const body = { prescription_id: prescription.id, time_of_day: 'Morning' };
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        post(i % 2 === 0 ? a.base : b.base, '/prescriptions/log', body, token),
+      ),
+    );
+    const statuses = replies.map((r) => r.status).sort();
+    assert.deepEqual(statuses, [...Array(9).fill(200), 201], statuses.join(' '));
+    const logs = await database.db
+      .selectFrom('medication_logs')
+      .select('id')
+      .where('prescription_id', '=', prescription.id)
+      .execute();
+    assert.equal(logs.length, 1);
+  });
 });

@@ -17,6 +17,7 @@ interface Reminder {
   dosage: string;
   time_of_day: string;
   is_taken: boolean;
+  taken_at: string | null;
 }
 
 describe('reminders, logs and history', () => {
@@ -34,11 +35,46 @@ describe('reminders, logs and history', () => {
     assert.equal(res.statusCode, 200);
     return res.json() as Reminder[];
   };
-  const log = (prescriptionId: unknown, part: unknown, tok = token) =>
+  const log = (prescriptionId: unknown, part: unknown, tok = token, takenAt?: string) =>
     call(t.app, 'POST', '/prescriptions/log', {
       token: tok,
-      body: { prescription_id: prescriptionId, time_of_day: part },
+      body: {
+        prescription_id: prescriptionId,
+        time_of_day: part,
+        ...(takenAt === undefined ? {} : { taken_at: takenAt }),
+      },
     });
+  const rows = async (prescriptionId: number, part: 'Morning' | 'Afternoon' | 'Night') =>
+    (
+      await t.db
+        .selectFrom('medication_logs')
+        .select(['day', 'taken_at'])
+        .where('prescription_id', '=', prescriptionId)
+        .where('time_of_day', '=', part)
+        .orderBy('day')
+        .execute()
+    ).filter((r) => r.day >= '2026-05-03');
+  /** A patient of their own with one dose a night from 3 to 10 May. */
+  const nightly = async () => {
+    const patient = await addPatient(t);
+    const row = await t.db
+      .insertInto('prescriptions')
+      .values({
+        patient_id: patient.id,
+        doctor_id: null,
+        medicine: 'Nightly',
+        dosage: '1 tablet',
+        morning: 0,
+        afternoon: 0,
+        night: 1,
+        start_date: '2026-05-03',
+        end_date: '2026-05-10',
+        created_at: MONDAY_9AM_IST,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return { token: patient.token, id: row.id };
+  };
 
   it('gives one reminder per scheduled part of today, Morning then Afternoon then Night', async () => {
     const list = await reminders();
@@ -61,6 +97,7 @@ describe('reminders, logs and history', () => {
       'is_taken',
       'medicine',
       'prescription_id',
+      'taken_at',
       'time_of_day',
     ]);
   });
@@ -152,5 +189,98 @@ describe('reminders, logs and history', () => {
     assertError(await log(row.id, 'Night', patient.token), 400);
     t.clock.set('2026-05-03T18:00:00Z'); // 23:30 on 3 May: not started
     assert.deepEqual(await reminders(patient.token), []);
+  });
+
+  it('carries the moment of the log as taken_at, null while untaken', async () => {
+    const patient = await nightly();
+    const [before] = await reminders(patient.token);
+    assert.equal(before?.taken_at, null);
+    const logged = await log(patient.id, 'Night', patient.token);
+    assert.equal(logged.statusCode, 201);
+    const [after] = await reminders(patient.token);
+    assert.equal(after?.is_taken, true);
+    assert.equal(after?.taken_at, logged.json().taken_at);
+    assert.equal(Date.parse(after?.taken_at ?? ''), Date.parse(MONDAY_9AM_IST));
+  });
+
+  it('writes one row for two logs of one dose sent at once', async () => {
+    const patient = await nightly();
+    const replies = await Promise.all([1, 2, 3].map(() => log(patient.id, 'Night', patient.token)));
+    assert.deepEqual(replies.map((r) => r.statusCode).sort(), [200, 200, 201]);
+    assert.equal((await rows(patient.id, 'Night')).length, 1);
+  });
+
+  // The clock stands at 00:15 on 5 May in the clinic (IST) for every case.
+  const cases: {
+    name: string;
+    takenAt: string;
+    status: number;
+    day?: string;
+    takenAtKept?: string;
+  }[] = [
+    {
+      name: 'a press at 23:50 sent after midnight logs the evening before',
+      takenAt: '2026-05-04T18:20:00.000Z',
+      status: 201,
+      day: '2026-05-04',
+      takenAtKept: '2026-05-04T18:20:00.000Z',
+    },
+    {
+      name: 'a press just after midnight logs the new day',
+      takenAt: '2026-05-04T18:40:00+00:00',
+      status: 201,
+      day: '2026-05-05',
+      takenAtKept: '2026-05-04T18:40:00.000Z',
+    },
+    {
+      name: 'a press ahead of the server clock counts as now',
+      takenAt: '2026-05-05T09:00:00.000Z',
+      status: 201,
+      day: '2026-05-05',
+      takenAtKept: '2026-05-04T18:45:00.000Z',
+    },
+    { name: 'a press two days back is refused', takenAt: '2026-05-03T12:00:00.000Z', status: 400 },
+    { name: 'a text that is no time is refused', takenAt: 'yesterday', status: 400 },
+  ];
+  for (const c of cases) {
+    it(`taken_at: ${c.name}`, async () => {
+      const patient = await nightly();
+      t.clock.set('2026-05-04T18:45:00.000Z');
+      const res = await log(patient.id, 'Night', patient.token, c.takenAt);
+      assert.equal(res.statusCode, c.status, res.body);
+      const written = await rows(patient.id, 'Night');
+      if (c.status !== 201) {
+        assert.deepEqual(written, []);
+        return;
+      }
+      assert.deepEqual(
+        written.map((r) => [r.day, Date.parse(r.taken_at)]),
+        [[c.day, Date.parse(c.takenAtKept ?? '')]],
+      );
+      const [tonight] = await reminders(patient.token);
+      assert.equal(
+        tonight?.is_taken,
+        c.day === '2026-05-05',
+        'only a press of the new day counts today',
+      );
+    });
+  }
+
+  it('a queued press of yesterday and a fresh one today are two doses', async () => {
+    const patient = await nightly();
+    t.clock.set('2026-05-04T18:45:00.000Z');
+    assert.equal(
+      (await log(patient.id, 'Night', patient.token, '2026-05-04T17:00:00Z')).statusCode,
+      201,
+    );
+    assert.equal(
+      (await log(patient.id, 'Night', patient.token, '2026-05-04T17:05:00Z')).statusCode,
+      200,
+    );
+    assert.equal((await log(patient.id, 'Night', patient.token)).statusCode, 201);
+    assert.deepEqual(
+      (await rows(patient.id, 'Night')).map((r) => r.day),
+      ['2026-05-04', '2026-05-05'],
+    );
   });
 });

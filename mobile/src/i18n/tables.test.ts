@@ -89,6 +89,11 @@ const EXTENDED_KEYS = [
   'leave_call_leave',
   'calls_channel',
   'loading',
+  // Doses.
+  'dose_taken_at',
+  'dose_waiting_sync',
+  'dose_missed',
+  'dose_sync_dropped',
 ];
 
 // Emergency call and urgent symptom results (English and Hindi)

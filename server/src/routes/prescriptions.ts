@@ -11,6 +11,7 @@ import { notify } from '../notify.js';
 import { doctorName } from '../records.js';
 import {
   bearer,
+  DateTime,
   errors,
   Id,
   MedicationLog,
@@ -19,7 +20,15 @@ import {
   Text,
   TimeOfDay,
 } from '../schemas.js';
-import { clinicDate, parseCivilDate } from '../time.js';
+import { addDays, clinicDate, parseCivilDate } from '../time.js';
+
+/** The moment a dose was taken: the press the app sends, never later than now. */
+function pressMoment(text: string | undefined, now: Date): Date {
+  if (text === undefined) return now;
+  const at = new Date(text);
+  if (Number.isNaN(at.getTime())) throw badRequest('"taken_at" is not a date and time.');
+  return at > now ? now : at;
+}
 
 export const PARTS: { part: Part; column: 'morning' | 'afternoon' | 'night' }[] = [
   { part: 'Morning', column: 'morning' },
@@ -78,11 +87,13 @@ export function prescriptionRoutes(api: Api, ctx: AppContext): void {
         .execute();
       const taken = await db
         .selectFrom('medication_logs')
-        .select(['prescription_id', 'time_of_day'])
+        .select(['prescription_id', 'time_of_day', 'taken_at'])
         .where('patient_id', '=', me.id)
         .where('day', '=', today)
         .execute();
-      const takenKeys = new Set(taken.map((log) => `${log.prescription_id}:${log.time_of_day}`));
+      const takenAt = new Map(
+        taken.map((log) => [`${log.prescription_id}:${log.time_of_day}`, log.taken_at]),
+      );
       return PARTS.flatMap(({ part, column }) =>
         prescriptions
           .filter((p) => p[column] === 1)
@@ -91,7 +102,8 @@ export function prescriptionRoutes(api: Api, ctx: AppContext): void {
             medicine: p.medicine,
             dosage: p.dosage,
             time_of_day: part,
-            is_taken: takenKeys.has(`${p.id}:${part}`),
+            is_taken: takenAt.has(`${p.id}:${part}`),
+            taken_at: takenAt.get(`${p.id}:${part}`) ?? null,
           })),
       );
     },
@@ -105,9 +117,22 @@ export function prescriptionRoutes(api: Api, ctx: AppContext): void {
         tags,
         security: bearer,
         summary: "Log today's dose as taken; logging it again changes nothing",
+        description:
+          'An app that kept the press while offline sends `taken_at`, the moment of the press: ' +
+          'the dose of that clinic day is logged, which may be yesterday but no earlier. A moment ' +
+          'ahead of the server clock counts as now. Without it the dose of today is logged now.',
         body: Type.Object(
-          { prescription_id: Id, time_of_day: TimeOfDay },
-          { examples: [{ prescription_id: 1, time_of_day: 'Morning' }] },
+          {
+            prescription_id: Id,
+            time_of_day: TimeOfDay,
+            taken_at: Type.Optional(DateTime),
+          },
+          {
+            examples: [
+              { prescription_id: 1, time_of_day: 'Morning' },
+              { prescription_id: 1, time_of_day: 'Morning', taken_at: '2026-05-04T08:12:00+05:30' },
+            ],
+          },
         ),
         response: {
           200: MedicationLog,
@@ -131,9 +156,16 @@ export function prescriptionRoutes(api: Api, ctx: AppContext): void {
         throw badRequest(`${prescription.medicine} is not scheduled in the ${part.toLowerCase()}.`);
       }
       const now = clock.now();
+      const pressed = pressMoment(request.body.taken_at, now);
+      const day = clinicDate(tz, pressed);
       const today = clinicDate(tz, now);
-      if (today < prescription.start_date || today > prescription.end_date) {
-        throw badRequest(`${prescription.medicine} is not prescribed for today.`);
+      if (day !== today && day !== addDays(today, -1)) {
+        throw badRequest(
+          '"taken_at" lies before yesterday; only today\'s and yesterday\'s doses can be logged.',
+        );
+      }
+      if (day < prescription.start_date || day > prescription.end_date) {
+        throw badRequest(`${prescription.medicine} is not prescribed for that day.`);
       }
       const inserted = await db
         .insertInto('medication_logs')
@@ -141,8 +173,8 @@ export function prescriptionRoutes(api: Api, ctx: AppContext): void {
           prescription_id: prescription.id,
           patient_id: me.id,
           time_of_day: part,
-          day: today,
-          taken_at: now.toISOString(),
+          day,
+          taken_at: pressed.toISOString(),
         })
         .onConflict((oc) => oc.columns(['prescription_id', 'time_of_day', 'day']).doNothing())
         .returning('id')
@@ -152,7 +184,7 @@ export function prescriptionRoutes(api: Api, ctx: AppContext): void {
         .select(['id', 'taken_at'])
         .where('prescription_id', '=', prescription.id)
         .where('time_of_day', '=', part)
-        .where('day', '=', today)
+        .where('day', '=', day)
         .executeTakeFirstOrThrow();
       reply.code(inserted ? 201 : 200);
       return {

@@ -108,4 +108,9 @@ export const en = {
   delete_account_done_msg: 'Your account has been deleted and you have been signed out.',
   delete_account_failed: 'The account could not be deleted. Please try again.',
   enter_six_digit_code: 'Please enter the six-digit code.',
+  // Doses: the taken time, missed doses, presses kept offline until they are sent.
+  dose_taken_at: 'Taken at {1}',
+  dose_waiting_sync: 'Taken · {1} · waiting to sync',
+  dose_missed: 'Missed',
+  dose_sync_dropped: 'A dose of {1} marked while offline could not be logged and was removed.',
 } satisfies Record<string, string>;
