@@ -56,6 +56,8 @@ export interface Reminder {
   dosage?: string;
   time_of_day?: TimeOfDay | string;
   is_taken?: boolean;
+  /** When today's dose was logged (ISO 8601); null or absent while it is not. */
+  taken_at?: string | null;
 }
 
 export interface NotificationItem {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../i18n';
+import { fill, useT } from '../../i18n';
 import { Icon } from '../../ui/icon';
 import { colors } from '../../ui/theme';
 
@@ -12,11 +12,23 @@ export interface MedicationCardProps {
   isTaken: boolean;
   onTake(): void;
   testID?: string;
+  /** The time of day the dose was taken, as the device writes it; shown on a taken card. */
+  takenTime?: string | null;
+  /** Pressed while offline and kept until the server has it: the taken look, "waiting to sync". */
+  waiting?: boolean;
+  /** The part of the day is over and the dose was not taken: flagged amber, still loggable. */
+  missed?: boolean;
 }
+
+// Amber, dark enough for small text on the pale amber card (7:1).
+const AMBER = '#b45309';
+const AMBER_BORDER = '#f59e0b';
+const AMBER_FILL = '#fffbeb';
 
 /**
  * One dose with its "Mark as Taken" button. It keeps no state: it turns to its taken look only
- * when its owner redraws it with isTaken, after the backend has accepted the log.
+ * when its owner redraws it with isTaken (after the backend has accepted the log) or waiting
+ * (the press is queued on the device).
  */
 export function MedicationCard({
   name,
@@ -25,11 +37,19 @@ export function MedicationCard({
   isTaken,
   onTake,
   testID,
+  takenTime,
+  waiting = false,
+  missed = false,
 }: MedicationCardProps) {
   const { t } = useT();
-  const label = t('mark_taken');
+  const done = isTaken || waiting;
+  const flagged = missed && !done;
+  let label = t('mark_taken');
+  if (waiting && takenTime) label = fill(t('dose_waiting_sync'), takenTime);
+  else if (isTaken && takenTime) label = fill(t('dose_taken_at'), takenTime);
+  const cardStyle = done ? styles.cardTaken : flagged ? styles.cardMissed : styles.cardOpen;
   return (
-    <View style={[styles.card, isTaken ? styles.cardTaken : styles.cardOpen]} testID={testID}>
+    <View style={[styles.card, cardStyle, waiting && styles.cardWaiting]} testID={testID}>
       <View style={styles.header}>
         <View style={[styles.badge, { backgroundColor: isTaken ? '#dcfce7' : '#dbeafe' }]}>
           <Icon name="pill" size={22} color={isTaken ? colors.success : colors.primary} />
@@ -37,6 +57,11 @@ export function MedicationCard({
         <View style={styles.titles}>
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.dosage}>{dosage}</Text>
+          {flagged ? (
+            <Text style={styles.missed} testID={testID ? `${testID}-missed` : undefined}>
+              {t('dose_missed')}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.chip}>
           <Icon name="clock-outline" size={14} color={colors.muted} />
@@ -45,15 +70,27 @@ export function MedicationCard({
       </View>
       <Pressable
         onPress={onTake}
-        disabled={isTaken}
+        disabled={done}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: isTaken }}
-        style={[styles.button, isTaken ? styles.buttonTaken : styles.buttonOpen]}
+        accessibilityLabel={flagged ? `${t('dose_missed')}: ${label}` : label}
+        accessibilityState={{ disabled: done }}
+        style={[styles.button, done ? styles.buttonTaken : styles.buttonOpen]}
         testID={testID ? `${testID}-take` : undefined}
       >
-        {isTaken ? <Icon name="check-circle" size={20} color={colors.success} /> : null}
-        <Text style={[styles.buttonText, { color: isTaken ? colors.successText : colors.white }]}>
+        {done ? (
+          <Icon
+            name={waiting ? 'clock-outline' : 'check-circle'}
+            size={20}
+            color={waiting ? colors.mutedStrong : colors.success}
+          />
+        ) : null}
+        <Text
+          style={[
+            styles.buttonText,
+            done && label !== t('mark_taken') && styles.buttonTextSmall,
+            { color: waiting ? colors.mutedStrong : done ? colors.successText : colors.white },
+          ]}
+        >
           {label}
         </Text>
       </Pressable>
@@ -65,6 +102,9 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 2, padding: 16, marginBottom: 12 },
   cardOpen: { backgroundColor: colors.white, borderColor: '#e5e7eb' },
   cardTaken: { backgroundColor: '#f0fdf4', borderColor: colors.success },
+  cardMissed: { backgroundColor: AMBER_FILL, borderColor: AMBER_BORDER },
+  cardWaiting: { borderStyle: 'dashed' },
+  missed: { fontSize: 13, fontWeight: '700', color: AMBER, marginTop: 4 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   badge: {
     width: 44,
@@ -99,4 +139,5 @@ const styles = StyleSheet.create({
   buttonTaken: { backgroundColor: 'transparent' },
   // Large, so that white reads on the primary fill (4.1:1, enough for large text only).
   buttonText: { fontSize: 19, fontWeight: '700' },
+  buttonTextSmall: { fontSize: 16 },
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,9 +16,24 @@ import { useAlive } from '../../ui/useAlive';
 import { isList, useListLoad } from '../../ui/useListLoad';
 import { useT } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import type { QueuedDose } from '../../services/doseQueue';
+import { useSignedInUserId } from '../../session/AuthProvider';
+import { useInterval } from '../../ui/useInterval';
+import { useDoseQueue } from './useDoseQueue';
 import { DOSES_CACHE_KEY, PARTS_OF_DAY } from './nextDose';
 import { getRemindersByTime, listDateLabel, markTaken, reminderKey } from './reminderGroups';
 import { useDayTurn } from './useDayTurn';
+import {
+  clockTime,
+  getRemindersByTime,
+  isPartOver,
+  markTaken,
+  reminderKey,
+  todayLabel,
+} from './reminderGroups';
+
+const sameLocalDay = (iso: string, now: Date) =>
+  new Date(iso).toDateString() === now.toDateString();
 
 /**
  * Today's doses by part of the day. Loaded when the tabs are created, by the patient's pull (or
@@ -29,6 +45,12 @@ export function RemindersScreen(_props: TabScreenProps) {
   const { ifAlive } = useAlive();
   // When the newest answer came in; a copy kept from before dates from when it was saved.
   const [answeredAt, setAnsweredAt] = useState<number | null>(null);
+  // The clock that decides which parts of the day are over.
+  const [now, setNow] = useState(() => new Date());
+  useInterval(() => setNow(new Date()), 30_000);
+  // What the queue sent is shown as the server has it: a quiet reload.
+  const reloadQuietly = useRef<() => void>(() => {});
+  const queue = useDoseQueue(useSignedInUserId(), () => reloadQuietly.current());
   const list = useListLoad<Reminder[]>({
     load: async () => {
       const reply = await apiClient.get('/prescriptions/reminders');
@@ -38,8 +60,12 @@ export function RemindersScreen(_props: TabScreenProps) {
     cache: { key: DOSES_CACHE_KEY, accept: isList<Reminder> },
     onError: (error) => console.error('Error fetching reminders:', error),
     onReplace: () => setAnsweredAt(Date.now()),
+    onReplace: () => void queue.flush(),
   });
-  const { reload: fetchReminders, update } = list;
+  const { reload: fetchReminders, update, poll } = list;
+  useEffect(() => {
+    reloadQuietly.current = () => void poll();
+  }, [poll]);
   const reminders = list.data ?? [];
   const loading = list.refreshing;
   const heldSince = list.staleSince ?? answeredAt;
@@ -50,23 +76,42 @@ export function RemindersScreen(_props: TabScreenProps) {
   }, [fetchReminders]);
   useDayTurn(listDay, () => void fetchReminders());
 
-  async function handleTake(prescriptionId: Id, part: TimeOfDay) {
+  async function handleTake(prescriptionId: Id, part: TimeOfDay, medicine?: string) {
+    const press: QueuedDose = {
+      prescription_id: prescriptionId,
+      time_of_day: part,
+      taken_at: new Date().toISOString(),
+      ...(medicine ? { medicine } : {}),
+    };
+    // Offline, the press is kept and sent when the network is back.
+    if (!queue.online()) return queue.add(press);
     try {
-      await apiClient.post('/prescriptions/log', {
+      const reply = await apiClient.post('/prescriptions/log', {
         prescription_id: prescriptionId,
         time_of_day: part,
       });
+      const takenAt = (reply.data as { taken_at?: unknown } | null)?.taken_at;
       // Marks the list held now, which a pull may have replaced while the log was on its way.
-      ifAlive(update)((held) => markTaken(held, prescriptionId, part));
+      ifAlive(update)((held) =>
+        markTaken(held, prescriptionId, part, typeof takenAt === 'string' ? takenAt : null),
+      );
     } catch (error) {
       console.error('Error logging pill:', error);
+      // No reply came: the press is kept like an offline one. A reply is never queued.
+      if (isNoConnection(error)) return queue.add(press);
       // React Native's plain alert(): the platform's own title.
-      showAlert(
-        'Alert',
-        isNoConnection(error) ? t('no_connection') : 'Failed to log medication. Please try again.',
-      );
+      showAlert('Alert', 'Failed to log medication. Please try again.');
     }
+    return undefined;
   }
+
+  const waitingPress = (prescriptionId: Id, part: TimeOfDay) =>
+    queue.queued.find(
+      (d) =>
+        d.prescription_id === prescriptionId &&
+        d.time_of_day === part &&
+        sameLocalDay(d.taken_at, now),
+    );
 
   const refresh = () => void fetchReminders();
 
@@ -111,14 +156,22 @@ export function RemindersScreen(_props: TabScreenProps) {
               </Text>
               {group.map((reminder) => {
                 const key = reminderKey(reminder.prescription_id, part);
+                const taken = Boolean(reminder.is_taken);
+                const waiting = taken ? undefined : waitingPress(reminder.prescription_id, part);
+                const at = waiting?.taken_at ?? reminder.taken_at;
                 return (
                   <MedicationCard
                     key={key}
                     name={reminder.medicine ?? ''}
                     dosage={reminder.dosage ?? ''}
                     time={part}
-                    isTaken={Boolean(reminder.is_taken)}
-                    onTake={() => void handleTake(reminder.prescription_id, part)}
+                    isTaken={taken}
+                    takenTime={at ? clockTime(at) : null}
+                    waiting={waiting !== undefined}
+                    missed={isPartOver(part, now)}
+                    onTake={() =>
+                      void handleTake(reminder.prescription_id, part, reminder.medicine)
+                    }
                     testID={`reminder-${key}`}
                   />
                 );

@@ -1,4 +1,5 @@
 import type { Id, Reminder, TimeOfDay } from '../../api/types';
+import { partOfDay, PARTS_OF_DAY } from './nextDose';
 
 /** The entries of one part of the day, in the list's order; the match is exact. */
 export function getRemindersByTime(reminders: readonly Reminder[], part: TimeOfDay): Reminder[] {
@@ -15,12 +16,25 @@ export function markTaken(
   reminders: readonly Reminder[],
   prescriptionId: Id,
   part: TimeOfDay,
+  takenAt?: string | null,
 ): Reminder[] {
   return reminders.map((reminder) =>
     reminder.prescription_id === prescriptionId && reminder.time_of_day === part
-      ? { ...reminder, is_taken: true }
+      ? { ...reminder, is_taken: true, ...(takenAt ? { taken_at: takenAt } : {}) }
       : reminder,
   );
+}
+
+/** Whether the part of the day is over at `now` (device local time): its open doses are missed. */
+export function isPartOver(part: TimeOfDay, now: Date): boolean {
+  return PARTS_OF_DAY.indexOf(part) < PARTS_OF_DAY.indexOf(partOfDay(now.getHours()));
+}
+
+/** A moment as the device writes a time of day ("08:12", or "08:12 AM" where that is the custom). */
+export function clockTime(iso: string): string | null {
+  const at = new Date(iso);
+  if (Number.isNaN(at.getTime())) return null;
+  return at.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -1,0 +1,156 @@
+import { apiClient } from '../api/apiClient';
+import { isNoConnection, statusOf } from '../api/ApiError';
+import type { Id, TimeOfDay } from '../api/types';
+import { listCache } from './listCache';
+
+/** A press of "Mark as Taken" that has not reached the server yet. */
+export interface QueuedDose {
+  prescription_id: Id;
+  time_of_day: TimeOfDay;
+  /** The moment of the press (ISO 8601); the server logs the dose of that day. */
+  taken_at: string;
+  /** For the notice when the server refuses it. */
+  medicine?: string;
+}
+
+export interface FlushResult {
+  /** Logged by the server, with the reply's taken time when it gave one. */
+  sent: QueuedDose[];
+  /** Refused by the server for a reason other than the network: never sent again. */
+  dropped: QueuedDose[];
+}
+
+/** Sends one queued press; rejects with the request's error. */
+export type SendDose = (dose: QueuedDose) => Promise<unknown>;
+
+export const DOSE_QUEUE_KEY = 'dose_queue';
+
+const localDay = (iso: string) => {
+  const d = new Date(iso);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+};
+
+/** One entry per prescription, part of the day and day of the press. */
+export const sameDose = (a: QueuedDose, b: QueuedDose) =>
+  a.prescription_id === b.prescription_id &&
+  a.time_of_day === b.time_of_day &&
+  localDay(a.taken_at) === localDay(b.taken_at);
+
+function isQueue(value: unknown): value is QueuedDose[] {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (d) =>
+        typeof d === 'object' &&
+        d !== null &&
+        (typeof d.prescription_id === 'number' || typeof d.prescription_id === 'string') &&
+        typeof d.time_of_day === 'string' &&
+        typeof d.taken_at === 'string',
+    )
+  );
+}
+
+// A refusal that sending again cannot change. 401/403 end the session (which clears the queue),
+// 408 and 429 may pass later.
+const refused = (error: unknown) => {
+  const status = statusOf(error);
+  return (
+    status !== undefined && status >= 400 && status < 500 && ![401, 403, 408, 429].includes(status)
+  );
+};
+
+type Listener = (user: Id, queue: readonly QueuedDose[]) => void;
+
+/**
+ * The presses kept on the device until the server has them: per user, sealed like the cached
+ * lists, sent in order, each once. Adding and sending take turns, so no press is lost between
+ * a read and a write.
+ */
+export function createDoseQueue(send: SendDose) {
+  const listeners = new Set<Listener>();
+  let turn: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(task: () => Promise<T>): Promise<T> => {
+    const run = turn.then(task);
+    turn = run.catch(() => undefined);
+    return run;
+  };
+  const flushing = new Map<Id, Promise<FlushResult>>();
+
+  const read = async (user: Id) =>
+    (await listCache.read(user, DOSE_QUEUE_KEY, isQueue))?.value ?? [];
+  const write = async (user: Id, queue: QueuedDose[]) => {
+    if (queue.length === 0) await listCache.remove(user, DOSE_QUEUE_KEY);
+    else await listCache.write(user, DOSE_QUEUE_KEY, queue);
+    listeners.forEach((listener) => listener(user, queue));
+  };
+
+  async function drain(user: Id): Promise<FlushResult> {
+    const result: FlushResult = { sent: [], dropped: [] };
+    for (;;) {
+      const [head] = await inTurn(() => read(user));
+      if (!head) return result;
+      try {
+        const reply = await send(head);
+        const takenAt = (reply as { taken_at?: unknown } | undefined)?.taken_at;
+        result.sent.push(typeof takenAt === 'string' ? { ...head, taken_at: takenAt } : head);
+      } catch (error) {
+        if (!refused(error)) {
+          if (!isNoConnection(error)) console.error('Error sending a queued dose:', error);
+          return result;
+        }
+        result.dropped.push(head);
+      }
+      await inTurn(async () =>
+        write(
+          user,
+          (await read(user)).filter((d) => !sameDose(d, head)),
+        ),
+      );
+    }
+  }
+
+  return {
+    read: (user: Id) => inTurn(() => read(user)),
+
+    /** Keeps a press; a second press of the same dose keeps the first. */
+    add: (user: Id, dose: QueuedDose) =>
+      inTurn(async () => {
+        const queue = await read(user);
+        if (queue.some((d) => sameDose(d, dose))) return queue;
+        const next = [...queue, dose];
+        await write(user, next);
+        return next;
+      }),
+
+    /**
+     * Sends the queue in order until it is empty or the network fails. While one flush runs,
+     * a second call gets the same one, so no entry goes twice.
+     */
+    flush(user: Id): Promise<FlushResult> {
+      const running = flushing.get(user);
+      if (running) return running;
+      const run = drain(user).finally(() => flushing.delete(user));
+      flushing.set(user, run);
+      return run;
+    },
+
+    subscribe(listener: Listener): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export type DoseQueue = ReturnType<typeof createDoseQueue>;
+
+/** The app's queue: each entry goes to the dose log with the moment of its press. */
+export const doseQueue = createDoseQueue(async (dose) => {
+  const reply = await apiClient.post('/prescriptions/log', {
+    prescription_id: dose.prescription_id,
+    time_of_day: dose.time_of_day,
+    taken_at: dose.taken_at,
+  });
+  return reply.data;
+});
