@@ -8,6 +8,8 @@ export const EXPECTED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.POST_NOTIFICATIONS',
+  // Dose reminders are scheduled locally; the system re-arms them after a restart.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.RECORD_AUDIO',
   'android.permission.VIBRATE',
 ];

@@ -107,6 +107,15 @@ const faults = [
     'permission android.permission.CAMERA is missing',
   ],
   [
+    'the boot receiver that keeps dose reminders over a restart is gone',
+    (p) => {
+      p.manifest.manifest['uses-permission'] = p.manifest.manifest['uses-permission'].filter(
+        (node) => node.$['android:name'] !== 'android.permission.RECEIVE_BOOT_COMPLETED',
+      );
+    },
+    'permission android.permission.RECEIVE_BOOT_COMPLETED is missing',
+  ],
+  [
     'a library brings in a permission nobody removed',
     (p) => p.libraries.push(library('netinfo-wifi', ['android.permission.ACCESS_WIFI_STATE'])),
     'permission android.permission.ACCESS_WIFI_STATE is not one the app uses',

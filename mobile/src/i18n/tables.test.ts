@@ -94,6 +94,14 @@ const EXTENDED_KEYS = [
   'dose_waiting_sync',
   'dose_missed',
   'dose_sync_dropped',
+  'dose_reminder_title',
+  'remind_at_dose_times',
+  'dose_reminders_on',
+  'dose_reminders_page_open',
+  'dose_reminders_blocked',
+  'reminder_times',
+  'reminder_earlier',
+  'reminder_later',
 ];
 
 // Emergency call and urgent symptom results (English and Hindi)

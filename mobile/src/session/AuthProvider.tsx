@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { apiClient } from '../api/apiClient';
 import type { User } from '../api/types';
 import { authService } from '../services/authService';
+import { doseReminders } from '../platform/doseReminders';
 import { listCache } from '../services/listCache';
 import { storageService } from '../services/storageService';
 
@@ -116,6 +117,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await storageService.clearAuth();
       // The lists kept for the offline view are health data: they leave with the sign-in.
       await listCache.clearAll();
+      // Reminders name the patient's medicines: none stays scheduled for the next user.
+      await doseReminders.cancelAll().catch((error: unknown) => {
+        console.error('Failed to cancel the dose reminders', error);
+      });
       setToken(null);
       setUser(null);
     } catch (error) {

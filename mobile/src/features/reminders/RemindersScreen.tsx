@@ -20,6 +20,8 @@ import type { QueuedDose } from '../../services/doseQueue';
 import { useSignedInUserId } from '../../session/AuthProvider';
 import { useInterval } from '../../ui/useInterval';
 import { useDoseQueue } from './useDoseQueue';
+import { useDoseReminders } from './useDoseReminders';
+import { DoseReminderControl } from './DoseReminderControl';
 import { DOSES_CACHE_KEY, PARTS_OF_DAY } from './nextDose';
 import { getRemindersByTime, listDateLabel, markTaken, reminderKey } from './reminderGroups';
 import { useDayTurn } from './useDayTurn';
@@ -50,7 +52,8 @@ export function RemindersScreen(_props: TabScreenProps) {
   useInterval(() => setNow(new Date()), 30_000);
   // What the queue sent is shown as the server has it: a quiet reload.
   const reloadQuietly = useRef<() => void>(() => {});
-  const queue = useDoseQueue(useSignedInUserId(), () => reloadQuietly.current());
+  const userId = useSignedInUserId();
+  const queue = useDoseQueue(userId, () => reloadQuietly.current());
   const list = useListLoad<Reminder[]>({
     load: async () => {
       const reply = await apiClient.get('/prescriptions/reminders');
@@ -67,6 +70,7 @@ export function RemindersScreen(_props: TabScreenProps) {
     reloadQuietly.current = () => void poll();
   }, [poll]);
   const reminders = list.data ?? [];
+  const alarms = useDoseReminders(userId, list.data);
   const loading = list.refreshing;
   const heldSince = list.staleSince ?? answeredAt;
   const listDay = heldSince === null ? null : new Date(heldSince);
@@ -135,6 +139,13 @@ export function RemindersScreen(_props: TabScreenProps) {
         testID="reminders-list"
       >
         <RefreshButton refreshing={loading} onRefresh={refresh} />
+        {alarms.onlyWhileOpen ? (
+          <DoseReminderControl
+            on={alarms.on}
+            permission={alarms.permission}
+            turnOn={() => void alarms.turnOn()}
+          />
+        ) : null}
         {list.phase === 'failed' ? (
           <LoadFailed
             message="load_failed_reminders"

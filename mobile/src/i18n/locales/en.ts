@@ -113,4 +113,12 @@ export const en = {
   dose_waiting_sync: 'Taken · {1} · waiting to sync',
   dose_missed: 'Missed',
   dose_sync_dropped: 'A dose of {1} marked while offline could not be logged and was removed.',
+  dose_reminder_title: 'Time for your medicine',
+  remind_at_dose_times: 'Remind me at dose times',
+  dose_reminders_on: 'Reminders are on',
+  dose_reminders_page_open: 'Reminders only work while this page is open.',
+  dose_reminders_blocked: 'Notifications are blocked for this site in the browser settings.',
+  reminder_times: 'Reminder times',
+  reminder_earlier: '{1} 15 minutes earlier',
+  reminder_later: '{1} 15 minutes later',
 } satisfies Record<string, string>;

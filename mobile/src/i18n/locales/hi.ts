@@ -116,4 +116,12 @@ export const hi: FullTable = {
   dose_waiting_sync: 'ली गई · {1} · भेजने की प्रतीक्षा',
   dose_missed: 'छूट गई',
   dose_sync_dropped: 'ऑफ़लाइन चिह्नित {1} की खुराक दर्ज नहीं हो सकी और हटा दी गई।',
+  dose_reminder_title: 'आपकी दवा का समय',
+  remind_at_dose_times: 'खुराक के समय याद दिलाएँ',
+  dose_reminders_on: 'अनुस्मारक चालू हैं',
+  dose_reminders_page_open: 'अनुस्मारक केवल तभी काम करते हैं जब यह पेज खुला हो।',
+  dose_reminders_blocked: 'ब्राउज़र की सेटिंग में इस साइट की सूचनाएँ बंद हैं।',
+  reminder_times: 'अनुस्मारक के समय',
+  reminder_earlier: '{1} 15 मिनट पहले',
+  reminder_later: '{1} 15 मिनट बाद',
 };

@@ -1,0 +1,30 @@
+import type { Reminder } from '../../api/types';
+import type { DailyReminder } from '../../platform/doseReminders/types';
+import type { ReminderTimes } from '../../services/reminderTimes';
+import { PARTS_OF_DAY } from './nextDose';
+
+/**
+ * One daily reminder per part of the day that still has an untaken dose, at that part's time,
+ * naming its medicines: "Morning: Metformin 500 mg tablet, Amlodipine 5 mg tablet".
+ */
+export function doseSchedule(
+  reminders: readonly Reminder[],
+  times: ReminderTimes,
+  title: string,
+): DailyReminder[] {
+  return PARTS_OF_DAY.flatMap((part) => {
+    const doses = reminders.filter((r) => r.time_of_day === part);
+    if (doses.length === 0 || doses.every((r) => r.is_taken)) return [];
+    const names = doses.map((r) => [r.medicine, r.dosage].filter(Boolean).join(' '));
+    const minutes = times[part];
+    return [
+      {
+        id: part.toLowerCase(),
+        hour: Math.floor(minutes / 60),
+        minute: minutes % 60,
+        title,
+        body: `${part}: ${names.join(', ')}`,
+      },
+    ];
+  });
+}

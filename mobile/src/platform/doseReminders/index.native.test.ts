@@ -1,0 +1,81 @@
+import * as Notifications from 'expo-notifications';
+
+import { doseReminders } from './index.native';
+
+jest.mock('expo-notifications', () => {
+  const scheduled: { identifier: string; content: { data: unknown } }[] = [];
+  return {
+    scheduled,
+    AndroidImportance: { HIGH: 6 },
+    SchedulableTriggerInputTypes: { DAILY: 'daily' },
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+    requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+    getAllScheduledNotificationsAsync: jest.fn(async () => [...scheduled]),
+    cancelScheduledNotificationAsync: jest.fn(async (id: string) => {
+      const at = scheduled.findIndex((n) => n.identifier === id);
+      if (at >= 0) scheduled.splice(at, 1);
+    }),
+    scheduleNotificationAsync: jest.fn(
+      async (request: { identifier: string; content: { data: unknown } }) => {
+        scheduled.push(request);
+        return request.identifier;
+      },
+    ),
+  };
+});
+
+const store = (
+  Notifications as unknown as { scheduled: { identifier: string; content: { data: unknown } }[] }
+).scheduled;
+const MORNING = {
+  id: 'morning',
+  hour: 8,
+  minute: 0,
+  title: 'T',
+  body: 'Morning: Metformin 500 mg',
+};
+const NIGHT = { id: 'night', hour: 21, minute: 30, title: 'T', body: 'Night: Cetirizine 10 mg' };
+
+beforeEach(() => {
+  store.length = 0;
+  // Another feature's notification is never touched.
+  store.push({ identifier: 'visit-1', content: { data: { kind: 'visit' } } });
+});
+
+it('schedules inexact daily triggers on the reminders channel, opening Reminders', async () => {
+  await doseReminders.replaceAll([MORNING, NIGHT]);
+  expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+    'reminders',
+    expect.objectContaining({ name: 'Dose reminders' }),
+  );
+  expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+    identifier: 'dose-reminder-night',
+    content: {
+      title: 'T',
+      body: 'Night: Cetirizine 10 mg',
+      data: { kind: 'dose-reminder', screen: 'Reminders' },
+    },
+    trigger: { type: 'daily', hour: 21, minute: 30, channelId: 'reminders' },
+  });
+  expect(store.map((n) => n.identifier)).toEqual([
+    'visit-1',
+    'dose-reminder-morning',
+    'dose-reminder-night',
+  ]);
+});
+
+it.each([
+  ['a reschedule replaces the earlier ones', [NIGHT], ['visit-1', 'dose-reminder-night']],
+  ['an empty schedule leaves none', [], ['visit-1']],
+])('%s', async (_name, next, left) => {
+  await doseReminders.replaceAll([MORNING, NIGHT]);
+  await doseReminders.replaceAll(next);
+  expect(store.map((n) => n.identifier)).toEqual(left);
+});
+
+it('sign-out cancels every dose reminder and nothing else', async () => {
+  await doseReminders.replaceAll([MORNING, NIGHT]);
+  await doseReminders.cancelAll();
+  expect(store.map((n) => n.identifier)).toEqual(['visit-1']);
+});

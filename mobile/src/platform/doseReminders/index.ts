@@ -1,0 +1,53 @@
+import type { DailyReminder, DoseRemindersModule, ReminderPermission } from './types';
+
+// A browser cannot schedule for later: the open page shows the Notification API's notice at
+// each time itself, so reminders work only while the page is open.
+const api = () => (typeof Notification === 'undefined' ? undefined : Notification);
+const asPermission = (value: string | undefined): ReminderPermission =>
+  value === 'granted' || value === 'denied'
+    ? value
+    : value === 'default'
+      ? 'undetermined'
+      : 'denied';
+
+let timers: ReturnType<typeof setTimeout>[] = [];
+
+function nextAt(r: DailyReminder, now: Date): Date {
+  const at = new Date(now);
+  at.setHours(r.hour, r.minute, 0, 0);
+  if (at.getTime() <= now.getTime()) at.setDate(at.getDate() + 1);
+  return at;
+}
+
+function arm(r: DailyReminder) {
+  const now = new Date();
+  const timer = setTimeout(
+    () => {
+      const N = api();
+      if (N?.permission === 'granted') new N(r.title, { body: r.body, tag: `dose-${r.id}` });
+      timers = timers.filter((t) => t !== timer);
+      arm(r);
+    },
+    nextAt(r, now).getTime() - now.getTime(),
+  );
+  timers.push(timer);
+}
+
+export const doseReminders: DoseRemindersModule = {
+  onlyWhileOpen: true,
+  getPermission: async () => asPermission(api()?.permission),
+  requestPermission: async () => {
+    const N = api();
+    return N ? asPermission(await N.requestPermission()) : 'denied';
+  },
+  async replaceAll(reminders) {
+    await doseReminders.cancelAll();
+    reminders.forEach(arm);
+  },
+  async cancelAll() {
+    timers.forEach(clearTimeout);
+    timers = [];
+  },
+};
+
+export type { DailyReminder, DoseRemindersModule, ReminderPermission } from './types';

@@ -1,0 +1,23 @@
+/** One reminder a day at a local time. */
+export interface DailyReminder {
+  /** Stable per part of the day, so a reschedule replaces rather than adds. */
+  id: string;
+  hour: number;
+  minute: number;
+  title: string;
+  body: string;
+}
+
+export type ReminderPermission = 'granted' | 'denied' | 'undetermined';
+
+/** Daily dose reminders: scheduled by the system on Android, shown by the open page on the web. */
+export interface DoseRemindersModule {
+  /** True where reminders fire only while the app's page is open. */
+  readonly onlyWhileOpen: boolean;
+  getPermission(): Promise<ReminderPermission>;
+  /** Asks the user; only ever called from a control the user pressed. */
+  requestPermission(): Promise<ReminderPermission>;
+  /** Every earlier dose reminder is cancelled and these take their place. */
+  replaceAll(reminders: readonly DailyReminder[]): Promise<void>;
+  cancelAll(): Promise<void>;
+}
