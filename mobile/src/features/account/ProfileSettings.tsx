@@ -7,6 +7,7 @@ import type { TabNavigation } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { Icon } from '../../ui/icon';
 import { colors, scriptStyle } from '../../ui/theme';
+import { ReminderTimesSection } from '../reminders';
 import { DeleteAccountFlow } from './DeleteAccountFlow';
 import { openPrivacyPolicy } from './PrivacyPolicyLink';
 import { LIGHT_BLUE, LIGHT_GREEN } from './ProfileIdentityCard';
@@ -80,6 +81,8 @@ export function ProfileSettings({ navigation, profile }: ProfileSettingsProps) {
         />
       </View>
       <DeleteAccountFlow visible={deleting} onClose={() => setDeleting(false)} />
+
+      <ReminderTimesSection />
 
       <Pressable
         onPress={() => void logout()}

@@ -3,3 +3,4 @@ export { RemindersScreen } from './RemindersScreen';
 export { MedicationCard } from './MedicationCard';
 export { chooseNextDose, DOSES_CACHE_KEY } from './nextDose';
 export { markTaken } from './reminderGroups';
+export { ReminderTimesSection } from './ReminderTimesSection';

@@ -1,0 +1,102 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fill, useT } from '../../i18n';
+import { reminderTimes, shiftTime, wallTime } from '../../services/reminderTimes';
+import { useSignedInUserId } from '../../session/AuthProvider';
+import { Icon } from '../../ui/icon';
+import type { IconName } from '../../ui/icon';
+import { colors } from '../../ui/theme';
+import { PARTS_OF_DAY } from './nextDose';
+import { useReminderTimes } from './useDoseReminders';
+
+const STEP = 15;
+
+/** Profile's "Reminder times": each part of the day's time, moved in quarter hours. */
+export function ReminderTimesSection() {
+  const { t } = useT();
+  const user = useSignedInUserId();
+  const times = useReminderTimes(user);
+  const move = (part: (typeof PARTS_OF_DAY)[number], delta: number) => {
+    if (user === undefined) return;
+    void reminderTimes.write(user, { ...times, [part]: shiftTime(times[part], delta) });
+  };
+  return (
+    <>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('reminder_times')}
+      </Text>
+      <View style={styles.box} testID="reminder-times">
+        {PARTS_OF_DAY.map((part) => (
+          <View key={part} style={styles.row} testID={`reminder-time-${part}`}>
+            {/* The parts' words stay as the reminders list shows them. */}
+            <Text style={styles.part}>{part}</Text>
+            <Step
+              icon="minus"
+              label={fill(t('reminder_earlier'), part)}
+              onPress={() => move(part, -STEP)}
+            />
+            <Text style={styles.time} testID={`reminder-time-${part}-value`}>
+              {wallTime(times[part])}
+            </Text>
+            <Step
+              icon="plus"
+              label={fill(t('reminder_later'), part)}
+              onPress={() => move(part, STEP)}
+            />
+          </View>
+        ))}
+      </View>
+    </>
+  );
+}
+
+function Step({ icon, label, onPress }: { icon: IconName; label: string; onPress(): void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      style={styles.step}
+    >
+      <Icon name={icon} size={20} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    marginTop: 24,
+    marginBottom: 8,
+    fontSize: 12,
+    fontWeight: '600',
+    color: colors.muted,
+    textTransform: 'uppercase',
+  },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  part: { flex: 1, fontSize: 16, color: colors.text },
+  time: { fontSize: 16, fontWeight: '700', color: colors.text, minWidth: 52, textAlign: 'center' },
+  step: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
