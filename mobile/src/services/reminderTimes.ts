@@ -1,5 +1,5 @@
 import type { Id, TimeOfDay } from '../api/types';
-import { listCache } from './listCache';
+import { secretStore } from '../platform/secretStore';
 
 /** Minutes after midnight of each part of the day's reminder. */
 export type ReminderTimes = Record<TimeOfDay, number>;
@@ -10,7 +10,8 @@ export const DEFAULT_REMINDER_TIMES: ReminderTimes = {
   Night: 21 * 60,
 };
 
-const KEY = 'reminder_times';
+// A setting, not a kept list: it stays over a sign-out, one per user, sealed like the lists.
+const nameOf = (user: Id) => `reminder_times.${String(user).replace(/[^A-Za-z0-9-]/g, '_')}`;
 const DAY = 24 * 60;
 
 function isTimes(value: unknown): value is ReminderTimes {
@@ -27,11 +28,22 @@ const listeners = new Set<Listener>();
 /** Each user's reminder times, kept sealed on the device; the defaults until they are changed. */
 export const reminderTimes = {
   async read(user: Id): Promise<ReminderTimes> {
-    return (await listCache.read(user, KEY, isTimes))?.value ?? DEFAULT_REMINDER_TIMES;
+    try {
+      const text = await secretStore.getItem(nameOf(user));
+      const kept: unknown = text === null ? null : JSON.parse(text);
+      return isTimes(kept) ? kept : DEFAULT_REMINDER_TIMES;
+    } catch (error) {
+      console.error('Failed to read the reminder times', error);
+      return DEFAULT_REMINDER_TIMES;
+    }
   },
   async write(user: Id, times: ReminderTimes): Promise<void> {
-    await listCache.write(user, KEY, times);
     listeners.forEach((listener) => listener(user, times));
+    try {
+      await secretStore.setItem(nameOf(user), JSON.stringify(times));
+    } catch (error) {
+      console.error('Failed to keep the reminder times', error);
+    }
   },
   subscribe(listener: Listener): () => void {
     listeners.add(listener);

@@ -93,6 +93,13 @@ it('schedules the loaded day at the default times and moves a reminder with its 
     expect(screen.getByTestId('reminder-time-Morning-value')).toHaveTextContent('08:15'),
   );
   await waitFor(() => expect(lastSchedule()?.[0]).toMatch(/^8:15 /));
+
+  // Another user on this device has their own, and a sign-out keeps them.
+  screen.unmount();
+  server.on('GET', '/users/me', { status: 200, body: { ...PATIENT, id: 99 } });
+  await renderApp({ token: 'tok', user: { ...PATIENT, id: 99 } });
+  await waitFor(() => expect(lastSchedule()?.[0]).toMatch(/^8:00 /));
+  expect(screen.getByTestId('reminder-time-Morning-value')).toHaveTextContent('08:00');
 });
 
 it('drops a part once its doses are all taken, and cancels everything at sign-out', async () => {
@@ -106,4 +113,17 @@ it('drops a part once its doses are all taken, and cancels everything at sign-ou
   await press(screen.getByTestId('profile-logout'));
   await waitFor(() => expect(screen.getByText('Login to continue')).toBeTruthy());
   expect(doseReminders.cancelAll).toHaveBeenCalled();
+});
+
+it('keeps the reminder times over a sign-out', async () => {
+  server.on('POST', '/auth/logout', { status: 204 });
+  await renderApp({ token: 'tok', user: PATIENT });
+  await press(screen.getByRole('button', { name: 'Afternoon 15 minutes earlier' }));
+  await press(screen.getByTestId('profile-logout'));
+  await waitFor(() => expect(screen.getByText('Login to continue')).toBeTruthy());
+  screen.unmount();
+  await renderApp({ token: 'tok', user: PATIENT });
+  await waitFor(() =>
+    expect(screen.getByTestId('reminder-time-Afternoon-value')).toHaveTextContent('13:45'),
+  );
 });
