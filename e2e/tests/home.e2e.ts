@@ -94,7 +94,7 @@ test('"Mark as Taken" on Home turns the card taken; Reminders shows it after a r
   const card = page.getByTestId(`reminder-${dose?.prescription_id}-morning`);
   await expect(card.getByRole('button', { name: 'Mark as Taken' })).toBeEnabled();
   await page.getByTestId('screen-reminders').getByRole('button', { name: 'Refresh' }).click();
-  await expect(card.getByRole('button', { name: 'Mark as Taken' })).toBeDisabled();
+  await expect(card.getByRole('button', { name: /^Taken at \d{2}:\d{2}/ })).toBeDisabled();
   await expect(
     page.getByTestId(`reminder-${dose?.prescription_id}-night`).getByRole('button'),
   ).toBeEnabled();

@@ -36,10 +36,12 @@ test('the day in order; a Night dose marks only itself; a failing log leaves the
   ).toEqual([`reminder-${metformin}-night`, `reminder-${cetirizine}-night`]);
 
   const button = (id: number | undefined, part: string) =>
-    screen.getByTestId(`reminder-${id}-${part}`).getByRole('button', { name: 'Mark as Taken' });
+    screen.getByTestId(`reminder-${id}-${part}`).getByRole('button', { name: /Mark as Taken/ });
+  const taken = (id: number | undefined, part: string) =>
+    screen.getByTestId(`reminder-${id}-${part}`).getByRole('button', { name: /^Taken at / });
 
   await button(metformin, 'night').click();
-  await expect(button(metformin, 'night')).toBeDisabled();
+  await expect(taken(metformin, 'night')).toBeDisabled();
   await expect(button(metformin, 'morning')).toBeEnabled();
   await expect(button(cetirizine, 'night')).toBeEnabled();
   const after = await remindersOf(patient.token);
