@@ -29,3 +29,11 @@ export const setNotificationChannelAsync = jest.fn(async () => null);
 export const getLastNotificationResponse = jest.fn((): unknown => null);
 export const clearLastNotificationResponse = jest.fn();
 export const addNotificationResponseReceivedListener = jest.fn(() => ({ remove: jest.fn() }));
+
+// Dose reminders: nothing opened, nothing scheduled until the app schedules it.
+export const SchedulableTriggerInputTypes = { DAILY: 'daily' } as const;
+export const getLastNotificationResponseAsync = jest.fn(async () => null);
+export const addNotificationResponseReceivedListener = jest.fn(() => ({ remove: jest.fn() }));
+export const getAllScheduledNotificationsAsync = jest.fn(async () => []);
+export const cancelScheduledNotificationAsync = jest.fn(async () => {});
+export const scheduleNotificationAsync = jest.fn(async () => 'scheduled');

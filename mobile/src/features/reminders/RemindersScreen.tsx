@@ -16,6 +16,7 @@ import { useAlive } from '../../ui/useAlive';
 import { isList, useListLoad } from '../../ui/useListLoad';
 import { useT } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import { doseReminders } from '../../platform/doseReminders';
 import type { QueuedDose } from '../../services/doseQueue';
 import { useSignedInUserId } from '../../session/AuthProvider';
 import { useInterval } from '../../ui/useInterval';
@@ -42,7 +43,7 @@ const sameLocalDay = (iso: string, now: Date) =>
  * the web's Refresh button) and when the day turns while the app is open; the backend decides what
  * belongs to today. Until a new day's list is in, the header names the held list's own day.
  */
-export function RemindersScreen(_props: TabScreenProps) {
+export function RemindersScreen({ navigation }: TabScreenProps) {
   const { t } = useT();
   const { ifAlive } = useAlive();
   // When the newest answer came in; a copy kept from before dates from when it was saved.
@@ -79,6 +80,9 @@ export function RemindersScreen(_props: TabScreenProps) {
     void fetchReminders();
   }, [fetchReminders]);
   useDayTurn(listDay, () => void fetchReminders());
+
+  // Opening a dose reminder brings the patient here.
+  useEffect(() => doseReminders.onOpen(() => navigation.navigate('Reminders')), [navigation]);
 
   async function handleTake(prescriptionId: Id, part: TimeOfDay, medicine?: string) {
     const press: QueuedDose = {

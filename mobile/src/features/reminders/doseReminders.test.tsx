@@ -14,6 +14,7 @@ jest.mock('../../platform/doseReminders', () => ({
     requestPermission: jest.fn(async () => 'granted'),
     replaceAll: jest.fn(async () => {}),
     cancelAll: jest.fn(async () => {}),
+    onOpen: jest.fn(() => () => {}),
   },
 }));
 

@@ -4,6 +4,7 @@ import { doseReminders } from './index.native';
 
 jest.mock('expo-notifications', () => {
   const scheduled: { identifier: string; content: { data: unknown } }[] = [];
+  const responseListeners: ((response: unknown) => void)[] = [];
   return {
     scheduled,
     AndroidImportance: { HIGH: 6 },
@@ -11,6 +12,12 @@ jest.mock('expo-notifications', () => {
     setNotificationChannelAsync: jest.fn(async () => null),
     getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
     requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+    responseListeners,
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    addNotificationResponseReceivedListener: jest.fn((listener: (r: unknown) => void) => {
+      responseListeners.push(listener);
+      return { remove: () => responseListeners.splice(responseListeners.indexOf(listener), 1) };
+    }),
     getAllScheduledNotificationsAsync: jest.fn(async () => [...scheduled]),
     cancelScheduledNotificationAsync: jest.fn(async (id: string) => {
       const at = scheduled.findIndex((n) => n.identifier === id);
@@ -78,4 +85,20 @@ it('sign-out cancels every dose reminder and nothing else', async () => {
   await doseReminders.replaceAll([MORNING, NIGHT]);
   await doseReminders.cancelAll();
   expect(store.map((n) => n.identifier)).toEqual(['visit-1']);
+});
+
+it('opening a dose reminder, not another notification, calls the listener until unsubscribed', async () => {
+  const { responseListeners } = Notifications as unknown as {
+    responseListeners: ((response: unknown) => void)[];
+  };
+  const tapped = (kind: string) => ({
+    notification: { request: { content: { data: { kind } } } },
+  });
+  const opened = jest.fn();
+  const stop = doseReminders.onOpen(opened);
+  responseListeners.forEach((l) => l(tapped('visit')));
+  responseListeners.forEach((l) => l(tapped('dose-reminder')));
+  expect(opened).toHaveBeenCalledTimes(1);
+  stop();
+  expect(responseListeners).toHaveLength(0);
 });

@@ -46,5 +46,20 @@ export const doseReminders: DoseRemindersModule = {
     }
   },
   cancelAll,
+  onOpen(listener) {
+    const isDose = (response: Notifications.NotificationResponse | null) =>
+      (response?.notification.request.content.data as { kind?: unknown } | null)?.kind === KIND;
+    let active = true;
+    void Notifications.getLastNotificationResponseAsync().then((last) => {
+      if (active && isDose(last)) listener();
+    });
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (isDose(response)) listener();
+    });
+    return () => {
+      active = false;
+      subscription.remove();
+    };
+  },
 };
 export type { DailyReminder, DoseRemindersModule, ReminderPermission } from './types';

@@ -11,6 +11,7 @@ const asPermission = (value: string | undefined): ReminderPermission =>
       : 'denied';
 
 let timers: ReturnType<typeof setTimeout>[] = [];
+const openers = new Set<() => void>();
 
 function nextAt(r: DailyReminder, now: Date): Date {
   const at = new Date(now);
@@ -24,7 +25,13 @@ function arm(r: DailyReminder) {
   const timer = setTimeout(
     () => {
       const N = api();
-      if (N?.permission === 'granted') new N(r.title, { body: r.body, tag: `dose-${r.id}` });
+      if (N?.permission === 'granted') {
+        const notice = new N(r.title, { body: r.body, tag: `dose-${r.id}` });
+        notice.onclick = () => {
+          window.focus();
+          openers.forEach((open) => open());
+        };
+      }
       timers = timers.filter((t) => t !== timer);
       arm(r);
     },
@@ -47,6 +54,12 @@ export const doseReminders: DoseRemindersModule = {
   async cancelAll() {
     timers.forEach(clearTimeout);
     timers = [];
+  },
+  onOpen(listener) {
+    openers.add(listener);
+    return () => {
+      openers.delete(listener);
+    };
   },
 };
 

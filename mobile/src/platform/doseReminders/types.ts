@@ -20,4 +20,6 @@ export interface DoseRemindersModule {
   /** Every earlier dose reminder is cancelled and these take their place. */
   replaceAll(reminders: readonly DailyReminder[]): Promise<void>;
   cancelAll(): Promise<void>;
+  /** Calls `listener` when the user opens a dose reminder (also the one that started the app). */
+  onOpen(listener: () => void): () => void;
 }
