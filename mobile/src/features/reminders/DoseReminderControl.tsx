@@ -31,7 +31,7 @@ export function DoseReminderControl({ on, permission, turnOn }: Props) {
           style={[styles.row, styles.button]}
           testID="dose-reminders-turn-on"
         >
-          <Icon name="bell-outline" size={18} color={colors.primary} />
+          <Icon name="bell-outline" size={18} color={colors.primaryText} />
           <Text style={styles.buttonText}>{t('remind_at_dose_times')}</Text>
         </Pressable>
       )}
@@ -47,13 +47,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   button: {
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.primaryText,
     borderRadius: 12,
     paddingVertical: 10,
     paddingHorizontal: 14,
     alignSelf: 'flex-start',
   },
-  buttonText: { color: colors.primary, fontWeight: '700', fontSize: 15 },
+  buttonText: { color: colors.primaryText, fontWeight: '700', fontSize: 15 },
   on: { color: colors.successText, fontWeight: '700', fontSize: 15 },
   note: { color: colors.muted, fontSize: 13, marginTop: 6 },
 });
