@@ -90,6 +90,21 @@ const EXTENDED_KEYS = [
   'calls_channel',
   'loading',
   // Doses.
+];
+
+// Emergency call and urgent symptom results (English and Hindi)
+const EMERGENCY_CALL_KEYS = [
+  'emergency_call',
+  'emergency_call_hint',
+  'emergency_call_failed',
+  'emergency_or_alert',
+  'urgent_banner',
+  'symptoms_you_typed',
+  'not_a_diagnosis',
+];
+
+// Doses: the taken time, missed doses, presses kept offline, reminders and their times.
+const DOSE_KEYS = [
   'dose_taken_at',
   'dose_waiting_sync',
   'dose_missed',
@@ -132,6 +147,7 @@ const ACCOUNT_KEYS = [
 ];
 
 const FULL_KEYS = [...CORE_KEYS, ...EXTENDED_KEYS, ...EMERGENCY_CALL_KEYS, ...ACCOUNT_KEYS];
+const FULL_KEYS = [...CORE_KEYS, ...EXTENDED_KEYS, ...EMERGENCY_CALL_KEYS, ...DOSE_KEYS];
 
 // A text's numbered places for values ("{1}"): every translation keeps the English ones.
 const PLACE = /\{\d\}/g;

@@ -5,7 +5,7 @@ import { reminderTimes, shiftTime, wallTime } from '../../services/reminderTimes
 import { useSignedInUserId } from '../../session/AuthProvider';
 import { Icon } from '../../ui/icon';
 import type { IconName } from '../../ui/icon';
-import { colors } from '../../ui/theme';
+import { colors, scriptStyle } from '../../ui/theme';
 import { PARTS_OF_DAY } from './nextDose';
 import { useReminderTimes } from './useDoseReminders';
 
@@ -22,7 +22,7 @@ export function ReminderTimesSection() {
   };
   return (
     <>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={scriptStyle(t('reminder_times'), styles.title)} accessibilityRole="header">
         {t('reminder_times')}
       </Text>
       <View style={styles.box} testID="reminder-times">
