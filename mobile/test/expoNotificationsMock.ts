@@ -33,7 +33,6 @@ export const addNotificationResponseReceivedListener = jest.fn(() => ({ remove: 
 // Dose reminders: nothing opened, nothing scheduled until the app schedules it.
 export const SchedulableTriggerInputTypes = { DAILY: 'daily' } as const;
 export const getLastNotificationResponseAsync = jest.fn(async () => null);
-export const addNotificationResponseReceivedListener = jest.fn(() => ({ remove: jest.fn() }));
 export const getAllScheduledNotificationsAsync = jest.fn(async () => []);
 export const cancelScheduledNotificationAsync = jest.fn(async () => {});
 export const scheduleNotificationAsync = jest.fn(async () => 'scheduled');

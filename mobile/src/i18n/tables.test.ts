@@ -89,7 +89,6 @@ const EXTENDED_KEYS = [
   'leave_call_leave',
   'calls_channel',
   'loading',
-  // Doses.
 ];
 
 // Emergency call and urgent symptom results (English and Hindi)

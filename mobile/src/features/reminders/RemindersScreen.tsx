@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,16 +23,15 @@ import { useDoseQueue } from './useDoseQueue';
 import { useDoseReminders } from './useDoseReminders';
 import { DoseReminderControl } from './DoseReminderControl';
 import { DOSES_CACHE_KEY, PARTS_OF_DAY } from './nextDose';
-import { getRemindersByTime, listDateLabel, markTaken, reminderKey } from './reminderGroups';
-import { useDayTurn } from './useDayTurn';
 import {
   clockTime,
   getRemindersByTime,
   isPartOver,
+  listDateLabel,
   markTaken,
   reminderKey,
-  todayLabel,
 } from './reminderGroups';
+import { useDayTurn } from './useDayTurn';
 
 const sameLocalDay = (iso: string, now: Date) =>
   new Date(iso).toDateString() === now.toDateString();
@@ -63,8 +61,10 @@ export function RemindersScreen({ navigation }: TabScreenProps) {
     },
     cache: { key: DOSES_CACHE_KEY, accept: isList<Reminder> },
     onError: (error) => console.error('Error fetching reminders:', error),
-    onReplace: () => setAnsweredAt(Date.now()),
-    onReplace: () => void queue.flush(),
+    onReplace: () => {
+      setAnsweredAt(Date.now());
+      void queue.flush();
+    },
   });
   const { reload: fetchReminders, update, poll } = list;
   useEffect(() => {
