@@ -76,11 +76,12 @@ test.describe('when the day turns while the app is open', () => {
     await page.getByRole('tab', { name: 'Reminders' }).click();
     const screen = page.getByTestId('screen-reminders');
     const date = screen.getByTestId('reminders-date');
-    const taken = screen
-      .getByTestId(`reminder-${metformin}-morning`)
-      .getByRole('button', { name: 'Mark as Taken' });
+    // The button keeps its testID when, taken, it is named by the time it was taken.
+    const taken = screen.getByTestId(`reminder-${metformin}-morning-take`);
     await expect(date).toHaveText('Today, Jan 10');
+    await expect(taken).toHaveAccessibleName(/Mark as Taken/);
     await taken.click();
+    await expect(taken).toHaveAccessibleName(/^Taken at /);
     await expect(taken).toBeDisabled();
 
     // Each reload of the list waits until the test lets it through.
