@@ -118,17 +118,6 @@ const DOSE_KEYS = [
   'reminder_later',
 ];
 
-// Emergency call and urgent symptom results (English and Hindi)
-const EMERGENCY_CALL_KEYS = [
-  'emergency_call',
-  'emergency_call_hint',
-  'emergency_call_failed',
-  'emergency_or_alert',
-  'urgent_banner',
-  'symptoms_you_typed',
-  'not_a_diagnosis',
-];
-
 // Account deletion and the privacy policy (English and Hindi)
 const ACCOUNT_KEYS = [
   'privacy_policy',
@@ -145,8 +134,13 @@ const ACCOUNT_KEYS = [
   'enter_six_digit_code',
 ];
 
-const FULL_KEYS = [...CORE_KEYS, ...EXTENDED_KEYS, ...EMERGENCY_CALL_KEYS, ...ACCOUNT_KEYS];
-const FULL_KEYS = [...CORE_KEYS, ...EXTENDED_KEYS, ...EMERGENCY_CALL_KEYS, ...DOSE_KEYS];
+const FULL_KEYS = [
+  ...CORE_KEYS,
+  ...EXTENDED_KEYS,
+  ...EMERGENCY_CALL_KEYS,
+  ...ACCOUNT_KEYS,
+  ...DOSE_KEYS,
+];
 
 // A text's numbered places for values ("{1}"): every translation keeps the English ones.
 const PLACE = /\{\d\}/g;
