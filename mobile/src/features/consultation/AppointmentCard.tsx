@@ -101,7 +101,8 @@ export function AppointmentCard({
       {changeable && (onReschedule || onCancel) ? (
         <View style={styles.changes}>
           {onReschedule && appointment.doctor_id !== undefined ? (
-            <OutlineButton
+            <CardButton
+              outline
               label={t('visit_reschedule')}
               icon="calendar"
               color={colors.primaryText}
@@ -110,7 +111,8 @@ export function AppointmentCard({
             />
           ) : null}
           {onCancel ? (
-            <OutlineButton
+            <CardButton
+              outline
               label={t('visit_cancel')}
               icon="close-circle"
               color={colors.danger}
@@ -124,44 +126,32 @@ export function AppointmentCard({
   );
 }
 
-function OutlineButton(props: {
-  label: string;
-  icon: IconName;
-  color: string;
-  onPress(): void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      style={[styles.outline, { borderColor: props.color }]}
-      testID={props.testID}
-    >
-      <Icon name={props.icon} size={18} color={props.color} />
-      <Text style={[styles.outlineText, { color: props.color }]}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
+/** A card action: filled in its colour, or outlined in it for the lesser ones. */
 function CardButton(props: {
   label: string;
   icon: IconName;
   color: string;
   onPress(): void;
   testID: string;
+  outline?: boolean;
 }) {
+  const { outline = false, color } = props;
   return (
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      style={[styles.button, { backgroundColor: props.color }]}
+      style={
+        outline
+          ? [styles.outline, { borderColor: color }]
+          : [styles.button, { backgroundColor: color }]
+      }
       testID={props.testID}
     >
-      <Icon name={props.icon} size={18} color={colors.white} />
-      <Text style={styles.buttonText}>{props.label}</Text>
+      <Icon name={props.icon} size={18} color={outline ? color : colors.white} />
+      <Text style={outline ? [styles.outlineText, { color }] : styles.buttonText}>
+        {props.label}
+      </Text>
     </Pressable>
   );
 }
