@@ -8,9 +8,11 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { en } from './locales/en';
 import type { Table } from './locales/index';
 import { loadTable } from './locales/loadTable';
-import type { Translate } from './types';
+import { pluralText } from './plural';
+import type { Translate, TxKey } from './types';
 
 export { fill } from './fill';
+export { pluralText } from './plural';
 export { SUPPORTED_LANGUAGES } from './languages';
 export type { Language, LanguageCode } from './languages';
 export type { CoreKey, Translate, TxKey } from './types';
@@ -155,8 +157,16 @@ export function getCurrentLanguage(): string | undefined {
 /** Current table, then English, then `fallback`, then the key itself. */
 export const translate: Translate = (key, fallback) => lookup(current, key, fallback);
 
+/** The counted text of `key` for `count` in the current language ("{1}" is the count). */
+export function translateCount(key: TxKey, count: number): string {
+  return pluralText(translate(key), count, shownLanguage());
+}
+
+/** A lookup of a counted text: the form the count needs in the language, with "{1}" filled. */
+export type TranslateCount = (key: TxKey, count: number) => string;
+
 /** Texts for a component, which re-renders whenever the language changes. */
-export function useT(): { t: Translate; language: string } {
+export function useT(): { t: Translate; tc: TranslateCount; language: string } {
   const language = useSyncExternalStore(subscribe, shownLanguage, shownLanguage);
   const [token] = useState(() => ({}));
 
@@ -175,5 +185,9 @@ export function useT(): { t: Translate; language: string } {
 
   // A new function per language, so memoised children and effects see the change too.
   const t = useCallback<Translate>((key, fallback) => lookup(language, key, fallback), [language]);
-  return useMemo(() => ({ t, language }), [t, language]);
+  const tc = useCallback<TranslateCount>(
+    (key, count) => pluralText(lookup(language, key), count, language),
+    [language],
+  );
+  return useMemo(() => ({ t, tc, language }), [t, tc, language]);
 }

@@ -2,7 +2,6 @@ import { changeLanguage, getCurrentLanguage, translate } from './index';
 import { SUPPORTED_LANGUAGES } from './languages';
 import { TABLES } from './locales';
 import { en } from './locales/en';
-import { hi } from './locales/hi';
 
 type Case = [language: string, key: string, fallback: string | undefined, shown: string];
 
@@ -30,11 +29,11 @@ const cases: Case[] = [
   ['en.translation.welcome', 'home', undefined, 'Home'],
   ['hi.translation', 'home', undefined, 'Home'],
   // Keys no table holds: the call place's fallback, else the key.
-  ['en', 'join_call', 'Join Video Call', 'Join Video Call'],
-  ['hi', 'join_call', 'Join Video Call', 'Join Video Call'],
-  ['es', 'my_appointments', 'My Appointments', 'My Appointments'],
-  ['xx', 'my_appointments', 'My Appointments', 'My Appointments'],
-  ['hi', 'my_appointments', undefined, 'my_appointments'],
+  // A key no table holds shows the call place's text, or else the key.
+  ['en', 'not_in_any_table', 'Join Video Call', 'Join Video Call'],
+  ['hi', 'not_in_any_table', 'Join Video Call', 'Join Video Call'],
+  ['xx', 'not_in_any_table', 'My Appointments', 'My Appointments'],
+  ['hi', 'not_in_any_table', undefined, 'not_in_any_table'],
   ['en', 'no_such_key', undefined, 'no_such_key'],
   // Keys are whole words: never split on "." or ":", never matched on the prototype.
   ['en', 'translation:welcome', undefined, 'translation:welcome'],
@@ -44,8 +43,13 @@ const cases: Case[] = [
   // An empty key is a key like any other, not the whole table.
   ['en', '', undefined, ''],
   // Fallbacks are shown as they are: no nesting, interpolation or escaping.
-  ['en', 'join_call', '$t(welcome) {{name}} <b>&amp;</b>', '$t(welcome) {{name}} <b>&amp;</b>'],
-  ['en', 'join_call', '', ''],
+  [
+    'en',
+    'not_in_any_table',
+    '$t(welcome) {{name}} <b>&amp;</b>',
+    '$t(welcome) {{name}} <b>&amp;</b>',
+  ],
+  ['en', 'not_in_any_table', '', ''],
 ];
 
 test.each(cases)('in %s, %s (fallback %p) shows %p', async (language, key, fallback, shown) => {
@@ -58,13 +62,14 @@ test('a code is kept as given, even one without a table', async () => {
   expect(getCurrentLanguage()).toBe('pt-br');
 });
 
-test('Hindi translates every key and Spanish only the core ones', async () => {
-  await changeLanguage('hi');
-  for (const key of Object.keys(en) as (keyof typeof en)[]) expect(translate(key)).toBe(hi[key]);
-
-  await changeLanguage('es');
-  const english = Object.keys(en).filter((key) => translate(key) === en[key as keyof typeof en]);
-  expect(english).toEqual(Object.keys(en).slice(20));
+test('a key a table lacks shows the English text, never the key', async () => {
+  for (const { code } of SUPPORTED_LANGUAGES) {
+    await changeLanguage(code);
+    const table: Record<string, string> = { ...TABLES[code] };
+    for (const [key, english] of Object.entries(en)) {
+      expect([code, key, translate(key)]).toEqual([code, key, table[key] ?? english]);
+    }
+  }
 });
 
 test('every offered language shows the texts of its own table', async () => {

@@ -1,146 +1,58 @@
 import { SUPPORTED_LANGUAGES } from './languages';
 import { TABLES } from './locales';
 import { en } from './locales/en';
+import { pluralForms } from './plural';
 
-const CORE_KEYS = [
-  'welcome',
-  'next_pill',
-  'emergency',
-  'home',
-  'symptoms',
-  'reminders',
-  'profile',
-  'language',
-  'switch_lang',
-  'mark_taken',
-  'due_at',
-  'offline_mode',
-  'diagnose_now',
-  'consulting_doctor',
-  'risk_low',
-  'risk_high',
-  'book_doctor',
-  'appointments',
-  'medical_history',
-  'no_history',
-];
-
-const EXTENDED_KEYS = [
-  'settings',
-  'logout',
-  'save',
-  'cancel',
-  'error',
-  'success',
-  'profile_updated',
-  'enter_full_name',
-  'enter_phone_number',
-  'name_cannot_be_empty',
-  'guest_user',
-  'no_contact_info',
-  'health_timeline_subtitle',
-  'loading_history',
-  'no_history_subtitle',
-  'emergency_alert',
-  'clinical_note',
-  'medication',
-  'check_for_updates',
-  'checking_updates',
-  'update_available',
-  'update_available_msg',
-  'app_up_to_date',
-  'app_up_to_date_msg',
-  'update_error',
-  'update_error_msg',
-  'download_and_install',
-  'retry',
-  'could_not_refresh',
-  'last_loaded',
-  'load_failed_reminders',
-  'load_failed_appointments',
-  'load_failed_notifications',
-  'load_failed_history',
-  'load_failed_doctors',
-  'load_failed_reviews',
-  'load_failed_slots',
-  'no_connection',
-  // Booking and visits.
-  'book_a_doctor',
-  'book_a_doctor_subtitle',
-  'doctor_search',
-  'doctor_search_none',
-  'visit_cancel',
-  'visit_reschedule',
-  'cancel_visit_title',
-  'cancel_visit_message',
-  'cancel_visit_keep',
-  'cancel_visit_confirm',
-  'cancel_visit_failed',
-  'visit_unchangeable',
-  'reschedule_confirm',
-  'reschedule_done',
-  'reschedule_failed',
-  'starts_in_minutes',
-  'starts_in_hours',
-  'starts_in_days',
-  'leave_call_title',
-  'leave_call_message',
-  'leave_call_stay',
-  'leave_call_leave',
-  'calls_channel',
-  'loading',
-];
-
-// Emergency call and urgent symptom results (English and Hindi)
-const EMERGENCY_CALL_KEYS = [
-  'emergency_call',
-  'emergency_call_hint',
-  'emergency_call_failed',
-  'emergency_or_alert',
-  'urgent_banner',
-  'symptoms_you_typed',
-  'not_a_diagnosis',
-];
-
-// Doses: the taken time, missed doses, presses kept offline, reminders and their times.
-const DOSE_KEYS = [
-  'dose_taken_at',
-  'dose_waiting_sync',
-  'dose_missed',
-  'dose_sync_dropped',
-  'dose_reminder_title',
-  'remind_at_dose_times',
-  'dose_reminders_on',
-  'dose_reminders_page_open',
-  'dose_reminders_blocked',
-  'reminder_times',
-  'reminder_earlier',
-  'reminder_later',
-];
-
-// Account deletion and the privacy policy (English and Hindi)
-const ACCOUNT_KEYS = [
-  'privacy_policy',
-  'privacy_agreement',
-  'delete_account',
-  'delete_account_warning',
-  'delete_account_send_code',
-  'delete_account_code_prompt',
-  'delete_account_code_label',
-  'delete_account_confirm',
-  'delete_account_done',
-  'delete_account_done_msg',
-  'delete_account_failed',
-  'enter_six_digit_code',
-];
-
-const FULL_KEYS = [
-  ...CORE_KEYS,
-  ...EXTENDED_KEYS,
-  ...EMERGENCY_CALL_KEYS,
-  ...ACCOUNT_KEYS,
-  ...DOSE_KEYS,
-];
+// The first texts of the tables, which screens and stored expectations rely on word for word.
+const FIRST_TEXTS: Record<string, string> = {
+  welcome: 'Namaste',
+  next_pill: 'Next Pill',
+  emergency: 'Call Emergency',
+  home: 'Home',
+  symptoms: 'Check Symptoms',
+  reminders: 'Reminders',
+  profile: 'Profile',
+  language: 'Language',
+  switch_lang: 'Switch Language',
+  mark_taken: 'Mark as Taken',
+  due_at: 'Due at',
+  offline_mode: 'You are Offline - Showing Cached Data',
+  diagnose_now: 'Diagnose Now',
+  consulting_doctor: 'Consulting AI Doctor...',
+  risk_low: 'Low Risk',
+  risk_high: 'High Risk',
+  book_doctor: 'Book Doctor Now',
+  appointments: 'Appointments',
+  medical_history: 'Medical History',
+  no_history: 'No history available',
+  settings: 'Settings',
+  logout: 'Log Out',
+  save: 'Save',
+  cancel: 'Cancel',
+  error: 'Error',
+  success: 'Success',
+  profile_updated: 'Profile updated successfully',
+  enter_full_name: 'Enter full name',
+  enter_phone_number: 'Enter phone number',
+  name_cannot_be_empty: 'Name cannot be empty',
+  guest_user: 'Guest User',
+  no_contact_info: 'No contact info',
+  health_timeline_subtitle: 'Your complete health timeline',
+  loading_history: 'Loading your history...',
+  no_history_subtitle: 'Your medication logs and health events will appear here.',
+  emergency_alert: 'Emergency Alert',
+  clinical_note: 'Clinical Note',
+  medication: 'Medication',
+  check_for_updates: 'Check for Updates',
+  checking_updates: 'Checking for updates...',
+  update_available: 'Update Available',
+  update_available_msg: 'A new version of the app is available. Would you like to update now?',
+  app_up_to_date: 'App Up to Date',
+  app_up_to_date_msg: 'You are using the latest version of ORVA.',
+  update_error: 'Update Error',
+  update_error_msg: 'Failed to check for updates. Please try again later.',
+  download_and_install: 'Download & Install',
+};
 
 // A text's numbered places for values ("{1}"): every translation keeps the English ones.
 const PLACE = /\{\d\}/g;
@@ -185,22 +97,18 @@ const nonEnglish = SUPPORTED_LANGUAGES.map((l) => l.code).filter((code) => code 
 const LATIN_TABLES = ['en', 'es', 'fr', 'de', 'pt', 'it', 'tr', 'vi', 'id', 'nl'];
 const nonLatin = nonEnglish.filter((code) => !LATIN_TABLES.includes(code));
 
-test('English holds every key in its order, with the texts the screens expect', () => {
-  expect(Object.keys(en)).toEqual(FULL_KEYS);
-  expect(en.welcome).toBe('Namaste');
-  expect(en.download_and_install).toBe('Download & Install');
+test('English keeps the first texts word for word, and every key is a lowercase word list', () => {
+  for (const [key, text] of Object.entries(FIRST_TEXTS))
+    expect([key, tableOf('en')[key]]).toEqual([key, text]);
+  for (const key of Object.keys(en)) expect(key).toMatch(/^[a-z][a-z0-9]*(_[a-z0-9]+)*$/);
 });
 
 test('there is one table per offered language and no other', () => {
   expect(Object.keys(TABLES).sort()).toEqual(SUPPORTED_LANGUAGES.map((l) => l.code).sort());
 });
 
-test.each(SUPPORTED_LANGUAGES.map((l) => l.code))('%s holds exactly its key set', (code) => {
-  const expected = code === 'en' || code === 'hi' ? FULL_KEYS : CORE_KEYS;
-  const keys = Object.keys(tableOf(code));
-  expect([...keys].sort()).toEqual([...expected].sort());
-  expect(keys).not.toContain('my_appointments');
-  expect(keys).not.toContain('join_call');
+test.each(nonEnglish)('%s holds no key that English lacks', (code) => {
+  expect(Object.keys(tableOf(code)).filter((key) => !Object.hasOwn(en, key))).toEqual([]);
 });
 
 test.each(SUPPORTED_LANGUAGES.map((l) => l.code))(
@@ -226,8 +134,8 @@ test.each(SUPPORTED_LANGUAGES.map((l) => l.code))(
 test.each(nonEnglish)('%s is a translation, not a copy of the English', (code) => {
   const table = tableOf(code);
   const copied = Object.keys(table).filter((key) => table[key] === en[key as keyof typeof en]);
-  // A few words are the same in some languages ("Profil", "Home"); most texts must differ.
-  expect(copied.length).toBeLessThanOrEqual(2);
+  // A few words are the same in some languages ("Profil", "Video", "OK"); most texts must differ.
+  expect(copied.length).toBeLessThanOrEqual(Math.max(2, Math.ceil(Object.keys(table).length / 30)));
   expect(table.welcome).not.toBe('Namaste');
 });
 
@@ -251,3 +159,17 @@ test('the list keeps its order: twelve Indian languages, English first, then fif
     expect(native).not.toBe('');
   }
 });
+
+// A counted text ("one: … | other: …") gives exactly the forms its language distinguishes.
+test.each(SUPPORTED_LANGUAGES.map((l) => l.code))(
+  '%s counted texts give its plural forms',
+  (code) => {
+    const categories = [...new Intl.PluralRules(code).resolvedOptions().pluralCategories].sort();
+    const table = tableOf(code);
+    for (const [key, english] of Object.entries(en)) {
+      if (!pluralForms(english) || !Object.hasOwn(table, key)) continue;
+      const forms = pluralForms(table[key]!);
+      expect([key, forms && [...forms.keys()].sort()]).toEqual([key, categories]);
+    }
+  },
+);

@@ -6,7 +6,7 @@ export type TxKey = keyof typeof en;
 // Fails to compile if one of these is not an English key.
 type EnglishKeys<K extends TxKey> = K;
 
-/** The keys every language translates; the rest show in English outside English and Hindi. */
+/** The first keys every language translated; kept as the tables' common core. */
 export type CoreKey = EnglishKeys<
   | 'welcome'
   | 'next_pill'
@@ -33,8 +33,8 @@ export type CoreKey = EnglishKeys<
 /** A table translating every key. */
 export type FullTable = Readonly<Record<TxKey, string>>;
 
-/** A table translating exactly the core keys. */
-export type CoreTable = Readonly<Record<CoreKey, string>>;
+/** A table still being translated: keys it lacks show in English. */
+export type PartialTable = Readonly<Partial<Record<TxKey, string>>>;
 
 /** Looks a key up by the app's rule; `fallback` is used only when no table holds the key. */
 export type Translate = (key: TxKey | (string & {}), fallback?: string) => string;

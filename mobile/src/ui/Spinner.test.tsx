@@ -15,6 +15,6 @@ it('is named for screen readers in the display language', async () => {
   await act(async () => {
     await changeLanguage('hi');
   });
-  expect(screen.getByTestId('spinner')).toHaveProp('accessibilityLabel', hi.loading);
-  expect(screen.getByLabelText(hi.loading)).toBeTruthy();
+  expect(screen.getByTestId('spinner')).toHaveProp('accessibilityLabel', String(hi.loading));
+  expect(screen.getByLabelText(String(hi.loading))).toBeTruthy();
 });

@@ -157,7 +157,7 @@ it('the dashboard texts follow the display language', async () => {
   await changeLanguage('hi');
   await renderApp({ token: 'tok', user: PATIENT });
   expect(screen.getByText(`${hi.welcome},`)).toBeTruthy();
-  await waitFor(() => expect(screen.getByText(hi.next_pill)).toBeTruthy());
+  await waitFor(() => expect(screen.getByText(String(hi.next_pill))).toBeTruthy());
 });
 
 it.each([

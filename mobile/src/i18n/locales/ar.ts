@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const ar: CoreTable = {
+export const ar: PartialTable = {
   welcome: 'مرحبًا',
   next_pill: 'الحبة التالية',
   emergency: 'اتصل بالطوارئ',

@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const bn: CoreTable = {
+export const bn: PartialTable = {
   welcome: 'নমস্কার',
   next_pill: 'পরবর্তী বড়ি',
   emergency: 'জরুরি কল করুন',

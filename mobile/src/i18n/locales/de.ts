@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const de: CoreTable = {
+export const de: PartialTable = {
   welcome: 'Hallo',
   next_pill: 'Nächste Tablette',
   emergency: 'Notruf wählen',

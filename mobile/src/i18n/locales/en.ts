@@ -121,4 +121,28 @@ export const en = {
   reminder_times: 'Reminder times',
   reminder_earlier: '{1} 15 minutes earlier',
   reminder_later: '{1} 15 minutes later',
+  // Shared widgets, list states, alerts and failures used by several screens (common_…).
+  // end of common_
+  // The app shell: tabs, the signed-in gate, push start-up and taps (app_…).
+  // end of app_
+  // Home: the dashboard, the health tip, the emergency card (home_…).
+  // end of home_
+  // Reminders: the dose cards, reminder times, dose-time reminders (doses_…).
+  // end of doses_
+  // Booking: doctor selection, doctor cards and profiles, slots, the booking sheet (booking_…).
+  // end of booking_
+  // Symptom check: the form, the result and its advice (symptoms_…).
+  // end of symptoms_
+  // Appointments: the list, status badges, cards, reviews, cancel and reschedule (visits_…).
+  my_appointments: 'My Appointments',
+  join_call: 'Join Video Call',
+  // end of visits_
+  // The video consultation and the incoming-call overlay (call_…).
+  // end of call_
+  // Notifications inbox (inbox_…).
+  // end of inbox_
+  // Medical history timeline (records_…).
+  // end of records_
+  // Sign-in, registration, profile, language picker, account deletion (account_…).
+  // end of account_
 } satisfies Record<string, string>;

@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const es: CoreTable = {
+export const es: PartialTable = {
   welcome: 'Hola',
   next_pill: 'Próxima pastilla',
   emergency: 'Llamar a emergencias',

@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const fr: CoreTable = {
+export const fr: PartialTable = {
   welcome: 'Bonjour',
   next_pill: 'Prochain comprimé',
   emergency: 'Appeler les urgences',

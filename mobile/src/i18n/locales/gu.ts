@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const gu: CoreTable = {
+export const gu: PartialTable = {
   welcome: 'નમસ્તે',
   next_pill: 'આગલી ગોળી',
   emergency: 'ઇમરજન્સી કૉલ કરો',

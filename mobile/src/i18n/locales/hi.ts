@@ -1,6 +1,6 @@
-import type { FullTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const hi: FullTable = {
+export const hi: PartialTable = {
   welcome: 'नमस्ते',
   next_pill: 'अगली गोली',
   emergency: 'आपातकालीन कॉल करें',

@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const id: CoreTable = {
+export const id: PartialTable = {
   welcome: 'Halo',
   next_pill: 'Pil berikutnya',
   emergency: 'Panggil darurat',

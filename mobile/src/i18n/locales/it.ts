@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const it: CoreTable = {
+export const it: PartialTable = {
   welcome: 'Ciao',
   next_pill: 'Prossima pillola',
   emergency: 'Chiama i soccorsi',

@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const ja: CoreTable = {
+export const ja: PartialTable = {
   welcome: 'こんにちは',
   next_pill: '次のお薬',
   emergency: '緊急通報',

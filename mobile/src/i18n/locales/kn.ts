@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const kn: CoreTable = {
+export const kn: PartialTable = {
   welcome: 'ನಮಸ್ಕಾರ',
   next_pill: 'ಮುಂದಿನ ಮಾತ್ರೆ',
   emergency: 'ತುರ್ತು ಕರೆ ಮಾಡಿ',

@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const ko: CoreTable = {
+export const ko: PartialTable = {
   welcome: '안녕하세요',
   next_pill: '다음 복용약',
   emergency: '긴급 전화',

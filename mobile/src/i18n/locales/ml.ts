@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const ml: CoreTable = {
+export const ml: PartialTable = {
   welcome: 'നമസ്കാരം',
   next_pill: 'അടുത്ത ഗുളിക',
   emergency: 'അടിയന്തര സഹായം വിളിക്കുക',

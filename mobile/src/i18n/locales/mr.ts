@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const mr: CoreTable = {
+export const mr: PartialTable = {
   welcome: 'नमस्कार',
   next_pill: 'पुढची गोळी',
   emergency: 'आपत्कालीन कॉल करा',

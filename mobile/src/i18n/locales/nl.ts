@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const nl: CoreTable = {
+export const nl: PartialTable = {
   welcome: 'Hallo',
   next_pill: 'Volgende pil',
   emergency: 'Bel de hulpdiensten',

@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const or: CoreTable = {
+export const or: PartialTable = {
   welcome: 'ନମସ୍କାର',
   next_pill: 'ପରବର୍ତ୍ତୀ ବଟିକା',
   emergency: 'ଜରୁରୀକାଳୀନ କଲ୍ କରନ୍ତୁ',

@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const pa: CoreTable = {
+export const pa: PartialTable = {
   welcome: 'ਸਤ ਸ੍ਰੀ ਅਕਾਲ',
   next_pill: 'ਅਗਲੀ ਗੋਲੀ',
   emergency: 'ਐਮਰਜੈਂਸੀ ਕਾਲ ਕਰੋ',

@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const pt: CoreTable = {
+export const pt: PartialTable = {
   welcome: 'Olá',
   next_pill: 'Próximo comprimido',
   emergency: 'Ligar para emergência',

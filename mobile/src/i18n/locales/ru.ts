@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const ru: CoreTable = {
+export const ru: PartialTable = {
   welcome: 'Здравствуйте',
   next_pill: 'Следующая таблетка',
   emergency: 'Вызвать экстренную помощь',

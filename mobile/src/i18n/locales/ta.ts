@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const ta: CoreTable = {
+export const ta: PartialTable = {
   welcome: 'வணக்கம்',
   next_pill: 'அடுத்த மாத்திரை',
   emergency: 'அவசர உதவியை அழைக்கவும்',

@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const te: CoreTable = {
+export const te: PartialTable = {
   welcome: 'నమస్కారం',
   next_pill: 'తదుపరి మాత్ర',
   emergency: 'అత్యవసర కాల్ చేయండి',

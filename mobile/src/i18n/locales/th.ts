@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const th: CoreTable = {
+export const th: PartialTable = {
   welcome: 'สวัสดี',
   next_pill: 'ยาเม็ดถัดไป',
   emergency: 'โทรฉุกเฉิน',

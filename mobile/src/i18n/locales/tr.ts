@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const tr: CoreTable = {
+export const tr: PartialTable = {
   welcome: 'Merhaba',
   next_pill: 'Sonraki hap',
   emergency: 'Acil durumu ara',

@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const ur: CoreTable = {
+export const ur: PartialTable = {
   welcome: 'السلام علیکم',
   next_pill: 'اگلی گولی',
   emergency: 'ایمرجنسی کال کریں',

@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const vi: CoreTable = {
+export const vi: PartialTable = {
   welcome: 'Xin chào',
   next_pill: 'Viên thuốc tiếp theo',
   emergency: 'Gọi cấp cứu',

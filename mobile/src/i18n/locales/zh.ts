@@ -1,6 +1,6 @@
-import type { CoreTable } from '../types';
+import type { PartialTable } from '../types';
 
-export const zh: CoreTable = {
+export const zh: PartialTable = {
   welcome: '你好',
   next_pill: '下次服药',
   emergency: '紧急呼叫',
