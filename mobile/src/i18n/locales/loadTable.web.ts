@@ -1,6 +1,7 @@
 // On the web only English is in the first bundle; each other table is its own chunk, fetched when
 // it is chosen or found in the store at start.
 import type { LanguageCode } from '../languages';
+import { PSEUDO_LANGUAGE, pseudoTable } from '../pseudo';
 import { en } from './en';
 import type { Table } from './index';
 
@@ -36,6 +37,7 @@ const LOADERS: Readonly<Record<LanguageCode, () => Promise<Table>>> = {
 
 /** The table of `code`, or undefined for a code without one. */
 export function loadTable(code: string): Promise<Table | undefined> {
+  if (code === PSEUDO_LANGUAGE) return Promise.resolve(pseudoTable(en));
   if (!Object.hasOwn(LOADERS, code)) return Promise.resolve(undefined);
   return LOADERS[code as LanguageCode]();
 }
