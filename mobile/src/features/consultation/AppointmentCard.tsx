@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Appointment, Id } from '../../api/types';
-import { cardContent, getStatusColor, PENDING_TEXT } from './appointmentStatus';
+import { cardContent, getStatusColor, PENDING_TEXT, statusKey, typeKey } from './appointmentStatus';
 import { Icon } from '../../ui/icon';
 import type { IconName } from '../../ui/icon';
 import { colors } from '../../ui/theme';
-import { useT } from '../../i18n';
+import { fill, useT } from '../../i18n';
 import { countdownText, isChangeable } from './visitTiming';
 
 export interface AppointmentCardProps {
@@ -38,6 +38,8 @@ export function AppointmentCard({
   } = appointment;
   const badge = getStatusColor(status);
   const content = cardContent(status, hasReview);
+  const statusWord = statusKey(status);
+  const typeWord = typeKey(type);
   const testID = `appointment-${id}`;
   // Read at every drawing; the status watch draws the list again every few seconds.
   const now = new Date();
@@ -48,12 +50,12 @@ export function AppointmentCard({
     <View style={styles.card} testID={testID}>
       <View style={styles.top}>
         <View style={styles.who}>
-          <Text style={styles.doctor}>{doctor ? doctor : 'Unassigned'}</Text>
-          <Text style={styles.type}>{type}</Text>
+          <Text style={styles.doctor}>{doctor ? doctor : t('visits_unassigned')}</Text>
+          <Text style={styles.type}>{typeWord ? t(typeWord) : type}</Text>
         </View>
         <View style={[styles.badge, { backgroundColor: badge.background }]}>
           <Text style={[styles.badgeText, { color: badge.text }]} testID={`${testID}-status`}>
-            {(status ?? '').toUpperCase()}
+            {statusWord ? t(statusWord) : (status ?? '').toUpperCase()}
           </Text>
         </View>
       </View>
@@ -71,7 +73,7 @@ export function AppointmentCard({
       {content === 'pending-note' ? (
         <View style={styles.pending}>
           <Icon name="alert-circle-outline" size={16} color="#ca8a04" />
-          <Text style={styles.pendingText}>Waiting for doctor confirmation</Text>
+          <Text style={styles.pendingText}>{t('visits_waiting_confirmation')}</Text>
         </View>
       ) : null}
       {content === 'join' ? (
@@ -85,7 +87,7 @@ export function AppointmentCard({
       ) : null}
       {content === 'rate' ? (
         <CardButton
-          label="Rate Consultation"
+          label={t('visits_rate')}
           icon="star"
           color={colors.success}
           onPress={() => onRate(id)}
@@ -95,7 +97,7 @@ export function AppointmentCard({
       {content === 'rated' ? (
         <View style={styles.rated}>
           <Icon name="star" size={18} color="#f59e0b" />
-          <Text style={styles.ratedText}>{`Rated: ${appointment.rating ?? ''}/5`}</Text>
+          <Text style={styles.ratedText}>{fill(t('visits_rated'), appointment.rating ?? '')}</Text>
         </View>
       ) : null}
       {changeable && (onReschedule || onCancel) ? (

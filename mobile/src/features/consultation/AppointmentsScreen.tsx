@@ -69,7 +69,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps) {
       <OfflineBanner />
       <View style={styles.headerRow}>
         <Text style={styles.header} accessibilityRole="header">
-          {t('my_appointments', 'My Appointments')}
+          {t('my_appointments')}
         </Text>
         <BookDoctorButton
           label={t('book_a_doctor')}
@@ -101,7 +101,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps) {
           ) : refreshing || phase !== 'loaded' ? null : (
             <View style={styles.empty} testID="appointments-empty">
               <Icon name="calendar-blank" size={56} color={colors.disabled} />
-              <Text style={styles.emptyText}>No upcoming appointments.</Text>
+              <Text style={styles.emptyText}>{t('visits_no_upcoming')}</Text>
               <BookDoctorButton
                 label={t('book_a_doctor')}
                 onPress={bookDoctor}
@@ -113,7 +113,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps) {
         renderItem={({ item }) => (
           <AppointmentCard
             appointment={item}
-            joinLabel={t('join_call', 'Join Video Call')}
+            joinLabel={t('join_call')}
             onJoin={handleJoinCall}
             onRate={review.handleOpenReview}
             onCancel={askCancel}

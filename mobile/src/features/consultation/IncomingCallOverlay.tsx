@@ -18,6 +18,7 @@ import { Icon } from '../../ui/icon';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { createRingtone } from './ringtone';
 import { colors } from '../../ui/theme';
+import { useT } from '../../i18n';
 
 /** Off 500 ms, on 1000 ms, off 500 ms, on 1000 ms, then again. */
 export const VIBRATION_PATTERN = [500, 1000, 500, 1000];
@@ -37,6 +38,7 @@ export function IncomingCallOverlay({
   onAccept,
   onDecline,
 }: IncomingCallOverlayProps) {
+  const { t } = useT();
   const ringtone = useRef(createRingtone(audio, RINGTONE_URL)).current;
   const scale = useRef(new Animated.Value(1)).current;
 
@@ -77,34 +79,34 @@ export function IncomingCallOverlay({
       transparent
       animationType="fade"
       onRequestClose={() => {}}
-      aria-label="Incoming Consultation"
+      aria-label={t('call_incoming')}
     >
       <View
         style={styles.backdrop}
         testID="incoming-call"
         role="dialog"
         aria-modal
-        aria-label="Incoming Consultation"
+        aria-label={t('call_incoming')}
       >
         {/* Scrolls on a small or zoomed-in screen, so that Accept and Decline stay reachable. */}
         <ScrollView contentContainerStyle={styles.content}>
           <Animated.View style={[styles.avatar, { transform: [{ scale }] }]}>
             <Icon name="account" size={64} color={colors.white} />
           </Animated.View>
-          <Text style={styles.heading}>Incoming Consultation...</Text>
+          <Text style={styles.heading}>{t('call_incoming_heading')}</Text>
           <Text style={styles.caller} testID="incoming-call-name">
             {callerName}
           </Text>
           <View style={styles.actions}>
             <CallButton
-              label="Decline"
+              label={t('call_decline')}
               icon="phone-hangup"
               color="#ef4444"
               onPress={onDecline}
               testID="incoming-call-decline"
             />
             <CallButton
-              label="Accept"
+              label={t('call_accept')}
               icon="phone"
               color="#22c55e"
               onPress={onAccept}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Icon } from '../../ui/icon';
 import { colors } from '../../ui/theme';
+import { useT } from '../../i18n';
 
 export const STARS = [1, 2, 3, 4, 5] as const;
 const AMBER = '#f59e0b';
@@ -29,15 +30,16 @@ export function ReviewSheet({
   onSubmit,
   onClose,
 }: ReviewSheetProps) {
+  const { t, tc } = useT();
+  const submitLabel = submitting ? t('visits_review_submitting') : t('visits_review_submit');
   return (
-    <BottomSheet
-      visible={visible}
-      onClose={onClose}
-      title="Rate Consultation"
-      testID="review-sheet"
-    >
-      <Text style={styles.question}>How was your experience?</Text>
-      <View style={styles.stars} accessibilityRole="radiogroup" aria-label="Rating">
+    <BottomSheet visible={visible} onClose={onClose} title={t('visits_rate')} testID="review-sheet">
+      <Text style={styles.question}>{t('visits_review_question')}</Text>
+      <View
+        style={styles.stars}
+        accessibilityRole="radiogroup"
+        aria-label={t('visits_review_rating')}
+      >
         {STARS.map((star) => {
           const lit = star <= rating;
           return (
@@ -45,7 +47,7 @@ export function ReviewSheet({
               key={star}
               onPress={() => onChangeRating(star)}
               accessibilityRole="radio"
-              accessibilityLabel={`${star} star${star === 1 ? '' : 's'}`}
+              accessibilityLabel={tc('visits_review_star', star)}
               accessibilityState={{ checked: star === rating }}
               // Said also when false: a radio always tells whether it is checked.
               aria-checked={star === rating}
@@ -65,24 +67,24 @@ export function ReviewSheet({
         style={styles.comment}
         value={comment}
         onChangeText={onChangeComment}
-        placeholder="Write a comment (optional)..."
+        placeholder={t('visits_review_comment_placeholder')}
         placeholderTextColor={colors.unselectedText}
         multiline
         numberOfLines={4}
         textAlignVertical="top"
-        accessibilityLabel="Comment"
+        accessibilityLabel={t('visits_review_comment')}
         testID="review-comment"
       />
       <Pressable
         onPress={onSubmit}
         disabled={submitting}
         accessibilityRole="button"
-        accessibilityLabel={submitting ? 'Submitting...' : 'Submit Review'}
+        accessibilityLabel={submitLabel}
         accessibilityState={{ disabled: submitting, busy: submitting }}
         style={[styles.submit, { backgroundColor: submitting ? colors.disabled : '#2563eb' }]}
         testID="review-submit"
       >
-        <Text style={styles.submitText}>{submitting ? 'Submitting...' : 'Submit Review'}</Text>
+        <Text style={styles.submitText}>{submitLabel}</Text>
       </Pressable>
     </BottomSheet>
   );

@@ -14,7 +14,7 @@ import { maskConferenceMessage } from './conferenceLog';
 import { Icon } from '../../ui/icon';
 import { colors } from '../../ui/theme';
 import { useAlive } from '../../ui/useAlive';
-import { useT } from '../../i18n';
+import { translate, useT } from '../../i18n';
 import { Spinner } from '../../ui/Spinner';
 
 const { ConferenceView } = webView;
@@ -30,11 +30,9 @@ async function requestPermissions() {
     const camera = await permissions.requestCamera();
     const microphone = await permissions.requestMicrophone();
     if (camera !== 'granted' || microphone !== 'granted') {
-      showAlert(
-        'Permissions Required',
-        'Camera and Microphone permissions are needed for video calls. Please enable them in your device settings.',
-        [{ text: 'OK' }],
-      );
+      showAlert(translate('call_permissions_title'), translate('call_permissions_message'), [
+        { text: translate('call_permissions_ok') },
+      ]);
     }
   } catch (error) {
     console.error('Error requesting permissions', error);
@@ -80,7 +78,7 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
       } catch (error) {
         if (!current()) return;
         console.error('Failed to fetch video session', error);
-        showAlert('Error', 'Failed to connect to secure video server.');
+        showAlert(translate('error'), translate('call_connect_failed'));
       } finally {
         if (current()) setLoading(false);
       }
@@ -94,7 +92,7 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
       await linking.openURL(conference.roomUrl);
     } catch (error) {
       console.error('Failed to open Jitsi App', error);
-      showAlert('Error', 'Could not open Jitsi Meet app. Please make sure it is installed.');
+      showAlert(t('error'), t('call_open_in_app_failed'));
     }
   }
 
@@ -119,18 +117,18 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
       visible={visible}
       animationType="slide"
       onRequestClose={askToLeave}
-      aria-label="Secure Consultation"
+      aria-label={t('call_title')}
     >
       <SafeAreaView style={styles.root} testID="video-call">
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
-            Secure Consultation
+            {t('call_title')}
           </Text>
           <View style={styles.actions}>
             <Pressable
               onPress={() => void handleOpenInApp()}
               accessibilityRole="button"
-              accessibilityLabel="Open in Jitsi Meet App"
+              accessibilityLabel={t('call_open_in_app')}
               hitSlop={8}
               testID="video-call-open-in-app"
             >
@@ -139,7 +137,7 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
             <Pressable
               onPress={askToLeave}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('call_close')}
               hitSlop={8}
               testID="video-call-close"
             >
@@ -150,7 +148,7 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
         {loading || !permissionsAnswered ? (
           <View style={styles.connecting} testID="video-call-connecting">
             <Spinner size="large" color={colors.primary} />
-            <Text style={styles.connectingText}>Connecting to secure room...</Text>
+            <Text style={styles.connectingText}>{t('call_connecting')}</Text>
           </View>
         ) : (
           <View style={styles.page}>

@@ -1,4 +1,5 @@
 import type { Appointment, Id } from '../../api/types';
+import { fill, translate } from '../../i18n';
 
 export interface Confirmation {
   title: string;
@@ -34,12 +35,19 @@ export function detectChanges(
     if (!old) continue;
     if (old.status === 'Pending' && appointment.status === 'Confirmed') {
       confirmations.push({
-        title: 'Appointment Confirmed',
-        message: `Your appointment with ${nameOr(old.doctor_name, 'your doctor')} at ${appointment.time ?? ''} has been confirmed!`,
+        title: translate('visits_confirmed_title'),
+        message: fill(
+          translate('visits_confirmed_message'),
+          nameOr(old.doctor_name, translate('visits_your_doctor')),
+          appointment.time ?? '',
+        ),
       });
     }
     if (old.status !== 'In Progress' && appointment.status === 'In Progress') {
-      call = { callerName: nameOr(old.doctor_name, 'Your doctor'), appointmentId: appointment.id };
+      call = {
+        callerName: nameOr(old.doctor_name, translate('call_your_doctor')),
+        appointmentId: appointment.id,
+      };
     }
   }
   return { confirmations, call };

@@ -1,3 +1,4 @@
+import type { TxKey } from '../../i18n';
 import { colors } from '../../ui/theme';
 
 /** Badge colours of a status: text and background. */
@@ -45,4 +46,29 @@ export function cardContent(
     default:
       return 'nothing';
   }
+}
+
+// The badge's words for the statuses the backend sends; an unknown one shows as received.
+const STATUS_KEYS = new Map<string, TxKey>([
+  ['Pending', 'visits_status_pending'],
+  ['Confirmed', 'visits_status_confirmed'],
+  ['In Progress', 'visits_status_in_progress'],
+  ['Declined', 'visits_status_declined'],
+  ['Completed', 'visits_status_completed'],
+  ['Cancelled', 'visits_status_cancelled'],
+]);
+
+/** The table key of a status's badge text, or undefined for a status without one. */
+export function statusKey(status: string | undefined): TxKey | undefined {
+  return status === undefined ? undefined : STATUS_KEYS.get(status);
+}
+
+const TYPE_KEYS = new Map<string, TxKey>([
+  ['Video Consult', 'visits_type_video'],
+  ['In-Person Visit', 'visits_type_in_person'],
+]);
+
+/** The table key of a visit type, or undefined for a type shown as received. */
+export function typeKey(type: string | undefined): TxKey | undefined {
+  return type === undefined ? undefined : TYPE_KEYS.get(type);
 }

@@ -35,7 +35,7 @@ export function useCancelVisit(onCancelled: () => void) {
         t('cancel_visit_title'),
         fill(
           t('cancel_visit_message'),
-          appointment.doctor_name || 'your doctor',
+          appointment.doctor_name || t('visits_your_doctor'),
           appointment.time ?? '',
         ),
         [

@@ -4,6 +4,7 @@ import { apiClient } from '../../api/apiClient';
 import type { Id } from '../../api/types';
 import { useAlive } from '../../ui/useAlive';
 import { showAlert } from '../../platform/alert';
+import { translate } from '../../i18n';
 
 /**
  * The review sheet's state. It keeps the appointment it was opened for, whatever the status watch
@@ -29,12 +30,12 @@ export function useReview(onSent: () => void) {
     setSubmitting(true);
     try {
       await apiClient.post(`/appointments/${appointmentId}/review`, { rating, comment });
-      showAlert('Success', 'Thank you for your feedback!');
+      showAlert(translate('success'), translate('visits_review_thanks'));
       ifAlive(setVisible)(false);
       onSent();
     } catch (error) {
       console.error('Failed to submit review', error);
-      showAlert('Error', 'Failed to submit review. Please try again.');
+      showAlert(translate('error'), translate('visits_review_failed'));
     } finally {
       ifAlive(setSubmitting)(false);
     }

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '../../api/apiClient';
 import { isNoConnection } from '../../api/ApiError';
 import type { Doctor } from '../../api/types';
-import { useT } from '../../i18n';
+import { fill, useT } from '../../i18n';
+import type { Translate } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { EmergencyCallButton } from '../../ui/EmergencyCallButton';
@@ -15,7 +16,16 @@ import { colors, scriptStyle } from '../../ui/theme';
 import { useAlive } from '../../ui/useAlive';
 import { Spinner } from '../../ui/Spinner';
 
-const SENT_FALLBACK = 'Your doctor and Admin have been notified.';
+const SENT_TO_DOCTOR = /^Emergency alert sent to (.+) and the platform admins\.$/;
+const SENT_TO_ADMINS = 'Emergency alert sent to the platform admins.';
+
+/** The backend's confirmation in the patient's language; an unknown one shows as sent. */
+function sentMessage(message: unknown, t: Translate): string {
+  if (typeof message !== 'string' || message === '') return t('home_emergency_sent');
+  if (message === SENT_TO_ADMINS) return t('home_emergency_sent_admins');
+  const toDoctor = SENT_TO_DOCTOR.exec(message);
+  return toDoctor ? fill(t('home_emergency_sent_doctor'), toDoctor[1] ?? '') : message;
+}
 
 /**
  * The red emergency button and its sheet: first the call to the emergency number, then the alert
@@ -61,11 +71,7 @@ export function EmergencyCard() {
         '/users/emergency',
         emergencyBody(reason, selected),
       );
-      const message = reply.data?.message;
-      showAlert(
-        'Emergency Alert Sent',
-        typeof message === 'string' && message !== '' ? message : SENT_FALLBACK,
-      );
+      showAlert(t('home_emergency_sent_title'), sentMessage(reply.data?.message, t));
       ifAlive(() => {
         setOpen(false);
         setReason('');
@@ -74,10 +80,8 @@ export function EmergencyCard() {
     } catch (error) {
       console.error('Failed to send emergency alert:', error);
       showAlert(
-        'Error',
-        isNoConnection(error)
-          ? `${t('no_connection')} Please call local emergency services directly.`
-          : 'Failed to send emergency alert. Please call local emergency services directly.',
+        t('error'),
+        isNoConnection(error) ? t('home_emergency_offline') : t('home_emergency_failed'),
       );
     } finally {
       ifAlive(setSending)(false);
@@ -85,7 +89,7 @@ export function EmergencyCard() {
   }
 
   const label = t('emergency');
-  const confirmLabel = sending ? 'SENDING ALERT...' : 'CONFIRM EMERGENCY';
+  const confirmLabel = sending ? t('home_emergency_sending') : t('home_emergency_confirm');
   return (
     <>
       <Pressable
@@ -106,7 +110,7 @@ export function EmergencyCard() {
       <BottomSheet
         visible={open}
         onClose={() => setOpen(false)}
-        title="Emergency Alert"
+        title={t('home_emergency_sheet_title')}
         minHeight="60%"
         hideScrollIndicator
         testID="emergency-sheet"
@@ -114,13 +118,13 @@ export function EmergencyCard() {
         <EmergencyCallButton />
         <Text style={styles.or}>{t('emergency_or_alert')}</Text>
         <FormField
-          label="What is the medical reason? (Optional)"
+          label={t('home_emergency_reason_label')}
           value={reason}
           onChangeText={setReason}
-          placeholder="e.g. Severe chest pain, breathing difficulty..."
+          placeholder={t('home_emergency_reason_placeholder')}
           testID="emergency-reason"
         />
-        <Text style={styles.label}>Direct Alert to Doctor (Optional)</Text>
+        <Text style={styles.label}>{t('home_emergency_doctor_label')}</Text>
         {loadingDoctors ? (
           <Spinner
             color={colors.primary}
@@ -128,16 +132,16 @@ export function EmergencyCard() {
             testID="emergency-doctors-loading"
           />
         ) : doctors.length === 0 ? (
-          <Text style={styles.none}>No doctors available</Text>
+          <Text style={styles.none}>{t('home_emergency_no_doctors')}</Text>
         ) : (
           <View
             style={styles.chips}
             accessibilityRole="radiogroup"
-            aria-label="Direct Alert to Doctor (Optional)"
+            aria-label={t('home_emergency_doctor_label')}
           >
             {doctors.map((doctor) => {
               const chosen = selected !== null && selected.id === doctor.id;
-              const name = `Dr. ${doctor.full_name ?? ''}`;
+              const name = fill(t('home_emergency_doctor_name'), doctor.full_name ?? '');
               return (
                 <Pressable
                   key={String(doctor.id)}
@@ -158,10 +162,7 @@ export function EmergencyCard() {
         )}
         <View style={styles.warning}>
           <Icon name="alert" size={20} color={colors.danger} />
-          <Text style={styles.warningText}>
-            Triggering this will alert the selected doctor and platform admins immediately. Only use
-            for genuine medical emergencies.
-          </Text>
+          <Text style={styles.warningText}>{t('home_emergency_warning')}</Text>
         </View>
         <Pressable
           onPress={handleEmergencyTrigger}

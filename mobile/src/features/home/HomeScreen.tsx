@@ -5,11 +5,11 @@ import type { TabScreenProps } from '../../navigation/routes';
 import { EmergencyCard } from './EmergencyCard';
 import { Icon } from '../../ui/icon';
 import { useInitialFocusRef } from '../../ui/initialFocus';
-import { MedicationCard } from '../reminders';
+import { MedicationCard, partLabel } from '../reminders';
 import { StaleNotice } from '../../ui/ListState';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { colors } from '../../ui/theme';
-import { useT } from '../../i18n';
+import { fill, useT } from '../../i18n';
 import { unreadBadgeText } from './unreadBadge';
 import { useDashboard } from './useDashboard';
 
@@ -18,7 +18,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
   const { user, unreadCount, nextDose, nextDoseLoading, staleSince, handleTake } =
     useDashboard(navigation);
   const badge = unreadBadgeText(unreadCount);
-  const name = user?.full_name ? user.full_name : 'Guest';
+  const name = user?.full_name ? user.full_name : t('home_guest');
   // The first control of the first page: where the screen reader starts after sign-in.
   const firstControl = useInitialFocusRef();
 
@@ -32,7 +32,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
             <View style={styles.welcomeRow}>
               <Text style={styles.welcome}>{`${t('welcome')},`}</Text>
               <View style={styles.version}>
-                <Text style={styles.versionText}>V1.1</Text>
+                <Text style={styles.versionText}>{fill(t('home_version'), '1.1')}</Text>
               </View>
             </View>
             <Text style={styles.name} accessibilityRole="header" testID="home-user-name">
@@ -44,7 +44,9 @@ export function HomeScreen({ navigation }: TabScreenProps) {
               ref={firstControl}
               onPress={() => navigation.navigate('Notifications')}
               accessibilityRole="button"
-              accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+              accessibilityLabel={
+                badge ? fill(t('home_notifications_unread'), badge) : t('home_notifications')
+              }
               style={styles.round}
               testID="home-bell"
             >
@@ -81,8 +83,8 @@ export function HomeScreen({ navigation }: TabScreenProps) {
             <Icon name="pulse" size={24} color={colors.primary} />
           </View>
           <View style={styles.symptomsText}>
-            <Text style={styles.symptomsTitle}>Check Symptoms</Text>
-            <Text style={styles.symptomsSubtitle}>AI-powered diagnosis</Text>
+            <Text style={styles.symptomsTitle}>{t('home_symptoms_title')}</Text>
+            <Text style={styles.symptomsSubtitle}>{t('home_symptoms_subtitle')}</Text>
           </View>
           <Icon name="chevron-right" size={24} color={colors.unselected} />
         </Pressable>
@@ -109,7 +111,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
             <MedicationCard
               name={nextDose.medicine ?? ''}
               dosage={nextDose.dosage ?? ''}
-              time={nextDose.time_of_day ?? ''}
+              time={partLabel(nextDose.time_of_day ?? '', t)}
               isTaken={Boolean(nextDose.is_taken)}
               onTake={() => void handleTake(nextDose)}
               testID="home-next-dose"
@@ -130,12 +132,10 @@ export function HomeScreen({ navigation }: TabScreenProps) {
           </View>
         ) : null}
 
-        <Text style={styles.section}>Health Insight</Text>
+        <Text style={styles.section}>{t('home_tip_heading')}</Text>
         <View style={styles.tip}>
-          <Text style={styles.tipTitle}>Keep Hydrated!</Text>
-          <Text style={styles.tipText}>
-            Drinking 8 glasses of water helps manage blood sugar levels effectively.
-          </Text>
+          <Text style={styles.tipTitle}>{t('home_tip_title')}</Text>
+          <Text style={styles.tipText}>{t('home_tip_text')}</Text>
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -91,8 +91,8 @@ export function useDashboard(navigation: TabNavigation) {
       console.error('Error logging pill:', error);
       // As on the Reminders tab.
       showAlert(
-        'Alert',
-        isNoConnection(error) ? t('no_connection') : 'Failed to log medication. Please try again.',
+        t('doses_alert_title'),
+        isNoConnection(error) ? t('no_connection') : t('doses_log_failed'),
       );
     }
   }

@@ -72,7 +72,9 @@ export function MedicationCard({
         onPress={onTake}
         disabled={done}
         accessibilityRole="button"
-        accessibilityLabel={flagged ? `${t('dose_missed')}: ${label}` : label}
+        accessibilityLabel={
+          flagged ? fill(t('doses_missed_label'), t('dose_missed'), label) : label
+        }
         accessibilityState={{ disabled: done }}
         style={[styles.button, done ? styles.buttonTaken : styles.buttonOpen]}
         testID={testID ? `${testID}-take` : undefined}

@@ -7,6 +7,7 @@ import { Icon } from '../../ui/icon';
 import type { IconName } from '../../ui/icon';
 import { colors, scriptStyle } from '../../ui/theme';
 import { PARTS_OF_DAY } from './nextDose';
+import { partLabel } from './reminderGroups';
 import { useReminderTimes } from './useDoseReminders';
 
 const STEP = 15;
@@ -28,11 +29,11 @@ export function ReminderTimesSection() {
       <View style={styles.box} testID="reminder-times">
         {PARTS_OF_DAY.map((part) => (
           <View key={part} style={styles.row} testID={`reminder-time-${part}`}>
-            {/* The parts' words stay as the reminders list shows them. */}
-            <Text style={styles.part}>{part}</Text>
+            {/* The parts' words as the reminders list shows them. */}
+            <Text style={styles.part}>{partLabel(part, t)}</Text>
             <Step
               icon="minus"
-              label={fill(t('reminder_earlier'), part)}
+              label={fill(t('reminder_earlier'), partLabel(part, t))}
               onPress={() => move(part, -STEP)}
             />
             <Text style={styles.time} testID={`reminder-time-${part}-value`}>
@@ -40,7 +41,7 @@ export function ReminderTimesSection() {
             </Text>
             <Step
               icon="plus"
-              label={fill(t('reminder_later'), part)}
+              label={fill(t('reminder_later'), partLabel(part, t))}
               onPress={() => move(part, STEP)}
             />
           </View>

@@ -29,6 +29,7 @@ import {
   isPartOver,
   listDateLabel,
   markTaken,
+  partLabel,
   reminderKey,
 } from './reminderGroups';
 import { useDayTurn } from './useDayTurn';
@@ -108,7 +109,7 @@ export function RemindersScreen({ navigation }: TabScreenProps) {
       // No reply came: the press is kept like an offline one. A reply is never queued.
       if (isNoConnection(error)) return queue.add(press);
       // React Native's plain alert(): the platform's own title.
-      showAlert('Alert', 'Failed to log medication. Please try again.');
+      showAlert(t('doses_alert_title'), t('doses_log_failed'));
     }
     return undefined;
   }
@@ -159,15 +160,16 @@ export function RemindersScreen({ navigation }: TabScreenProps) {
           />
         ) : null}
         {list.phase === 'loaded' && reminders.length === 0 && !loading ? (
-          <Text style={styles.empty}>No active medications for today.</Text>
+          <Text style={styles.empty}>{t('doses_none_today')}</Text>
         ) : null}
         {PARTS_OF_DAY.map((part) => {
           const group = getRemindersByTime(reminders, part);
           if (group.length === 0) return null;
+          const word = partLabel(part, t);
           return (
             <View key={part} testID={`reminders-group-${part}`}>
-              <Text style={scriptStyle(part, styles.group)} accessibilityRole="header">
-                {part}
+              <Text style={scriptStyle(word, styles.group)} accessibilityRole="header">
+                {word}
               </Text>
               {group.map((reminder) => {
                 const key = reminderKey(reminder.prescription_id, part);
@@ -179,7 +181,7 @@ export function RemindersScreen({ navigation }: TabScreenProps) {
                     key={key}
                     name={reminder.medicine ?? ''}
                     dosage={reminder.dosage ?? ''}
-                    time={part}
+                    time={word}
                     isTaken={taken}
                     takenTime={at ? clockTime(at) : null}
                     waiting={waiting !== undefined}

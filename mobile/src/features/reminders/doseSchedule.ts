@@ -1,7 +1,10 @@
 import type { Reminder } from '../../api/types';
+import { fill, translate } from '../../i18n';
+import type { Translate } from '../../i18n';
 import type { DailyReminder } from '../../platform/doseReminders/types';
 import type { ReminderTimes } from '../../services/reminderTimes';
 import { PARTS_OF_DAY } from './nextDose';
+import { partLabel } from './reminderGroups';
 
 /**
  * One daily reminder per part of the day that still has an untaken dose, at that part's time,
@@ -11,6 +14,7 @@ export function doseSchedule(
   reminders: readonly Reminder[],
   times: ReminderTimes,
   title: string,
+  t: Translate = translate,
 ): DailyReminder[] {
   return PARTS_OF_DAY.flatMap((part) => {
     const doses = reminders.filter((r) => r.time_of_day === part);
@@ -23,7 +27,7 @@ export function doseSchedule(
         hour: Math.floor(minutes / 60),
         minute: minutes % 60,
         title,
-        body: `${part}: ${names.join(', ')}`,
+        body: fill(t('doses_reminder_body'), partLabel(part, t), names.join(', ')),
       },
     ];
   });

@@ -2,5 +2,5 @@
 export { RemindersScreen } from './RemindersScreen';
 export { MedicationCard } from './MedicationCard';
 export { chooseNextDose, DOSES_CACHE_KEY } from './nextDose';
-export { markTaken } from './reminderGroups';
+export { markTaken, partLabel } from './reminderGroups';
 export { ReminderTimesSection } from './ReminderTimesSection';

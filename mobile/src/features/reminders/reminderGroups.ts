@@ -1,5 +1,17 @@
 import type { Id, Reminder, TimeOfDay } from '../../api/types';
+import type { Translate, TxKey } from '../../i18n';
 import { partOfDay, PARTS_OF_DAY } from './nextDose';
+
+const PART_KEYS: Readonly<Record<TimeOfDay, TxKey>> = {
+  Morning: 'doses_part_morning',
+  Afternoon: 'doses_part_afternoon',
+  Night: 'doses_part_night',
+};
+
+/** A part of the day in the patient's language; a word the backend invented shows as received. */
+export function partLabel(part: string, t: Translate): string {
+  return Object.hasOwn(PART_KEYS, part) ? t(PART_KEYS[part as TimeOfDay]) : part;
+}
 
 /** The entries of one part of the day, in the list's order; the match is exact. */
 export function getRemindersByTime(reminders: readonly Reminder[], part: TimeOfDay): Reminder[] {

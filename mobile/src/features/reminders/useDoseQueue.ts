@@ -36,7 +36,8 @@ export function useDoseQueue(user: Id | undefined, onSent: (sent: QueuedDose[]) 
       if (!isAlive()) return;
       if (result.sent.length > 0) latest.current.onSent(result.sent);
       for (const dose of result.dropped) {
-        showAlert('Alert', fill(latest.current.t('dose_sync_dropped'), dose.medicine ?? ''));
+        const { t } = latest.current;
+        showAlert(t('doses_alert_title'), fill(t('dose_sync_dropped'), dose.medicine ?? ''));
       }
     },
     [isAlive],

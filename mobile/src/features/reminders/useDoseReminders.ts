@@ -48,10 +48,10 @@ export function useDoseReminders(user: Id | undefined, reminders: Reminder[] | u
   const title = t('dose_reminder_title');
   useEffect(() => {
     if (!on || !reminders) return;
-    void doseReminders.replaceAll(doseSchedule(reminders, times, title)).catch((error) => {
+    void doseReminders.replaceAll(doseSchedule(reminders, times, title, t)).catch((error) => {
       console.error('Failed to schedule the dose reminders', error);
     });
-  }, [on, reminders, times, title]);
+  }, [on, reminders, times, title, t]);
 
   const turnOn = useCallback(async () => {
     const granted = await doseReminders.requestPermission();

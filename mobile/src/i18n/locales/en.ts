@@ -126,8 +126,49 @@ export const en = {
   // The app shell: tabs, the signed-in gate, push start-up and taps (app_…).
   // end of app_
   // Home: the dashboard, the health tip, the emergency card (home_…).
+  home_guest: 'Guest',
+  // {1}: the app's version number
+  home_version: 'V{1}',
+  home_notifications: 'Notifications',
+  // {1}: the unread count as the bell's badge shows it ("3", "9+")
+  home_notifications_unread: 'Notifications, {1} unread',
+  home_symptoms_title: 'Check Symptoms',
+  home_symptoms_subtitle: 'AI-powered diagnosis',
+  home_emergency_sheet_title: 'Emergency Alert',
+  home_emergency_reason_label: 'What is the medical reason? (Optional)',
+  home_emergency_reason_placeholder: 'e.g. Severe chest pain, breathing difficulty...',
+  home_emergency_doctor_label: 'Direct Alert to Doctor (Optional)',
+  home_emergency_no_doctors: 'No doctors available',
+  // {1}: the doctor's name
+  home_emergency_doctor_name: 'Dr. {1}',
+  home_emergency_warning:
+    'Triggering this will alert the selected doctor and platform admins immediately. Only use for genuine medical emergencies.',
+  home_emergency_confirm: 'CONFIRM EMERGENCY',
+  home_emergency_sending: 'SENDING ALERT...',
+  home_emergency_sent_title: 'Emergency Alert Sent',
+  home_emergency_sent: 'Your doctor and Admin have been notified.',
+  // {1}: the doctor's name as the server writes it
+  home_emergency_sent_doctor: 'Emergency alert sent to {1} and the platform admins.',
+  home_emergency_sent_admins: 'Emergency alert sent to the platform admins.',
+  home_emergency_failed:
+    'Failed to send emergency alert. Please call local emergency services directly.',
+  home_emergency_offline:
+    'No connection. Check your internet and try again. Please call local emergency services directly.',
+  home_tip_heading: 'Health Insight',
+  home_tip_title: 'Keep Hydrated!',
+  home_tip_text: 'Drinking 8 glasses of water helps manage blood sugar levels effectively.',
   // end of home_
   // Reminders: the dose cards, reminder times, dose-time reminders (doses_…).
+  doses_part_morning: 'Morning',
+  doses_part_afternoon: 'Afternoon',
+  doses_part_night: 'Night',
+  doses_none_today: 'No active medications for today.',
+  // {1}: "Missed", {2}: the button's own label
+  doses_missed_label: '{1}: {2}',
+  doses_alert_title: 'Alert',
+  doses_log_failed: 'Failed to log medication. Please try again.',
+  // A dose-time reminder's text. {1}: the part of the day, {2}: the medicines with their dosages
+  doses_reminder_body: '{1}: {2}',
   // end of doses_
   // Booking: doctor selection, doctor cards and profiles, slots, the booking sheet (booking_…).
   // end of booking_
@@ -136,8 +177,50 @@ export const en = {
   // Appointments: the list, status badges, cards, reviews, cancel and reschedule (visits_…).
   my_appointments: 'My Appointments',
   join_call: 'Join Video Call',
+  visits_no_upcoming: 'No upcoming appointments.',
+  visits_unassigned: 'Unassigned',
+  visits_type_video: 'Video Consult',
+  visits_type_in_person: 'In-Person Visit',
+  visits_status_pending: 'PENDING',
+  visits_status_confirmed: 'CONFIRMED',
+  visits_status_in_progress: 'IN PROGRESS',
+  visits_status_declined: 'DECLINED',
+  visits_status_completed: 'COMPLETED',
+  visits_status_cancelled: 'CANCELLED',
+  visits_waiting_confirmation: 'Waiting for doctor confirmation',
+  visits_rate: 'Rate Consultation',
+  // {1}: the rating, 1 to 5
+  visits_rated: 'Rated: {1}/5',
+  visits_your_doctor: 'your doctor',
+  visits_confirmed_title: 'Appointment Confirmed',
+  // {1}: the doctor's name, {2}: the appointment's time
+  visits_confirmed_message: 'Your appointment with {1} at {2} has been confirmed!',
+  visits_review_question: 'How was your experience?',
+  visits_review_rating: 'Rating',
+  visits_review_star: 'one: {1} star | other: {1} stars',
+  visits_review_comment_placeholder: 'Write a comment (optional)...',
+  visits_review_comment: 'Comment',
+  visits_review_submit: 'Submit Review',
+  visits_review_submitting: 'Submitting...',
+  visits_review_thanks: 'Thank you for your feedback!',
+  visits_review_failed: 'Failed to submit review. Please try again.',
   // end of visits_
   // The video consultation and the incoming-call overlay (call_…).
+  call_title: 'Secure Consultation',
+  call_open_in_app: 'Open in Jitsi Meet App',
+  call_close: 'Close',
+  call_connecting: 'Connecting to secure room...',
+  call_permissions_title: 'Permissions Required',
+  call_permissions_message:
+    'Camera and Microphone permissions are needed for video calls. Please enable them in your device settings.',
+  call_permissions_ok: 'OK',
+  call_connect_failed: 'Failed to connect to secure video server.',
+  call_open_in_app_failed: 'Could not open Jitsi Meet app. Please make sure it is installed.',
+  call_incoming: 'Incoming Consultation',
+  call_incoming_heading: 'Incoming Consultation...',
+  call_your_doctor: 'Your doctor',
+  call_decline: 'Decline',
+  call_accept: 'Accept',
   // end of call_
   // Notifications inbox (inbox_…).
   // end of inbox_
