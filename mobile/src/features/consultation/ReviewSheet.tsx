@@ -7,6 +7,13 @@ import { useT } from '../../i18n';
 
 export const STARS = [1, 2, 3, 4, 5] as const;
 const AMBER = '#f59e0b';
+const STAR_LABELS = {
+  1: 'visits_review_star_1',
+  2: 'visits_review_star_2',
+  3: 'visits_review_star_3',
+  4: 'visits_review_star_4',
+  5: 'visits_review_star_5',
+} as const;
 
 export interface ReviewSheetProps {
   visible: boolean;
@@ -30,7 +37,7 @@ export function ReviewSheet({
   onSubmit,
   onClose,
 }: ReviewSheetProps) {
-  const { t, tc } = useT();
+  const { t } = useT();
   const submitLabel = submitting ? t('visits_review_submitting') : t('visits_review_submit');
   return (
     <BottomSheet visible={visible} onClose={onClose} title={t('visits_rate')} testID="review-sheet">
@@ -47,7 +54,7 @@ export function ReviewSheet({
               key={star}
               onPress={() => onChangeRating(star)}
               accessibilityRole="radio"
-              accessibilityLabel={tc('visits_review_star', star)}
+              accessibilityLabel={t(STAR_LABELS[star])}
               accessibilityState={{ checked: star === rating }}
               // Said also when false: a radio always tells whether it is checked.
               aria-checked={star === rating}

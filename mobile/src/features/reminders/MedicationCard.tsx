@@ -72,9 +72,7 @@ export function MedicationCard({
         onPress={onTake}
         disabled={done}
         accessibilityRole="button"
-        accessibilityLabel={
-          flagged ? fill(t('doses_missed_label'), t('dose_missed'), label) : label
-        }
+        accessibilityLabel={flagged ? fill(t('doses_missed_label'), label) : label}
         accessibilityState={{ disabled: done }}
         style={[styles.button, done ? styles.buttonTaken : styles.buttonOpen]}
         testID={testID ? `${testID}-take` : undefined}

@@ -1,10 +1,15 @@
-import type { Reminder } from '../../api/types';
+import type { Reminder, TimeOfDay } from '../../api/types';
 import { fill, translate } from '../../i18n';
 import type { Translate } from '../../i18n';
 import type { DailyReminder } from '../../platform/doseReminders/types';
 import type { ReminderTimes } from '../../services/reminderTimes';
 import { PARTS_OF_DAY } from './nextDose';
-import { partLabel } from './reminderGroups';
+
+const BODY_KEYS = {
+  Morning: 'doses_reminder_morning',
+  Afternoon: 'doses_reminder_afternoon',
+  Night: 'doses_reminder_night',
+} as const satisfies Record<TimeOfDay, string>;
 
 /**
  * One daily reminder per part of the day that still has an untaken dose, at that part's time,
@@ -27,7 +32,7 @@ export function doseSchedule(
         hour: Math.floor(minutes / 60),
         minute: minutes % 60,
         title,
-        body: fill(t('doses_reminder_body'), partLabel(part, t), names.join(', ')),
+        body: fill(t(BODY_KEYS[part]), names.join(', ')),
       },
     ];
   });

@@ -163,12 +163,14 @@ export const en = {
   doses_part_afternoon: 'Afternoon',
   doses_part_night: 'Night',
   doses_none_today: 'No active medications for today.',
-  // {1}: "Missed", {2}: the button's own label
-  doses_missed_label: '{1}: {2}',
+  // The button of a missed dose; {1}: its own label ("Mark as Taken")
+  doses_missed_label: 'Missed: {1}',
   doses_alert_title: 'Alert',
   doses_log_failed: 'Failed to log medication. Please try again.',
-  // A dose-time reminder's text. {1}: the part of the day, {2}: the medicines with their dosages
-  doses_reminder_body: '{1}: {2}',
+  // A dose-time reminder's text; {1}: the medicines with their dosages
+  doses_reminder_morning: 'Morning: {1}',
+  doses_reminder_afternoon: 'Afternoon: {1}',
+  doses_reminder_night: 'Night: {1}',
   // end of doses_
   // Booking: doctor selection, doctor cards and profiles, slots, the booking sheet (booking_…).
   // end of booking_
@@ -197,7 +199,11 @@ export const en = {
   visits_confirmed_message: 'Your appointment with {1} at {2} has been confirmed!',
   visits_review_question: 'How was your experience?',
   visits_review_rating: 'Rating',
-  visits_review_star: 'one: {1} star | other: {1} stars',
+  visits_review_star_1: '1 star',
+  visits_review_star_2: '2 stars',
+  visits_review_star_3: '3 stars',
+  visits_review_star_4: '4 stars',
+  visits_review_star_5: '5 stars',
   visits_review_comment_placeholder: 'Write a comment (optional)...',
   visits_review_comment: 'Comment',
   visits_review_submit: 'Submit Review',
