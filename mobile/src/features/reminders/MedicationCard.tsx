@@ -72,7 +72,7 @@ export function MedicationCard({
         onPress={onTake}
         disabled={done}
         accessibilityRole="button"
-        accessibilityLabel={flagged ? fill(t('doses_missed_label'), label) : label}
+        accessibilityLabel={flagged ? t('doses_missed_label') : label}
         accessibilityState={{ disabled: done }}
         style={[styles.button, done ? styles.buttonTaken : styles.buttonOpen]}
         testID={testID ? `${testID}-take` : undefined}

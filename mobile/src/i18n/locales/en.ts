@@ -163,8 +163,8 @@ export const en = {
   doses_part_afternoon: 'Afternoon',
   doses_part_night: 'Night',
   doses_none_today: 'No active medications for today.',
-  // The button of a missed dose; {1}: its own label ("Mark as Taken")
-  doses_missed_label: 'Missed: {1}',
+  // The screen-reader name of a missed dose's button
+  doses_missed_label: 'Missed: Mark as Taken',
   doses_alert_title: 'Alert',
   doses_log_failed: 'Failed to log medication. Please try again.',
   // A dose-time reminder's text; {1}: the medicines with their dosages
