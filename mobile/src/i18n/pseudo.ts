@@ -24,8 +24,8 @@ function stretch(segment: string, extra: { left: number }): string {
   return out;
 }
 
-function pseudoPlain(text: string): string {
-  const extra = { left: Math.ceil([...text.replace(/\{\d\}/g, '')].length * 0.4) };
+function pseudoPlain(text: string, overhead = 0): string {
+  const extra = { left: Math.ceil(([...text.replace(/\{\d\}/g, '')].length + overhead) * 0.4) };
   // The places for values stay as they are, so filling them still works.
   let body = text
     .split(/(\{\d\})/)
@@ -40,7 +40,10 @@ function pseudoPlain(text: string): string {
 export function pseudoText(text: string): string {
   const forms = pluralForms(text);
   if (!forms) return pseudoPlain(text);
-  return [...forms].map(([category, form]) => `${category}: ${pseudoPlain(form)}`).join(' | ');
+  // Each form also makes up for its form name and separator, so the whole text grows by 40 % too.
+  return [...forms]
+    .map(([category, form]) => `${category}: ${pseudoPlain(form, `${category}:  | `.length)}`)
+    .join(' | ');
 }
 
 /** The stand-in table made from the English one. */

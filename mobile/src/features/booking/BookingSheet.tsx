@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Doctor } from '../../api/types';
+import { fill, useT } from '../../i18n';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { LoadFailed } from '../../ui/ListState';
 import { Icon } from '../../ui/icon';
@@ -34,10 +35,13 @@ export interface BookingSheetProps {
 
 /** The day chips, the chosen day's free slots and the confirm button, in the app's one sheet. */
 export function BookingSheet(props: BookingSheetProps) {
+  const { t } = useT();
   const { doctor, type, selectedDate, slots, selectedSlot, booking } = props;
   // Nothing to confirm before a slot is chosen, nor while a request is out.
   const disabled = booking || selectedSlot === '';
-  const confirmLabel = booking ? 'Booking...' : (props.confirmLabel ?? 'Confirm Appointment');
+  const confirmLabel = booking
+    ? t('booking_in_progress')
+    : (props.confirmLabel ?? t('booking_confirm'));
   // The clock is read at every drawing: the chips are today and the next three days.
   const days = dayChips(new Date());
 
@@ -45,15 +49,24 @@ export function BookingSheet(props: BookingSheetProps) {
     <BottomSheet
       visible={props.visible}
       onClose={props.onClose}
-      title="Select Time Slot"
+      title={t('booking_select_slot_title')}
       testID="booking-sheet"
     >
       <Text style={styles.subtitle}>
-        {type} with {doctor?.full_name ?? ''}
+        {type === ''
+          ? ''
+          : fill(
+              t(type === 'In-Person Visit' ? 'booking_in_person_with' : 'booking_video_with'),
+              doctor?.full_name ?? '',
+            )}
       </Text>
 
-      <Heading icon="calendar" text="Select Date" />
-      <View style={styles.days} accessibilityRole="radiogroup" aria-label="Select Date">
+      <Heading icon="calendar" text={t('booking_select_date')} />
+      <View
+        style={styles.days}
+        accessibilityRole="radiogroup"
+        aria-label={t('booking_select_date')}
+      >
         {days.map((day, index) => {
           const chosen = sameLocalDay(day, selectedDate);
           const weekday = day.toLocaleDateString([], { weekday: 'short' });
@@ -76,7 +89,7 @@ export function BookingSheet(props: BookingSheetProps) {
         })}
       </View>
 
-      <Heading icon="clock-outline" text="Available Slots" />
+      <Heading icon="clock-outline" text={t('booking_available_slots')} />
       {props.loadingSlots ? (
         <Spinner
           size="small"
@@ -94,7 +107,7 @@ export function BookingSheet(props: BookingSheetProps) {
         <View
           style={styles.slots}
           accessibilityRole="radiogroup"
-          aria-label="Available Slots"
+          aria-label={t('booking_available_slots')}
           testID="slot-list"
         >
           {slots.map((label, index) => {
@@ -116,7 +129,7 @@ export function BookingSheet(props: BookingSheetProps) {
           })}
         </View>
       ) : (
-        <Text style={styles.none}>No slots available for this date. Please try another day.</Text>
+        <Text style={styles.none}>{t('booking_no_slots')}</Text>
       )}
 
       <Pressable

@@ -46,7 +46,7 @@ export function DoctorBrowser({ doctors, card }: DoctorBrowserProps) {
           testID={`doctor-group-${group.specialization ?? ''}`}
         >
           <Text style={styles.section} accessibilityRole="header">
-            {group.specialization ?? 'General Physicians'}
+            {group.specialization ?? t('booking_general_physicians')}
           </Text>
           {group.doctors.map(card)}
         </View>

@@ -1,17 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Doctor } from '../../api/types';
+import { fill, useT } from '../../i18n';
 import { Icon } from '../../ui/icon';
 import { colors } from '../../ui/theme';
 import { DoctorAvatar } from './DoctorAvatar';
 import type { ConsultationType } from './doctorFacts';
-import {
-  experienceText,
-  hospitalText,
-  ratingText,
-  reviewCountOf,
-  specializationText,
-} from './doctorFacts';
+import { experienceText, hospitalText, ratingReviewsText, specializationText } from './doctorFacts';
 
 export const STAR_COLOR = '#f59e0b';
 
@@ -23,6 +18,7 @@ interface DoctorCardProps {
 
 /** One doctor in the selection list, with both ways to book and the way to their profile. */
 export function DoctorCard({ doctor, onBook, onInfo }: DoctorCardProps) {
+  const { t } = useT();
   const name = doctor.full_name ?? '';
   return (
     <View style={styles.card} testID={`doctor-card-${doctor.id}`}>
@@ -35,15 +31,13 @@ export function DoctorCard({ doctor, onBook, onInfo }: DoctorCardProps) {
           <Text style={styles.specialization}>{specializationText(doctor)}</Text>
           <View style={styles.rating}>
             <Icon name="star" size={16} color={STAR_COLOR} />
-            <Text style={styles.ratingText}>
-              {ratingText(doctor)} ({reviewCountOf(doctor)} reviews)
-            </Text>
+            <Text style={styles.ratingText}>{ratingReviewsText(doctor)}</Text>
           </View>
         </View>
         <Pressable
           onPress={onInfo}
           accessibilityRole="button"
-          accessibilityLabel={`About ${name}`}
+          accessibilityLabel={fill(t('booking_about_doctor_label'), name)}
           hitSlop={8}
           style={styles.info}
           testID={`doctor-info-${doctor.id}`}
@@ -53,30 +47,34 @@ export function DoctorCard({ doctor, onBook, onInfo }: DoctorCardProps) {
       </View>
 
       <View style={styles.facts}>
-        <Fact label="Experience" value={experienceText(doctor)} />
-        <Fact label="Hospital" value={hospitalText(doctor)} />
+        <Fact label={t('booking_experience')} value={experienceText(doctor)} />
+        <Fact label={t('booking_hospital')} value={hospitalText(doctor)} />
       </View>
 
       <View style={styles.buttons}>
         <Pressable
           onPress={() => onBook('Video Consult')}
           accessibilityRole="button"
-          accessibilityLabel="Video Consult"
+          accessibilityLabel={t('booking_video_consult')}
           style={[styles.button, styles.filled]}
           testID={`doctor-video-${doctor.id}`}
         >
           <Icon name="video" size={18} color={colors.white} />
-          <Text style={[styles.buttonText, { color: colors.white }]}>Video Consult</Text>
+          <Text style={[styles.buttonText, { color: colors.white }]}>
+            {t('booking_video_consult')}
+          </Text>
         </Pressable>
         <Pressable
           onPress={() => onBook('In-Person Visit')}
           accessibilityRole="button"
-          accessibilityLabel="Clinic Visit"
+          accessibilityLabel={t('booking_clinic_visit')}
           style={[styles.button, styles.outline]}
           testID={`doctor-visit-${doctor.id}`}
         >
           <Icon name="map-marker-outline" size={18} color={colors.primary} />
-          <Text style={[styles.buttonText, { color: colors.primaryText }]}>Clinic Visit</Text>
+          <Text style={[styles.buttonText, { color: colors.primaryText }]}>
+            {t('booking_clinic_visit')}
+          </Text>
         </Pressable>
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Doctor, Review } from '../../api/types';
+import { useT } from '../../i18n';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { LoadFailed } from '../../ui/ListState';
 import { Icon } from '../../ui/icon';
@@ -11,8 +12,7 @@ import {
   descriptionOf,
   experienceText,
   hospitalText,
-  ratingText,
-  reviewCountOf,
+  ratingReviewsText,
   specializationText,
 } from './doctorFacts';
 import { Spinner } from '../../ui/Spinner';
@@ -42,8 +42,14 @@ export function DoctorProfileSheet({
   onRetryReviews = () => {},
   onBookAppointment,
 }: DoctorProfileSheetProps) {
+  const { t } = useT();
   return (
-    <BottomSheet visible={visible} onClose={onClose} title="Doctor Profile" testID="profile-sheet">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title={t('booking_profile_title')}
+      testID="profile-sheet"
+    >
       {doctor && (
         <View>
           <View style={styles.identity}>
@@ -60,24 +66,22 @@ export function DoctorProfileSheet({
             ) : null}
             <View style={styles.ratingPill}>
               <Icon name="star" size={16} color={STAR_COLOR} />
-              <Text style={styles.ratingText}>
-                {ratingText(doctor)} ({reviewCountOf(doctor)} Reviews)
-              </Text>
+              <Text style={styles.ratingText}>{ratingReviewsText(doctor, true)}</Text>
             </View>
           </View>
 
           <View style={styles.facts}>
-            <Fact label="Experience" value={experienceText(doctor)} />
-            <Fact label="Hospital" value={hospitalText(doctor)} />
+            <Fact label={t('booking_experience')} value={experienceText(doctor)} />
+            <Fact label={t('booking_hospital')} value={hospitalText(doctor)} />
           </View>
 
           <Text style={styles.heading} accessibilityRole="header">
-            About Doctor
+            {t('booking_about_doctor')}
           </Text>
           <Text style={styles.about}>{descriptionOf(doctor)}</Text>
 
           <Text style={styles.heading} accessibilityRole="header">
-            Patient Reviews
+            {t('booking_patient_reviews')}
           </Text>
           {loadingReviews ? (
             <Spinner
@@ -97,17 +101,17 @@ export function DoctorProfileSheet({
               <ReviewCard key={review.id ?? `at-${index}`} review={review} />
             ))
           ) : (
-            <Text style={styles.none}>No reviews available for this doctor yet.</Text>
+            <Text style={styles.none}>{t('booking_no_reviews')}</Text>
           )}
 
           <Pressable
             onPress={onBookAppointment}
             accessibilityRole="button"
-            accessibilityLabel="Book Appointment"
+            accessibilityLabel={t('booking_book_appointment')}
             style={styles.book}
             testID="profile-book"
           >
-            <Text style={styles.bookText}>Book Appointment</Text>
+            <Text style={styles.bookText}>{t('booking_book_appointment')}</Text>
           </Pressable>
         </View>
       )}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Doctor } from '../../api/types';
+import { fill, useT } from '../../i18n';
 import type { SignedInStackParamList } from '../../navigation/routes';
 import { BookingSheet } from './BookingSheet';
 import { DoctorBrowser } from './DoctorBrowser';
@@ -19,7 +20,15 @@ import { Spinner } from '../../ui/Spinner';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'DoctorSelection'>;
 
+/** A one-place text as its pieces, so the value stays a text of its own beside the words. */
+function placed(text: string, value: string): string[] {
+  const at = text.indexOf('{1}');
+  if (at < 0) return [text];
+  return [text.slice(0, at), value, text.slice(at + 3)].filter((piece) => piece !== '');
+}
+
 export function DoctorSelectionScreen({ navigation, route }: Props) {
+  const { t } = useT();
   // Opened without a category (Home, Appointments) it lists every doctor, with a search.
   const browsing = route.params?.category === undefined;
   const category = route.params?.category ?? 'General Physician';
@@ -54,8 +63,8 @@ export function DoctorSelectionScreen({ navigation, route }: Props) {
   return (
     <SafeAreaView style={styles.root} testID="screen-doctor-selection">
       <ScreenHeader
-        title="Select Doctor"
-        subtitle={disease !== '' ? `Recommended for ${disease}` : undefined}
+        title={t('booking_select_doctor')}
+        subtitle={disease !== '' ? fill(t('booking_recommended_for'), disease) : undefined}
         onBack={() => navigation.goBack()}
         backTestID="doctor-selection-back"
       />
@@ -76,15 +85,15 @@ export function DoctorSelectionScreen({ navigation, route }: Props) {
       ) : (
         <ScrollView contentContainerStyle={styles.list} testID="doctor-list">
           <Text style={styles.section} accessibilityRole="header">
-            {category} Specialists
+            {placed(t('booking_specialists_heading'), category)}
           </Text>
           {specialists.length > 0 ? (
             specialists.map(card)
           ) : (
-            <Text style={styles.none}>No specialists available for this category right now.</Text>
+            <Text style={styles.none}>{t('booking_no_specialists')}</Text>
           )}
           <Text style={styles.section} accessibilityRole="header">
-            General Physicians
+            {t('booking_general_physicians')}
           </Text>
           {generalPhysicians.map(card)}
         </ScrollView>

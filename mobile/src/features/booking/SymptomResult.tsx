@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SymptomPrediction } from '../../api/types';
-import { useT } from '../../i18n';
+import { fill, useT } from '../../i18n';
 import { EmergencyCallButton, withEmergencyNumber } from '../../ui/EmergencyCallButton';
 import { Icon } from '../../ui/icon';
 import { colors, scriptStyle, typedText } from '../../ui/theme';
@@ -64,10 +64,7 @@ export function SymptomResult({ symptoms, prediction, urgent, onBook, onReset }:
               </Text>
             </View>
           )}
-          <Text style={styles.explain}>
-            Based on your symptoms, there is a probability of {prediction.disease}. Please consult a
-            doctor for confirmation.
-          </Text>
+          <Text style={styles.explain}>{fill(t('symptoms_probability'), prediction.disease)}</Text>
         </>
       )}
 
@@ -88,11 +85,11 @@ export function SymptomResult({ symptoms, prediction, urgent, onBook, onReset }:
       <Pressable
         onPress={onReset}
         accessibilityRole="button"
-        accessibilityLabel="Check Another Symptom"
+        accessibilityLabel={t('symptoms_check_another')}
         style={styles.again}
         testID="symptom-again"
       >
-        <Text style={styles.againText}>Check Another Symptom</Text>
+        <Text style={styles.againText}>{t('symptoms_check_another')}</Text>
       </Pressable>
       <Text style={styles.disclaimer} testID="symptom-disclaimer">
         {withEmergencyNumber(t('not_a_diagnosis'))}

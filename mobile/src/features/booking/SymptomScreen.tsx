@@ -42,7 +42,7 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
         setStep(3);
       } else {
         setStep(1);
-        showAlert('No Diagnosis', 'Could not identify a condition based on these symptoms.');
+        showAlert(t('symptoms_no_diagnosis_title'), t('symptoms_no_diagnosis_message'));
       }
     });
     try {
@@ -55,7 +55,7 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
       // tells the patient why, over the sign-in screen.
       if (!isAlive() && !isSessionRefusal(error)) return;
       if (isAlive()) setStep(1);
-      showAlert('Error', 'Failed to connect to AI Doctor. Please try again.');
+      showAlert(t('error'), t('symptoms_failed'));
     }
   }
 
@@ -91,16 +91,16 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
             <Text style={shared.title} accessibilityRole="header">
               {t('symptoms')}
             </Text>
-            <Text style={styles.hint}>Describe how you are feeling (e.g., headache, fever).</Text>
+            <Text style={styles.hint}>{t('symptoms_hint')}</Text>
             <TextInput
               value={symptoms}
               onChangeText={setSymptoms}
-              placeholder="Enter symptoms here..."
+              placeholder={t('symptoms_placeholder')}
               placeholderTextColor={colors.unselectedText}
               multiline
               textAlignVertical="top"
               style={styles.field}
-              accessibilityLabel="Symptoms"
+              accessibilityLabel={t('symptoms_field_label')}
               testID="symptom-text"
             />
             <Pressable

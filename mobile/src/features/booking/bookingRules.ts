@@ -1,4 +1,5 @@
 import type { Doctor, User } from '../../api/types';
+import { fill, translate, translateCount } from '../../i18n';
 import { clockText, dayText, localDatePart, readIsoDateTime, sameLocalDay } from './calendarDay';
 import type { ConsultationType } from './doctorFacts';
 
@@ -69,6 +70,17 @@ export function bookingBody(
   };
 }
 
+const TOO_MANY_OPEN =
+  /^You already have (\d+) open appointments\. Please wait until one is over before booking another\.$/;
+
+/** The backend's conflict message in the patient's language when it is a known one; else as sent. */
+function knownConflict(message: string): string {
+  if (message === 'This slot is already booked.') return translate('booking_slot_taken');
+  const open = TOO_MANY_OPEN.exec(message);
+  if (open) return translateCount('booking_too_many_open', Number(open[1]));
+  return message;
+}
+
 /** How a suggested slot is written: its clock time, and its day when that is not the chosen one. */
 export interface SlotFormat {
   clock(moment: Date): string;
@@ -92,12 +104,12 @@ export function slotTakenMessage(
       : {};
   const message =
     typeof record.message === 'string' && record.message !== ''
-      ? record.message
-      : 'This slot is already booked.';
+      ? knownConflict(record.message)
+      : translate('booking_slot_taken');
   const suggested =
     typeof record.suggested_slot === 'string' ? readIsoDateTime(record.suggested_slot) : null;
   if (!suggested) return message;
   const clock = format.clock(suggested);
   const when = sameLocalDay(suggested, chosenDay) ? clock : `${format.day(suggested)}, ${clock}`;
-  return `${message}\n\nSuggestion: ${when}`;
+  return `${message}\n\n${fill(translate('booking_suggestion'), when)}`;
 }

@@ -1,4 +1,5 @@
 import type { Doctor } from '../../api/types';
+import { fill, translate, translateCount } from '../../i18n';
 
 /** The two kinds of booking; the card's "Clinic Visit" button books an "In-Person Visit". */
 export type ConsultationType = 'Video Consult' | 'In-Person Visit';
@@ -17,17 +18,30 @@ export function ratingText(doctor: Doctor): string {
 
 export const reviewCountOf = (doctor: Doctor): number => countOf(doctor.review_count);
 
-export const experienceText = (doctor: Doctor): string =>
-  `${countOf(doctor.experience_years)}+ yrs`;
+/** The rating with the review count, "4.5 (12 reviews)"; the profile's form capitalises. */
+export function ratingReviewsText(doctor: Doctor, profile = false): string {
+  const counted = translateCount(
+    profile ? 'booking_rating_reviews_profile' : 'booking_rating_reviews',
+    reviewCountOf(doctor),
+  );
+  // The count's place is filled already; the rating takes the second one.
+  return fill(counted, '', ratingText(doctor));
+}
 
-export const hospitalText = (doctor: Doctor): string => doctor.hospital_name || 'Clinic';
+export const experienceText = (doctor: Doctor): string =>
+  fill(translate('booking_experience_years'), countOf(doctor.experience_years));
+
+export const hospitalText = (doctor: Doctor): string =>
+  doctor.hospital_name || translate('booking_hospital_default');
 
 export const specializationText = (doctor: Doctor): string =>
-  doctor.specialization || 'General Physician';
+  doctor.specialization || translate('booking_general_physician');
 
 /** The doctor's own summary, or a generated one when there is none. */
 export function descriptionOf(doctor: Doctor): string {
   if (doctor.profile_summary) return doctor.profile_summary;
-  const field = doctor.specialization || 'Physician';
-  return `${doctor.full_name ?? ''} is a highly experienced ${field} dedicated to providing excellent patient care.`;
+  const name = doctor.full_name ?? '';
+  return doctor.specialization
+    ? fill(translate('booking_description'), name, doctor.specialization)
+    : fill(translate('booking_description_physician'), name);
 }

@@ -4,7 +4,7 @@ import { apiClient } from '../../api/apiClient';
 import { isNoConnection, isSessionRefusal, statusOf } from '../../api/ApiError';
 import type { User } from '../../api/types';
 import { useAlive } from '../../ui/useAlive';
-import { translate } from '../../i18n';
+import { fill, translate } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { bookingBody, bookingTime, slotTakenMessage } from './bookingRules';
 import { useSlotPicker } from './useSlotPicker';
@@ -28,7 +28,7 @@ export function useBooking({ user, disease, onBooked }: BookingOptions) {
   async function handleBook() {
     if (bookingNow.current || !doctor || !type) return;
     if (selectedSlot === '') {
-      showAlert('Error', 'Please select a time slot.');
+      showAlert(translate('error'), translate('booking_select_slot_first'));
       return;
     }
     bookingNow.current = true;
@@ -43,9 +43,9 @@ export function useBooking({ user, disease, onBooked }: BookingOptions) {
       if (!isAlive()) return;
       picker.setSheetShown(false);
       showAlert(
-        'Success',
-        `Appointment booked with ${doctor.full_name || 'Doctor'}! Wait for confirmation.`,
-        [{ text: 'OK', onPress: onBooked }],
+        translate('success'),
+        fill(translate('booking_booked'), doctor.full_name || translate('booking_doctor_fallback')),
+        [{ text: translate('booking_ok'), onPress: onBooked }],
       );
     } catch (error) {
       console.error('Failed to book appointment', error);
@@ -53,13 +53,13 @@ export function useBooking({ user, disease, onBooked }: BookingOptions) {
       if (!isAlive() && !isSessionRefusal(error)) return;
       if (statusOf(error) === 409) {
         const body = (error as { body?: unknown }).body;
-        showAlert('Slot Unavailable', slotTakenMessage(body, selectedDate), [{ text: 'OK' }]);
+        showAlert(translate('booking_slot_unavailable'), slotTakenMessage(body, selectedDate), [
+          { text: translate('booking_ok') },
+        ]);
       } else {
         showAlert(
-          'Error',
-          isNoConnection(error)
-            ? translate('no_connection')
-            : 'Failed to book appointment. Please try again.',
+          translate('error'),
+          isNoConnection(error) ? translate('no_connection') : translate('booking_failed'),
         );
       }
     } finally {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { apiClient } from '../../api/apiClient';
 import { isSessionRefusal } from '../../api/ApiError';
 import type { Doctor } from '../../api/types';
+import { translate } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import type { DoctorLists } from './bookingRules';
 import { splitDoctors } from './bookingRules';
@@ -42,7 +43,8 @@ export function useDoctorList(category: string) {
           setFailed(true);
         }
         // After a refused session the screen is gone, but the patient still hears what failed.
-        if (current || isSessionRefusal(error)) showAlert('Error', 'Failed to fetch doctors list.');
+        if (current || isSessionRefusal(error))
+          showAlert(translate('error'), translate('booking_doctors_failed'));
       } finally {
         if (current) setLoadingDoctors(false);
       }

@@ -51,7 +51,9 @@ export function useReschedule(onMoved: () => void) {
       const detail = (error as { body?: { detail?: unknown } }).body?.detail;
       if (statusOf(error) === 409 && typeof detail === 'object' && detail !== null) {
         const body = (error as { body?: unknown }).body;
-        showAlert('Slot Unavailable', slotTakenMessage(body, selectedDate), [{ text: 'OK' }]);
+        showAlert(t('booking_slot_unavailable'), slotTakenMessage(body, selectedDate), [
+          { text: t('booking_ok') },
+        ]);
       } else if (statusOf(error) === 409) {
         showAlert(t('error'), t('visit_unchangeable'));
       } else {

@@ -3,6 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NotificationItem } from '../../api/types';
+import { fill, useT } from '../../i18n';
 import type { SignedInStackParamList } from '../../navigation/routes';
 import { Icon } from '../../ui/icon';
 import type { IconName } from '../../ui/icon';
@@ -28,6 +29,7 @@ export function iconForType(type: string | undefined): IconName {
 export function NotificationsScreen({
   navigation,
 }: NativeStackScreenProps<SignedInStackParamList, 'Notifications'>) {
+  const { t } = useT();
   const {
     items,
     phase,
@@ -48,7 +50,7 @@ export function NotificationsScreen({
       testID="screen-notifications"
     >
       <ScreenHeader
-        title="Notifications"
+        title={t('inbox_title')}
         onBack={() => navigation.goBack()}
         backTestID="notifications-back"
         action={
@@ -56,11 +58,11 @@ export function NotificationsScreen({
             <Pressable
               onPress={() => void handleMarkAllAsRead()}
               accessibilityRole="button"
-              accessibilityLabel="Mark all read"
+              accessibilityLabel={t('inbox_mark_all_read')}
               hitSlop={8}
               testID="notifications-mark-all"
             >
-              <Text style={styles.markAll}>Mark all read</Text>
+              <Text style={styles.markAll}>{t('inbox_mark_all_read')}</Text>
             </Pressable>
           ) : null
         }
@@ -112,29 +114,30 @@ function Loading() {
 }
 
 function EmptyInbox() {
+  const { t } = useT();
   return (
     <View style={styles.centred} testID="notifications-empty">
       <View style={styles.emptyBadge}>
         <Icon name="bell-outline" size={36} color={colors.unselected} />
       </View>
-      <Text style={styles.emptyTitle}>No notifications</Text>
-      <Text style={styles.emptyText}>
-        We&apos;ll notify you about appointments, reminders, and platform updates.
-      </Text>
+      <Text style={styles.emptyTitle}>{t('inbox_empty_title')}</Text>
+      <Text style={styles.emptyText}>{t('inbox_empty_text')}</Text>
     </View>
   );
 }
 
 function NotificationCard({ item, onMarkRead }: { item: NotificationItem; onMarkRead(): void }) {
+  const { t } = useT();
   const unread = isUnread(item);
   const time = formatNotificationTime(item.created_at);
+  const heard = `${item.title ?? ''}${time ? `, ${time}` : ''}`;
   const id = String(item.id);
   return (
     <Pressable
       onPress={unread ? onMarkRead : undefined}
       accessibilityRole="button"
-      accessibilityLabel={`${unread ? 'Unread: ' : ''}${item.title ?? ''}${time ? `, ${time}` : ''}`}
-      accessibilityHint={unread ? 'Marks it as read' : undefined}
+      accessibilityLabel={unread ? fill(t('inbox_unread'), heard) : heard}
+      accessibilityHint={unread ? t('inbox_mark_read_hint') : undefined}
       style={[styles.card, unread && styles.cardUnread]}
       testID={`notification-${id}`}
     >

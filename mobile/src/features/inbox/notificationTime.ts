@@ -1,4 +1,4 @@
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { fill, translate } from '../../i18n';
 
 // Date, optional time (with "T" or a space) and optional zone. Parsed here rather than by
 // Date.parse, which reads a bare date as UTC and whose handling of long fractions differs
@@ -57,9 +57,10 @@ export function formatNotificationTime(
   const minutes = Math.max(0, Math.floor((now.getTime() - moment.getTime()) / 60_000));
   const hours = Math.floor(minutes / 60);
   const days = Math.floor(hours / 24);
-  if (minutes < 1) return 'Just now';
-  if (minutes < 60) return `${minutes}m ago`;
-  if (hours < 24) return `${hours}h ago`;
-  if (days < 7) return `${days}d ago`;
-  return `${MONTHS[moment.getMonth()]} ${moment.getDate()}`;
+  if (minutes < 1) return translate('inbox_just_now');
+  if (minutes < 60) return fill(translate('inbox_minutes_ago'), minutes);
+  if (hours < 24) return fill(translate('inbox_hours_ago'), hours);
+  if (days < 7) return fill(translate('inbox_days_ago'), days);
+  // Older ones show the day as the device writes dates.
+  return moment.toLocaleDateString([], { month: 'short', day: 'numeric' });
 }

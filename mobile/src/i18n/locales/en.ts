@@ -173,8 +173,72 @@ export const en = {
   doses_reminder_night: 'Night: {1}',
   // end of doses_
   // Booking: doctor selection, doctor cards and profiles, slots, the booking sheet (booking_…).
+  booking_select_doctor: 'Select Doctor',
+  // {1}: the condition the symptom check found, or the symptoms as typed
+  booking_recommended_for: 'Recommended for {1}',
+  // {1}: the specialisation the symptom check chose
+  booking_specialists_heading: '{1} Specialists',
+  booking_no_specialists: 'No specialists available for this category right now.',
+  booking_general_physicians: 'General Physicians',
+  booking_general_physician: 'General Physician',
+  // {1}: the number of reviews, {2}: the average rating
+  booking_rating_reviews: 'one: {2} ({1} review) | other: {2} ({1} reviews)',
+  // {1}: the doctor's name
+  booking_about_doctor_label: 'About {1}',
+  booking_experience: 'Experience',
+  booking_hospital: 'Hospital',
+  booking_experience_years: '{1}+ yrs',
+  booking_hospital_default: 'Clinic',
+  booking_video_consult: 'Video Consult',
+  booking_clinic_visit: 'Clinic Visit',
+  booking_profile_title: 'Doctor Profile',
+  // The profile's heading; {1}: the number of reviews, {2}: the average rating
+  booking_rating_reviews_profile: 'one: {2} ({1} Review) | other: {2} ({1} Reviews)',
+  booking_about_doctor: 'About Doctor',
+  // {1}: the doctor's name, {2}: their specialisation
+  booking_description:
+    '{1} is a highly experienced {2} dedicated to providing excellent patient care.',
+  // {1}: the doctor's name
+  booking_description_physician:
+    '{1} is a highly experienced Physician dedicated to providing excellent patient care.',
+  booking_patient_reviews: 'Patient Reviews',
+  booking_no_reviews: 'No reviews available for this doctor yet.',
+  booking_book_appointment: 'Book Appointment',
+  booking_select_slot_title: 'Select Time Slot',
+  // {1}: the doctor's name
+  booking_video_with: 'Video Consult with {1}',
+  booking_in_person_with: 'In-Person Visit with {1}',
+  booking_select_date: 'Select Date',
+  booking_available_slots: 'Available Slots',
+  booking_no_slots: 'No slots available for this date. Please try another day.',
+  booking_confirm: 'Confirm Appointment',
+  booking_in_progress: 'Booking...',
+  booking_select_slot_first: 'Please select a time slot.',
+  // {1}: the doctor's name
+  booking_booked: 'Appointment booked with {1}! Wait for confirmation.',
+  booking_doctor_fallback: 'Doctor',
+  booking_ok: 'OK',
+  booking_slot_unavailable: 'Slot Unavailable',
+  booking_slot_taken: 'This slot is already booked.',
+  // {1}: how many open appointments a patient may have
+  booking_too_many_open:
+    'one: You already have {1} open appointment. Please wait until one is over before booking another. | other: You already have {1} open appointments. Please wait until one is over before booking another.',
+  // {1}: the next free time (with its day when that is not the chosen one)
+  booking_suggestion: 'Suggestion: {1}',
+  booking_failed: 'Failed to book appointment. Please try again.',
+  booking_doctors_failed: 'Failed to fetch doctors list.',
   // end of booking_
   // Symptom check: the form, the result and its advice (symptoms_…).
+  symptoms_hint: 'Describe how you are feeling (e.g., headache, fever).',
+  symptoms_placeholder: 'Enter symptoms here...',
+  symptoms_field_label: 'Symptoms',
+  symptoms_no_diagnosis_title: 'No Diagnosis',
+  symptoms_no_diagnosis_message: 'Could not identify a condition based on these symptoms.',
+  symptoms_failed: 'Failed to connect to AI Doctor. Please try again.',
+  // {1}: the condition the model found
+  symptoms_probability:
+    'Based on your symptoms, there is a probability of {1}. Please consult a doctor for confirmation.',
+  symptoms_check_another: 'Check Another Symptom',
   // end of symptoms_
   // Appointments: the list, status badges, cards, reviews, cancel and reschedule (visits_…).
   my_appointments: 'My Appointments',
@@ -229,6 +293,17 @@ export const en = {
   call_accept: 'Accept',
   // end of call_
   // Notifications inbox (inbox_…).
+  inbox_title: 'Notifications',
+  inbox_mark_all_read: 'Mark all read',
+  // {1}: the notification's title, then its time after a comma
+  inbox_unread: 'Unread: {1}',
+  inbox_mark_read_hint: 'Marks it as read',
+  inbox_just_now: 'Just now',
+  inbox_minutes_ago: '{1}m ago',
+  inbox_hours_ago: '{1}h ago',
+  inbox_days_ago: '{1}d ago',
+  inbox_empty_title: 'No notifications',
+  inbox_empty_text: "We'll notify you about appointments, reminders, and platform updates.",
   // end of inbox_
   // Medical history timeline (records_…).
   // end of records_
