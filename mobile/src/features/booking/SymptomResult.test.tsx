@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { alerts, lastAlert } from '../../../test/alertMock';
 import type { SymptomPrediction } from '../../api/types';
+import { untranslatedTexts } from '../../../test/untranslated';
 import { changeLanguage } from '../../i18n';
+import { PSEUDO_LANGUAGE } from '../../i18n/pseudo';
 import { linking } from '../../platform/linking';
 import { SymptomResult } from './SymptomResult';
 
@@ -155,5 +157,20 @@ describe('in Hindi', () => {
     expect(screen.getByText('यह आपातकाल हो सकता है। अभी 112 पर कॉल करें।')).toBeTruthy();
     expect(styleOf(/^उच्च जोखिम/)).toMatchObject({ textTransform: 'none', letterSpacing: 0 });
     expect(styleOf('112 पर कॉल करें')).toMatchObject({ textTransform: 'none', letterSpacing: 0 });
+  });
+});
+
+describe('in the stand-in language', () => {
+  afterEach(async () => {
+    await act(async () => changeLanguage('en'));
+  });
+
+  it.each([
+    ['an urgent, high-risk result', true, 0.9],
+    ['a low-risk result', false, 0.3],
+  ])('%s takes every text from the tables', async (_, urgent, confidence) => {
+    await act(async () => changeLanguage(PSEUDO_LANGUAGE));
+    show({ disease: 'Heart Attack', confidence }, urgent);
+    expect(untranslatedTexts(screen.root, ['Heart Attack', 'chest pain'])).toEqual([]);
   });
 });

@@ -4,7 +4,9 @@ import { alerts, lastAlert } from '../../../test/alertMock';
 import type { FetchMock } from '../../../test/fetchMock';
 import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
 import type { TabNavigation } from '../../navigation/routes';
+import { untranslatedTexts } from '../../../test/untranslated';
 import { changeLanguage } from '../../i18n';
+import { PSEUDO_LANGUAGE } from '../../i18n/pseudo';
 import { SymptomScreen } from './SymptomScreen';
 
 jest.mock('../../platform/secretStore', () => require('../../../test/memorySecretStore'));
@@ -269,5 +271,29 @@ describe('in the app', () => {
 
     await waitFor(() => expect(screen.getByText('Orthopedist Specialists')).toBeTruthy());
     expect(screen.getByText('Recommended for Osteoarthritis (Joint Wear)')).toBeTruthy();
+  });
+});
+
+describe('in the stand-in language', () => {
+  afterEach(async () => {
+    await act(async () => changeLanguage('en'));
+  });
+
+  it('the form and its alerts take every text from the tables', async () => {
+    await act(async () => changeLanguage(PSEUDO_LANGUAGE));
+    render(<SymptomScreen navigation={navigation} />);
+    expect(untranslatedTexts(screen.root)).toEqual([]);
+
+    const ask = async (answer: Parameters<FetchMock['on']>[2]) => {
+      server.on('POST', '/symptoms/predict', answer);
+      fireEvent.changeText(screen.getByTestId('symptom-text'), 'itch');
+      await act(async () => fireEvent.press(screen.getByTestId('symptom-diagnose')));
+      await waitFor(() => expect(screen.getByTestId('symptom-input')).toBeTruthy());
+      const { title, message } = lastAlert()!;
+      return untranslatedTexts({ props: {}, children: [title, message ?? ''] });
+    };
+    expect(await ask(predictions())).toEqual([]);
+    expect(await ask({ status: 500, body: {} })).toEqual([]);
+    expect(alerts).toHaveLength(2);
   });
 });
