@@ -5,6 +5,7 @@ import type { FetchMock } from '../../../test/fetchMock';
 import { renderDoctorSelection } from '../../../test/renderDoctorSelection';
 import { PATIENT, resetDevice } from '../../../test/renderApp';
 import { untranslatedTexts } from '../../../test/untranslated';
+import { untranslatedIn } from '../../../test/untranslatedIn';
 import type { Doctor, Review } from '../../api/types';
 import { changeLanguage } from '../../i18n';
 import { PSEUDO_LANGUAGE } from '../../i18n/pseudo';
@@ -73,29 +74,13 @@ async function press(testID: string) {
   });
 }
 
-type Node = Parameters<typeof untranslatedTexts>[0];
-
-/** The tree with each text's pieces (a value beside its words) joined, as the screen shows them. */
-function joined(node: Node): Node {
-  const { children } = node;
-  if (children.length > 1 && children.every((child) => typeof child === 'string')) {
-    return { props: node.props, children: [children.join('')] };
-  }
-  return {
-    props: node.props,
-    children: children.map((child) => (typeof child === 'string' ? child : joined(child))),
-  };
-}
-
 // The shared header's back button and the sheets' close button are named by the shared widgets.
-function untranslated(): string[] {
-  const shared = ['doctor-selection-back', 'booking-sheet-close', 'profile-sheet-close'].flatMap(
-    (id) => screen.queryAllByTestId(id).map((node) => node.props.accessibilityLabel as string),
-  );
-  return untranslatedTexts(joined(screen.getByTestId('screen-doctor-selection')), DATA).filter(
-    (text) => !shared.includes(text),
-  );
-}
+const untranslated = () =>
+  untranslatedIn('screen-doctor-selection', DATA, [
+    'doctor-selection-back',
+    'booking-sheet-close',
+    'profile-sheet-close',
+  ]);
 
 const bracketed = (text: string | undefined) => /^\[.*\]/s.test(text ?? '');
 

@@ -5,6 +5,9 @@ import { Pressable, Text } from 'react-native';
 
 import { installFetchMock } from '../../../test/fetchMock';
 import type { FetchMock } from '../../../test/fetchMock';
+import { untranslatedIn } from '../../../test/untranslatedIn';
+import { changeLanguage } from '../../i18n';
+import { PSEUDO_LANGUAGE } from '../../i18n/pseudo';
 import type { SignedInStackParamList } from '../../navigation/routes';
 import { iconForType, NotificationsScreen } from './NotificationsScreen';
 
@@ -319,4 +322,46 @@ it('draws the pull indicator in the primary colour', async () => {
   expect(control.colors).toEqual(['#0284c7']);
   expect(control.tintColor).toBe('#0284c7');
   await waitFor(() => expect(screen.getByTestId('notifications-empty')).toBeTruthy());
+});
+
+describe('in the stand-in language', () => {
+  afterEach(async () => {
+    await act(async () => changeLanguage('en'));
+  });
+
+  // The titles and messages come from the server; the header's back button is the header's own.
+  const DATA = [
+    'Confirmed',
+    'See you',
+    'Calling',
+    'Join now',
+    'Welcome',
+    'Hello',
+    'Old',
+    'Long ago',
+  ];
+  const untranslated = (dates: string[] = []) =>
+    untranslatedIn('screen-notifications', [...DATA, ...dates], ['notifications-back']);
+
+  it('the list, its times, labels and command take every text from the tables', async () => {
+    const old = { id: 4, title: 'Old', message: 'Long ago', created_at: at(40 * 24 * 60 * MINUTE) };
+    server.on('GET', '/notifications', { status: 200, body: [...inbox(), old] });
+    await act(async () => changeLanguage(PSEUDO_LANGUAGE));
+    await openInbox();
+    await waitFor(() => expect(screen.getByTestId('notifications-mark-all')).toBeTruthy());
+    // A month-old one shows its day as the device writes it.
+    const day = String(screen.getByTestId('notification-time-4').props.children);
+    expect(day).toBe(
+      new Date(old.created_at).toLocaleDateString([], { month: 'short', day: 'numeric' }),
+    );
+    expect(untranslated([day])).toEqual([]);
+  });
+
+  it('the empty inbox takes every text from the tables', async () => {
+    server.on('GET', '/notifications', { status: 200, body: [] });
+    await act(async () => changeLanguage(PSEUDO_LANGUAGE));
+    await openInbox();
+    await waitFor(() => expect(screen.getByTestId('notifications-empty')).toBeTruthy());
+    expect(untranslated()).toEqual([]);
+  });
 });

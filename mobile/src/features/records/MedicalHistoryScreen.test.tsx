@@ -6,7 +6,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { FetchMock } from '../../../test/fetchMock';
 import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
+import { untranslatedIn } from '../../../test/untranslatedIn';
 import { changeLanguage } from '../../i18n';
+import { PSEUDO_LANGUAGE } from '../../i18n/pseudo';
 
 jest.mock('../../platform/secretStore', () => require('../../../test/memorySecretStore'));
 jest.mock('../../platform/alert', () => require('../../../test/alertMock'));
@@ -140,4 +142,40 @@ it('a refused load ends the session', async () => {
   server.on('GET', '/prescriptions/history/me', { status: 401, body: { detail: 'ended' } });
   await openHistory();
   await waitFor(() => expect(screen.getByText('Login to continue')).toBeTruthy());
+});
+
+describe('in the stand-in language', () => {
+  // The header's back button is named by the shared header.
+  const untranslated = (data: string[] = []) =>
+    untranslatedIn('screen-medical-history', data, ['history-back']);
+
+  it('the timeline takes every text from the tables', async () => {
+    server.on('GET', '/prescriptions/history/me', {
+      status: 200,
+      body: [{ ...DOSE, taken_at: '2026-05-03T08:00:00Z' }],
+    });
+    server.on('GET', '/notes/7', {
+      status: 200,
+      body: [
+        { content: 'Chest pain', tags: ['EMERGENCY'], created_at: '2026-05-02T10:00:00Z' },
+        { content: 'Rest', tags: [], created_at: '2026-05-01T10:00:00Z' },
+      ],
+    });
+    await changeLanguage(PSEUDO_LANGUAGE);
+    await openHistory();
+    await waitFor(() => expect(screen.getAllByTestId('history-medication')).toHaveLength(1));
+    const dates = screen.getAllByTestId('history-date').map((d) => String(d.props.children));
+    expect(untranslated(['Paracetamol', '500 mg', 'Chest pain', 'Rest', ...dates])).toEqual([]);
+  });
+
+  it('the loading and empty states take every text from the tables', async () => {
+    const doses = server.hold('GET', '/prescriptions/history/me');
+    server.on('GET', '/notes/7', { status: 200, body: [] });
+    await changeLanguage(PSEUDO_LANGUAGE);
+    await openHistory();
+    expect(untranslated()).toEqual([]);
+    await act(async () => doses.release({ status: 200, body: [] }));
+    expect(screen.getByTestId('history-empty')).toBeTruthy();
+    expect(untranslated()).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
 import type { ClinicalNote, MedicationLog } from '../../api/types';
-import type { Translate } from '../../i18n';
+import type { Translate, TxKey } from '../../i18n';
 
 export type HistoryType = 'medication' | 'note' | 'emergency';
 
@@ -83,12 +83,24 @@ export function sortNewestFirst(entries: readonly HistoryEntry[]): HistoryEntry[
     .map(({ entry }) => entry);
 }
 
+// The parts of the day a dose belongs to; any other value is shown as sent.
+const PART_OF_DAY: Record<string, TxKey> = {
+  Morning: 'records_morning',
+  Afternoon: 'records_afternoon',
+  Night: 'records_night',
+};
+
+function partOfDay(value: string, t: Translate): string {
+  const key = Object.hasOwn(PART_OF_DAY, value) ? PART_OF_DAY[value] : undefined;
+  return key ? t(key) : value;
+}
+
 export function doseEntry(log: MedicationLog, t: Translate): HistoryEntry {
   const medicine = textOr(log?.medicine);
   return {
     type: 'medication',
     title: medicine !== '' ? medicine : t('medication', 'Medication'),
-    subtitle: `${textOr(log?.dosage)} — ${textOr(log?.time_of_day)}`,
+    subtitle: `${textOr(log?.dosage)} — ${partOfDay(textOr(log?.time_of_day), t)}`,
     date: log?.taken_at,
   };
 }

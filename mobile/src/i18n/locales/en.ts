@@ -306,6 +306,10 @@ export const en = {
   inbox_empty_text: "We'll notify you about appointments, reminders, and platform updates.",
   // end of inbox_
   // Medical history timeline (records_…).
+  // The part of the day a dose was for
+  records_morning: 'Morning',
+  records_afternoon: 'Afternoon',
+  records_night: 'Night',
   // end of records_
   // Sign-in, registration, profile, language picker, account deletion (account_…).
   // end of account_
