@@ -6,8 +6,8 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { SETTINGS_PROBLEM } from '../api/settings';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { colors } from '../ui/theme';
-import { initI18n, isI18nReady } from '../i18n';
-import { AlertHost } from '../platform/alert';
+import { initI18n, isI18nReady, useT } from '../i18n';
+import { AlertHost, setDefaultAlertButton } from '../platform/alert';
 import { keyboard } from '../platform/keyboard';
 import { scriptFonts } from '../platform/scriptFonts';
 import { AuthProvider } from '../session/AuthProvider';
@@ -54,11 +54,19 @@ export default function App() {
               <LoadingScreen />
             )}
             <AlertHost />
+            <AlertButtonText />
           </View>
         </View>
       </keyboard.KeyboardProvider>
     </SafeAreaProvider>
   );
+}
+
+/** Keeps the button of buttonless alerts in the current language; draws nothing. */
+function AlertButtonText() {
+  const { t, language } = useT();
+  useEffect(() => setDefaultAlertButton(t('common_ok')), [t, language]);
+  return null;
 }
 
 function SettingsProblem({ problem }: { problem: string }) {
