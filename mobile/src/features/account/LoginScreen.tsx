@@ -104,7 +104,7 @@ export function LoginScreen({ navigation }: Props) {
   }
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <SafeAreaView style={styles.safe} testID="screen-login">
       <View style={styles.center}>
         {/* Scrolls when the window is small or zoomed in, so nothing is out of reach; the field
             being typed in stays above the on-screen keyboard. */}

@@ -118,7 +118,7 @@ export function SignupScreen({ navigation }: Props) {
   }
 
   return (
-    <SafeAreaView style={authStyles.safe}>
+    <SafeAreaView style={authStyles.safe} testID="screen-signup">
       <KeyboardAwareScrollView
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
