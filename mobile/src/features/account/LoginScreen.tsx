@@ -141,7 +141,7 @@ export function LoginScreen({ navigation }: Props) {
                   testID="login-send"
                 />
                 <View style={styles.footer}>
-                  <Text style={styles.footerText}>{t('account_no_account')}</Text>
+                  <Text style={styles.footerText}>{`${t('account_no_account')} `}</Text>
                   <Text
                     accessibilityRole="link"
                     accessibilityLabel={t('account_register_link')}

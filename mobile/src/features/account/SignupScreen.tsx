@@ -216,7 +216,7 @@ export function SignupScreen({ navigation }: Props) {
           )}
 
           <View style={authStyles.footer}>
-            <Text style={authStyles.footerText}>{t('account_have_account')}</Text>
+            <Text style={authStyles.footerText}>{`${t('account_have_account')} `}</Text>
             <Text
               accessibilityRole="link"
               accessibilityLabel={t('account_login_link')}
