@@ -27,8 +27,8 @@ export default function App() {
   // index.ts starts the language read before the first render; it is usually over by now.
   const [languageReady, setLanguageReady] = useState(isI18nReady);
 
-  // After the first screen is drawn: that is Login or the spinner, whose texts are fixed
-  // English, so every text in another script is drawn after the faces are there.
+  // After the first screen is drawn, so the faces never hold it up; a text in another script
+  // drawn before them (a stored language's Login) is drawn again in its face once it loads.
   useEffect(() => {
     scriptFonts.install();
   }, []);
