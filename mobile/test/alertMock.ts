@@ -19,7 +19,13 @@ export function AlertHost() {
   return null;
 }
 
-export const alertModule = { alert: showAlert, AlertHost };
+export const setDefaultAlertButton = jest.fn();
+
+export const alertModule = {
+  alert: showAlert,
+  AlertHost,
+  setDefaultButtonText: setDefaultAlertButton,
+};
 
 export function lastAlert(): ShownAlert | undefined {
   return alerts[alerts.length - 1];

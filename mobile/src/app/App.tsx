@@ -6,8 +6,8 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { SETTINGS_PROBLEM } from '../api/settings';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { colors } from '../ui/theme';
-import { initI18n, isI18nReady } from '../i18n';
-import { AlertHost } from '../platform/alert';
+import { initI18n, isI18nReady, useT } from '../i18n';
+import { AlertHost, setDefaultAlertButton } from '../platform/alert';
 import { keyboard } from '../platform/keyboard';
 import { scriptFonts } from '../platform/scriptFonts';
 import { AuthProvider } from '../session/AuthProvider';
@@ -27,8 +27,8 @@ export default function App() {
   // index.ts starts the language read before the first render; it is usually over by now.
   const [languageReady, setLanguageReady] = useState(isI18nReady);
 
-  // After the first screen is drawn: that is Login or the spinner, whose texts are fixed
-  // English, so every text in another script is drawn after the faces are there.
+  // After the first screen is drawn, so the faces never hold it up; a text in another script
+  // drawn before them (a stored language's Login) is drawn again in its face once it loads.
   useEffect(() => {
     scriptFonts.install();
   }, []);
@@ -54,11 +54,19 @@ export default function App() {
               <LoadingScreen />
             )}
             <AlertHost />
+            <AlertButtonText />
           </View>
         </View>
       </keyboard.KeyboardProvider>
     </SafeAreaProvider>
   );
+}
+
+/** Keeps the button of buttonless alerts in the current language; draws nothing. */
+function AlertButtonText() {
+  const { t, language } = useT();
+  useEffect(() => setDefaultAlertButton(t('common_ok')), [t, language]);
+  return null;
 }
 
 function SettingsProblem({ problem }: { problem: string }) {

@@ -3,6 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FetchMock } from '../../test/fetchMock';
 import { probe } from '../../test/probeScreens';
 import { PATIENT, renderApp, resetDevice } from '../../test/renderApp';
+import { untranslatedTexts } from '../../test/untranslated';
+import { changeLanguage } from '../i18n';
+import { PSEUDO_LANGUAGE } from '../i18n/pseudo';
 
 jest.mock('../platform/secretStore', () => require('../../test/memorySecretStore'));
 jest.mock('../platform/alert', () => require('../../test/alertMock'));
@@ -72,4 +75,16 @@ it('signing out from another tab and in again shows Home with fresh tab screens'
 
   await waitFor(() => expect(selectedTab()).toBe('tab-Home'));
   expect(probe.homeMounts).toBe(2);
+});
+
+it('names every tab from the tables in the stand-in language', async () => {
+  await changeLanguage(PSEUDO_LANGUAGE);
+  try {
+    await renderApp({ token: 'tok', user: PATIENT });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(5);
+    expect(tabs.flatMap((tab) => untranslatedTexts(tab))).toEqual([]);
+  } finally {
+    await changeLanguage('en');
+  }
 });

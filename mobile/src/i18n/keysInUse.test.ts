@@ -24,7 +24,7 @@ const QUOTED = /(['"])([a-z][a-z0-9]*(?:_[a-z0-9]+)*)\1/g;
 const LOOKUP = /\b(?:t|tc|translate|translateCount)\(\s*(['"`])([^'"`]*)\1/g;
 
 // Kept in every table for callers that may look them up, though no screen shows them.
-const KEPT_UNSHOWN = ['switch_lang', 'due_at', 'checking_updates'];
+const KEPT_UNSHOWN = ['switch_lang', 'due_at'];
 
 test('every key of the English table is looked up by the code', () => {
   const quoted = new Set(files.flatMap(({ text }) => [...text.matchAll(QUOTED)].map((m) => m[2])));

@@ -25,6 +25,11 @@ export const DEFAULT_CHANNEL: NotificationChannel = {
   lightColor: '#FF231F7C',
 };
 
+/** The default channel under its name in the current language. */
+export function defaultChannel(): NotificationChannel {
+  return { ...DEFAULT_CHANNEL, name: translate('app_channel_default') };
+}
+
 /** The consultation's ring: loud, with the ringtone bundled in the app, vibrating like a call. */
 export function callsChannel(): NotificationChannel {
   return {
@@ -83,13 +88,13 @@ export const notificationService = {
     } else {
       console.log('Must use physical device for Push Notifications');
     }
-    await push.setChannel(DEFAULT_CHANNEL);
+    await push.setChannel(defaultChannel());
     return token;
   },
 
   /** Both channels, at every start, whether or not a token is ever had. */
   async setUpChannels(): Promise<void> {
-    await push.setChannel(DEFAULT_CHANNEL);
+    await push.setChannel(defaultChannel());
     await push.setChannel(callsChannel());
   },
 

@@ -3,6 +3,7 @@ import type { DimensionValue } from 'react-native';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { keyboard } from '../platform/keyboard';
 import { Icon } from './icon';
@@ -41,6 +42,7 @@ export function BottomSheet({
   hideScrollIndicator = false,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  const { t } = useT();
   return (
     // On the web the Modal's own layer is the dialog (role and aria-modal): the title names it.
     <Modal
@@ -65,7 +67,7 @@ export function BottomSheet({
               <Pressable
                 onPress={onClose}
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={t('common_close')}
                 hitSlop={8}
                 style={styles.close}
                 testID={testID ? `${testID}-close` : undefined}

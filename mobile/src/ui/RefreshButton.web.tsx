@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useT } from '../i18n';
 import { Icon } from './icon';
 import type { RefreshButtonProps } from './RefreshButton';
 import { colors } from './theme';
@@ -15,12 +16,13 @@ export function RefreshButton({
   color = colors.primaryText,
   testID = 'refresh-button',
 }: RefreshButtonProps) {
+  const { t } = useT();
   return (
     <Pressable
       onPress={onRefresh}
       disabled={refreshing}
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t('common_refresh')}
       accessibilityState={{ busy: refreshing, disabled: refreshing }}
       style={styles.button}
       testID={testID}
@@ -30,7 +32,7 @@ export function RefreshButton({
       ) : (
         <Icon name="refresh" size={18} color={color} />
       )}
-      <Text style={[styles.label, { color }]}>Refresh</Text>
+      <Text style={[styles.label, { color }]}>{t('common_refresh')}</Text>
     </Pressable>
   );
 }

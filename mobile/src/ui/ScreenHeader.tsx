@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { Icon } from './icon';
 import { OfflineBanner } from './OfflineBanner';
 import { colors } from './theme';
@@ -20,6 +21,7 @@ export interface ScreenHeaderProps {
  * subtitle and an action.
  */
 export function ScreenHeader({ title, subtitle, onBack, backTestID, action }: ScreenHeaderProps) {
+  const { t } = useT();
   return (
     <>
       <OfflineBanner />
@@ -27,7 +29,7 @@ export function ScreenHeader({ title, subtitle, onBack, backTestID, action }: Sc
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common_back')}
           hitSlop={12}
           style={styles.back}
           testID={backTestID}

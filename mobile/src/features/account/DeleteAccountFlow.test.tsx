@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lastAlert } from '../../../test/alertMock';
+import { alertTexts } from '../../../test/alertTexts';
 import type { FetchMock } from '../../../test/fetchMock';
 import { secretStore } from '../../../test/memorySecretStore';
 import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
+import { untranslatedTexts } from '../../../test/untranslated';
 import { changeLanguage } from '../../i18n';
+import { PSEUDO_LANGUAGE } from '../../i18n/pseudo';
 import { linking } from '../../platform/linking';
 
 jest.mock('../../platform/secretStore', () => require('../../../test/memorySecretStore'));
@@ -104,6 +107,29 @@ describe('deleting the account from Profile', () => {
     await renderApp({ token: 'tok', user: PATIENT });
     expect(screen.getByTestId('profile-delete-account')).toHaveTextContent(/खाता हटाएँ/);
     expect(screen.getByTestId('profile-privacy')).toHaveTextContent(/गोपनीयता नीति/);
+  });
+
+  it('shows both steps of the sheet and their alerts from the tables in the stand-in language', async () => {
+    await changeLanguage(PSEUDO_LANGUAGE);
+    await renderApp({ token: 'tok', user: PATIENT });
+    await press('profile-delete-account');
+    expect(untranslatedTexts(screen.getByTestId('delete-account'))).toEqual([]);
+
+    server.on('POST', '/users/me/delete-request', { status: 200, body: { message: 'sent' } });
+    await press('delete-account-send');
+    await waitFor(() => expect(screen.getByTestId('delete-account-code')).toBeTruthy());
+    expect(untranslatedTexts(screen.getByTestId('delete-account'))).toEqual([]);
+
+    await press('delete-account-confirm');
+    expect(untranslatedTexts(alertTexts(lastAlert()))).toEqual([]);
+    server.on('DELETE', '/users/me', {
+      status: 400,
+      body: { detail: 'Invalid or expired code. Please request a new one.' },
+    });
+    fireEvent.changeText(screen.getByTestId('delete-account-code'), '123456');
+    await press('delete-account-confirm');
+    await waitFor(() => expect(lastAlert()?.message).toMatch(/^\[.+\]$/));
+    expect(untranslatedTexts(alertTexts(lastAlert()))).toEqual([]);
   });
 });
 

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { detailTextOf } from '../../api/ApiError';
 import { useT } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { userService } from '../../services/userService';
@@ -11,6 +10,7 @@ import { PrimaryButton, TextButton } from '../../ui/Buttons';
 import { CodeField } from '../../ui/FormField';
 import { colors } from '../../ui/theme';
 import { useAlive } from '../../ui/useAlive';
+import { shownDetailOf } from './serverDetail';
 import { useBusy } from '../../ui/useBusy';
 
 interface DeleteAccountFlowProps {
@@ -39,7 +39,7 @@ export function DeleteAccountFlow({ visible, onClose }: DeleteAccountFlowProps) 
 
   const failed = (error: unknown) => {
     console.error('Account deletion failed', error);
-    showAlert(t('error', 'Error'), detailTextOf(error) ?? t('delete_account_failed'));
+    showAlert(t('error', 'Error'), shownDetailOf(error, t) ?? t('delete_account_failed'));
   };
 
   async function handleSendCode() {

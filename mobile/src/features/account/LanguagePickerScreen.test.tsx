@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { FetchMock } from '../../../test/fetchMock';
 import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
-import { changeLanguage, getCurrentLanguage, LANGUAGE_STORAGE_KEY } from '../../i18n';
+import { untranslatedTexts } from '../../../test/untranslated';
+import {
+  changeLanguage,
+  getCurrentLanguage,
+  LANGUAGE_STORAGE_KEY,
+  SUPPORTED_LANGUAGES,
+} from '../../i18n';
+import { en } from '../../i18n/locales/en';
+import { PSEUDO_LANGUAGE, pseudoText } from '../../i18n/pseudo';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { LanguagePickerScreen } from './LanguagePickerScreen';
 
@@ -82,4 +90,14 @@ it('the screens behind it already speak the new language when it closes', async 
   expect(screen.getByTestId('tab-label-Home').props.children).toBe('होम');
   expect(screen.getByTestId('tab-label-Profile').props.children).toBe('प्रोफ़ाइल');
   expect(screen.getByText('सेटिंग्स')).toBeTruthy();
+});
+
+it('shows its own texts from the tables in the stand-in language, headings included', async () => {
+  await renderPicker();
+  await act(async () => changeLanguage(PSEUDO_LANGUAGE));
+  // The languages' own names are the same in every language.
+  const names = SUPPORTED_LANGUAGES.flatMap((l) => [l.name, l.native]);
+  expect(untranslatedTexts(screen.root, names)).toEqual([]);
+  expect(screen.getByText(pseudoText(en.account_languages_indian))).toBeTruthy();
+  expect(screen.queryByText('🇮🇳 Indian Languages')).toBeNull();
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,7 +19,8 @@ export function LanguagePickerScreen({ navigation }: Props) {
   const { t } = useT();
   const [selected, setSelected] = useState(() => getCurrentLanguage() ?? 'en');
   const [search, setSearch] = useState('');
-  const sections = useMemo(() => languageSections(search), [search]);
+  // Made at every drawing (27 rows), so the section titles follow a change of language too.
+  const sections = languageSections(search);
 
   async function handleSelect(code: string) {
     setSelected(code);
@@ -60,7 +61,7 @@ export function LanguagePickerScreen({ navigation }: Props) {
     <SafeAreaView style={styles.root} testID="screen-language-picker">
       <ScreenHeader
         title={t('language')}
-        subtitle="Choose your preferred language"
+        subtitle={t('account_language_subtitle')}
         onBack={() => navigation.goBack()}
         backTestID="language-back"
       />
@@ -69,9 +70,9 @@ export function LanguagePickerScreen({ navigation }: Props) {
         <TextInput
           value={search}
           onChangeText={setSearch}
-          placeholder="Search language..."
+          placeholder={t('account_language_search')}
           placeholderTextColor={colors.unselectedText}
-          accessibilityLabel="Search language..."
+          accessibilityLabel={t('account_language_search')}
           autoCorrect={false}
           autoCapitalize="none"
           style={styles.searchInput}

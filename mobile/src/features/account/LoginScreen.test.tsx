@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alerts, lastAlert, pressAlertButton } from '../../../test/alertMock';
+import { alertTexts } from '../../../test/alertTexts';
 import type { FetchMock } from '../../../test/fetchMock';
 import { secretStore } from '../../../test/memorySecretStore';
 import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
+import { untranslatedTexts } from '../../../test/untranslated';
+import { changeLanguage } from '../../i18n';
+import { PSEUDO_LANGUAGE } from '../../i18n/pseudo';
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { storageService } from '../../services/storageService';
 import { signedInRecord } from './LoginScreen';
@@ -261,5 +265,45 @@ describe('the signed-in record', () => {
     ],
   ])('with %s', (_case, user, typed, expected) => {
     expect(signedInRecord(user, typed)).toEqual(expected);
+  });
+});
+
+describe('in the stand-in language', () => {
+  // The product's name and the sample address are no table texts.
+  const DATA = ['ORVA Health', 'patient@example.com'];
+  const loginScreen = () => screen.getByTestId('screen-login');
+  afterEach(async () => changeLanguage('en'));
+
+  it('shows every text of both steps and of their alerts from the tables', async () => {
+    await changeLanguage(PSEUDO_LANGUAGE);
+    await renderApp();
+    expect(untranslatedTexts(loginScreen(), DATA)).toEqual([]);
+
+    await press('login-send');
+    expect(untranslatedTexts(alertTexts(lastAlert()))).toEqual([]);
+
+    await reachCodeStep();
+    expect(untranslatedTexts(alertTexts(lastAlert()))).toEqual([]);
+    expect(untranslatedTexts(loginScreen(), DATA)).toEqual([]);
+
+    await press('login-verify');
+    expect(untranslatedTexts(alertTexts(lastAlert()))).toEqual([]);
+  });
+
+  it('shows a known server reason in the language and an unknown one as the server wrote it', async () => {
+    await changeLanguage(PSEUDO_LANGUAGE);
+    await renderApp();
+    fireEvent.changeText(screen.getByTestId('login-email'), 'asha@example.com');
+    const known = 'Too many codes requested for this e-mail address. Please try again later.';
+    server.on('POST', '/auth/login-request', { status: 429, body: { detail: known } });
+    await press('login-send');
+    expect(lastAlert()?.message).toMatch(/^\[.+\]$/);
+
+    server.on('POST', '/auth/login-request', {
+      status: 403,
+      body: { detail: 'Doctors sign in elsewhere.' },
+    });
+    await press('login-send');
+    expect(lastAlert()?.message).toBe('Doctors sign in elsewhere.');
   });
 });

@@ -4,12 +4,13 @@ import type { TextInput } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { detailTextOf, isNoConnection, statusOf } from '../../api/ApiError';
+import { isNoConnection, statusOf } from '../../api/ApiError';
 import { useT } from '../../i18n';
 import type { User } from '../../api/types';
 import type { SignedOutStackParamList } from '../../navigation/routes';
 import { authStyles as styles } from './authStyles';
 import { PrivacyPolicyLink } from './PrivacyPolicyLink';
+import { shownDetailOf } from './serverDetail';
 import { PrimaryButton, TextButton } from '../../ui/Buttons';
 import { CodeField, FormField } from '../../ui/FormField';
 import { colors } from '../../ui/theme';
@@ -46,7 +47,7 @@ export function LoginScreen({ navigation }: Props) {
   async function handleSendOtp() {
     // Sent exactly as typed: the backend is the judge of what an address is.
     if (!email.includes('@')) {
-      showAlert('Invalid Email', 'Please enter a valid email address');
+      showAlert(t('account_invalid_email_title'), t('account_invalid_email_msg'));
       return;
     }
     if (!begin()) return;
@@ -55,9 +56,9 @@ export function LoginScreen({ navigation }: Props) {
       end();
       setStep(2);
       // Acknowledging the alert puts the cursor, and the screen reader, where the code goes.
-      showAlert('OTP Sent', 'Six digit code sent to your email.', [
+      showAlert(t('account_code_sent_title'), t('account_code_sent_msg'), [
         {
-          text: 'OK',
+          text: t('common_ok'),
           onPress: () => {
             codeField.current?.focus();
             accessibilityFocus.moveTo(codeField);
@@ -69,15 +70,15 @@ export function LoginScreen({ navigation }: Props) {
       if (isNoConnection(error)) showAlert(t('error'), t('no_connection'));
       else
         showAlert(
-          'Login Restricted',
-          detailTextOf(error) ?? 'Failed to send OTP. Please try again.',
+          t('account_login_restricted'),
+          shownDetailOf(error, t) ?? t('account_send_code_failed'),
         );
     }
   }
 
   async function handleVerifyOtp() {
     if (code.length !== 6) {
-      showAlert('Invalid OTP', 'Please enter a 6-digit OTP');
+      showAlert(t('account_invalid_code_title'), t('account_invalid_code_msg'));
       return;
     }
     if (!begin()) return;
@@ -92,18 +93,18 @@ export function LoginScreen({ navigation }: Props) {
       end();
       console.error('Login failed', error);
       showAlert(
-        'Login Failed',
+        t('account_login_failed'),
         statusOf(error) === 404
-          ? 'User not found. Please register first.'
+          ? t('account_user_not_found')
           : isNoConnection(error)
             ? t('no_connection')
-            : 'Invalid OTP or failed to verify.',
+            : t('account_login_verify_failed'),
       );
     }
   }
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <SafeAreaView style={styles.safe} testID="screen-login">
       <View style={styles.center}>
         {/* Scrolls when the window is small or zoomed in, so nothing is out of reach; the field
             being typed in stays above the on-screen keyboard. */}
@@ -116,12 +117,12 @@ export function LoginScreen({ navigation }: Props) {
             <Text accessibilityRole="header" style={styles.title}>
               ORVA Health
             </Text>
-            <Text style={styles.subtitle}>Login to continue</Text>
+            <Text style={styles.subtitle}>{t('account_login_subtitle')}</Text>
 
             {step === 1 ? (
               <>
                 <FormField
-                  label="Email Address"
+                  label={t('account_email_label')}
                   value={email}
                   onChangeText={setEmail}
                   placeholder="patient@example.com"
@@ -134,28 +135,28 @@ export function LoginScreen({ navigation }: Props) {
                   testID="login-email"
                 />
                 <PrimaryButton
-                  label="Send Login Code"
+                  label={t('account_send_login_code')}
                   onPress={handleSendOtp}
                   busy={busy}
                   testID="login-send"
                 />
                 <View style={styles.footer}>
-                  <Text style={styles.footerText}>Don&apos;t have an account? </Text>
+                  <Text style={styles.footerText}>{`${t('account_no_account')} `}</Text>
                   <Text
                     accessibilityRole="link"
-                    accessibilityLabel="Register"
+                    accessibilityLabel={t('account_register_link')}
                     style={styles.link}
                     onPress={() => navigation.navigate('Signup')}
                     testID="login-register"
                   >
-                    Register
+                    {t('account_register_link')}
                   </Text>
                 </View>
               </>
             ) : (
               <>
                 <CodeField
-                  label="Enter 6-Digit Code"
+                  label={t('account_login_code_label')}
                   value={code}
                   onChangeText={setCode}
                   ref={codeField}
@@ -164,14 +165,14 @@ export function LoginScreen({ navigation }: Props) {
                   testID="login-code"
                 />
                 <PrimaryButton
-                  label="Verify & Login"
+                  label={t('account_verify_login')}
                   onPress={handleVerifyOtp}
                   busy={busy}
                   color={colors.success}
                   testID="login-verify"
                 />
                 <TextButton
-                  label="Change Email"
+                  label={t('account_change_email')}
                   onPress={() => setStep(1)}
                   disabled={busy}
                   testID="login-change-email"

@@ -32,14 +32,14 @@ export function ProfileEditor({ profile }: { profile: ReturnType<typeof useProfi
         <Field
           value={form.age}
           onChangeText={setField('age')}
-          placeholder="Age"
+          placeholder={t('account_age_label')}
           keyboardType="number-pad"
           testID="profile-age-input"
         />
         <Field
           value={form.gender}
           onChangeText={setField('gender')}
-          placeholder="Gender"
+          placeholder={t('account_gender_label')}
           testID="profile-gender-input"
         />
       </View>

@@ -8,8 +8,6 @@ import { ProfileEditor } from './ProfileEditor';
 import { ageGenderLine, contactOf } from './profileFields';
 import type { useProfile } from './useProfile';
 
-const VERIFIED = 'ORVA Verified';
-
 export const LIGHT_BLUE = '#e0f2fe';
 export const LIGHT_GREEN = '#dcfce7';
 
@@ -35,7 +33,7 @@ export function ProfileIdentityCard({ profile }: { profile: ReturnType<typeof us
             <Pressable
               onPress={profile.startEditing}
               accessibilityRole="button"
-              accessibilityLabel="Edit profile"
+              accessibilityLabel={t('account_edit_profile')}
               hitSlop={10}
               style={styles.pencil}
               testID="profile-edit"
@@ -62,7 +60,9 @@ export function ProfileIdentityCard({ profile }: { profile: ReturnType<typeof us
       )}
       <View style={styles.verified}>
         <Icon name="shield-check-outline" size={14} color={colors.success} />
-        <Text style={scriptStyle(VERIFIED, styles.verifiedText)}>{VERIFIED}</Text>
+        <Text style={scriptStyle(t('account_verified_badge'), styles.verifiedText)}>
+          {t('account_verified_badge')}
+        </Text>
       </View>
     </View>
   );

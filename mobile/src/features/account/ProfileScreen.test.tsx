@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alerts, lastAlert, pressAlertButton } from '../../../test/alertMock';
+import { alertTexts } from '../../../test/alertTexts';
 import type { FetchMock } from '../../../test/fetchMock';
 import { secretStore } from '../../../test/memorySecretStore';
 import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
+import { untranslatedTexts } from '../../../test/untranslated';
 import { changeLanguage } from '../../i18n';
+import { en } from '../../i18n/locales/en';
+import { PSEUDO_LANGUAGE, pseudoText } from '../../i18n/pseudo';
 import { updates } from '../../platform/updates';
 import { storageService } from '../../services/storageService';
 
@@ -273,5 +277,45 @@ describe('the rest of the screen', () => {
       expect(screen.getByText(label)).toBeTruthy();
     }
     expect(screen.getByText('Historial médico')).toBeTruthy();
+  });
+});
+
+describe('in the stand-in language', () => {
+  // The fixture's own texts and the product's name shown on the card.
+  const DATA = ['Asha Rao', 'ORVA-7Q2K', '+911234567890', 'Female'];
+  // The reminder times section within is the reminders feature's, and checked with it.
+  const profileTexts = () => {
+    const theirs = new Set(untranslatedTexts(screen.getByTestId('reminder-times')));
+    return untranslatedTexts(screen.getByTestId('screen-profile'), DATA).filter(
+      (text) => !theirs.has(text),
+    );
+  };
+
+  it('shows the card, the settings, the editor and a running check from the tables', async () => {
+    await changeLanguage(PSEUDO_LANGUAGE);
+    await renderApp({ token: 'tok', user: PATIENT });
+    expect(profileTexts()).toEqual([]);
+
+    let answer: (available: boolean) => void = () => {};
+    fake.checkForUpdate.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await press('profile-check-updates');
+    expect(screen.getByRole('button', { name: pseudoText(en.checking_updates) })).toBeTruthy();
+    expect(profileTexts()).toEqual([]);
+    await act(async () => answer(true));
+    expect(untranslatedTexts(alertTexts(lastAlert()))).toEqual([]);
+
+    await press('profile-edit');
+    expect(profileTexts()).toEqual([]);
+  });
+
+  it('shows a known server reason for a refused name in the language', async () => {
+    await openForm();
+    await changeLanguage(PSEUDO_LANGUAGE);
+    server.on('PUT', '/users/me', { status: 400, body: { detail: 'Name cannot be empty.' } });
+    type({ name: 'Asha' });
+    await press('profile-save');
+    await waitFor(() =>
+      expect(lastAlert()?.message).toBe(pseudoText(en.account_server_name_empty)),
+    );
   });
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from '../../ui/OfflineBanner';
+import { fill, useT } from '../../i18n';
 
 import type { TabScreenProps } from '../../navigation/routes';
 import { keyboard } from '../../platform/keyboard';
@@ -14,6 +15,7 @@ const { KeyboardAwareScrollView } = keyboard;
 
 export function ProfileScreen({ navigation }: TabScreenProps) {
   const profile = useProfile();
+  const { t } = useT();
 
   return (
     <SafeAreaView style={styles.root} testID="screen-profile">
@@ -26,7 +28,7 @@ export function ProfileScreen({ navigation }: TabScreenProps) {
       >
         <ProfileIdentityCard profile={profile} />
         <ProfileSettings navigation={navigation} profile={profile} />
-        <Text style={styles.footer}>Version 1.0.0 (Beta)</Text>
+        <Text style={styles.footer}>{fill(t('account_version'), '1.0.0')}</Text>
       </KeyboardAwareScrollView>
     </SafeAreaView>
   );

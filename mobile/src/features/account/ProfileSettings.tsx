@@ -45,7 +45,7 @@ export function ProfileSettings({ navigation, profile }: ProfileSettingsProps) {
           }
         />
         <SettingsRow
-          label={t('check_for_updates')}
+          label={t(checking ? 'checking_updates' : 'check_for_updates')}
           onPress={() => void profile.handleCheckUpdate()}
           disabled={checking}
           testID="profile-check-updates"

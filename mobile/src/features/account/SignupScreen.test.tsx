@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lastAlert, pressAlertButton } from '../../../test/alertMock';
+import { alertTexts } from '../../../test/alertTexts';
 import type { FetchMock } from '../../../test/fetchMock';
 import { renderApp, resetDevice } from '../../../test/renderApp';
+import { untranslatedTexts } from '../../../test/untranslated';
+import { changeLanguage } from '../../i18n';
+import { PSEUDO_LANGUAGE } from '../../i18n/pseudo';
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import type { SignupForm } from './SignupScreen';
 import { registrationRecord } from './SignupScreen';
@@ -246,5 +250,39 @@ describe('SignupScreen', () => {
     await waitFor(() => expect(screen.getByText('Login to continue')).toBeTruthy());
     expect(screen.queryByText('Create Account')).toBeNull();
     expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Not allowed' });
+  });
+});
+
+describe('in the stand-in language', () => {
+  // The product's name, the samples in the empty fields and what the patient typed are no table texts.
+  const DATA = ['ORVA Health', 'patient@example.com', ...Object.values(FILLED)];
+  const signupScreen = () => screen.getByTestId('screen-signup');
+
+  afterEach(async () => changeLanguage('en'));
+
+  it('shows every text of both steps and of their alerts from the tables', async () => {
+    await changeLanguage(PSEUDO_LANGUAGE);
+    await renderApp();
+    await act(async () => fireEvent.press(screen.getByTestId('login-register')));
+    await waitFor(() => expect(screen.getByTestId('screen-signup')).toBeTruthy());
+    expect(untranslatedTexts(signupScreen(), DATA)).toEqual([]);
+
+    await press('signup-continue');
+    expect(untranslatedTexts(alertTexts(lastAlert()))).toEqual([]);
+
+    server.on('POST', '/auth/register-request', { status: 200, body: {} });
+    fill(FILLED);
+    await press('signup-continue');
+    await waitFor(() => expect(screen.getByTestId('signup-code')).toBeTruthy());
+    expect(untranslatedTexts(alertTexts(lastAlert()))).toEqual([]);
+    expect(untranslatedTexts(signupScreen(), DATA)).toEqual([]);
+
+    server.on('POST', '/auth/register-verify', {
+      status: 400,
+      body: { detail: 'Invalid or expired code. Please request a new one.' },
+    });
+    fireEvent.changeText(screen.getByTestId('signup-code'), '123456');
+    await press('signup-verify');
+    expect(untranslatedTexts(alertTexts(lastAlert()))).toEqual([]);
   });
 });

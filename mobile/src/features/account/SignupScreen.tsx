@@ -4,11 +4,11 @@ import type { TextInput } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { detailTextOf } from '../../api/ApiError';
 import type { SignedOutStackParamList } from '../../navigation/routes';
 import { authStyles } from './authStyles';
 import { PrivacyPolicyLink } from './PrivacyPolicyLink';
-import { useT } from '../../i18n';
+import { shownDetailOf } from './serverDetail';
+import { fill, useT } from '../../i18n';
 import { PrimaryButton, TextButton } from '../../ui/Buttons';
 import { CodeField, FormField } from '../../ui/FormField';
 import { colors } from '../../ui/theme';
@@ -73,7 +73,7 @@ export function SignupScreen({ navigation }: Props) {
 
   async function handleRegisterRequest() {
     if (form.email === '' || form.fullName === '' || form.password === '') {
-      showAlert('Missing Fields', 'Please fill in all details.');
+      showAlert(t('account_missing_fields_title'), t('account_missing_fields_msg'));
       return;
     }
     if (!begin()) return;
@@ -82,9 +82,9 @@ export function SignupScreen({ navigation }: Props) {
       end();
       setStep(2);
       // Acknowledging the alert puts the cursor, and the screen reader, where the code goes.
-      showAlert('OTP Sent', 'Six digit code sent to your email.', [
+      showAlert(t('account_code_sent_title'), t('account_code_sent_msg'), [
         {
-          text: 'OK',
+          text: t('common_ok'),
           onPress: () => {
             codeField.current?.focus();
             accessibilityFocus.moveTo(codeField);
@@ -94,31 +94,31 @@ export function SignupScreen({ navigation }: Props) {
     } catch (error) {
       end();
       console.error('Registration request failed', error);
-      showAlert('Error', detailTextOf(error) ?? 'Registration failed');
+      showAlert(t('error'), shownDetailOf(error, t) ?? t('account_registration_failed'));
     }
   }
 
   async function handleVerifyOtp() {
     if (code.length !== 6) {
-      showAlert('Invalid OTP', 'Please enter a 6-digit OTP');
+      showAlert(t('account_invalid_code_title'), t('account_invalid_code_msg'));
       return;
     }
     if (!begin()) return;
     try {
       await authService.registerVerify(form.email, code);
       end();
-      showAlert('Success', 'Account verified! Please login.', [
-        { text: 'OK', onPress: backToLogin },
+      showAlert(t('success'), t('account_verified_msg'), [
+        { text: t('common_ok'), onPress: backToLogin },
       ]);
     } catch (error) {
       end();
       console.error('Registration verification failed', error);
-      showAlert('Error', detailTextOf(error) ?? 'Verification failed');
+      showAlert(t('error'), shownDetailOf(error, t) ?? t('account_verification_failed'));
     }
   }
 
   return (
-    <SafeAreaView style={authStyles.safe}>
+    <SafeAreaView style={authStyles.safe} testID="screen-signup">
       <KeyboardAwareScrollView
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
@@ -126,20 +126,20 @@ export function SignupScreen({ navigation }: Props) {
       >
         <View style={authStyles.content}>
           <Text accessibilityRole="header" style={authStyles.title}>
-            Create Account
+            {t('account_create_title')}
           </Text>
-          <Text style={authStyles.subtitle}>Join ORVA Health today</Text>
+          <Text style={authStyles.subtitle}>{t('account_signup_subtitle')}</Text>
 
           {step === 1 ? (
             <>
               <FormField
-                label="Full Name"
-                placeholder="John Doe"
+                label={t('account_full_name_label')}
+                placeholder={t('account_full_name_placeholder')}
                 testID="signup-name"
                 {...field('fullName')}
               />
               <FormField
-                label="Email Address"
+                label={t('account_email_label')}
                 placeholder="patient@example.com"
                 keyboardType="email-address"
                 autoCapitalize="none"
@@ -149,7 +149,7 @@ export function SignupScreen({ navigation }: Props) {
                 {...field('email')}
               />
               <FormField
-                label="Password"
+                label={t('account_password_label')}
                 placeholder="••••••••"
                 secureTextEntry
                 autoCapitalize="none"
@@ -158,20 +158,20 @@ export function SignupScreen({ navigation }: Props) {
                 {...field('password')}
               />
               <FormField
-                label="Age"
+                label={t('account_age_label')}
                 placeholder="25"
                 keyboardType="number-pad"
                 testID="signup-age"
                 {...field('age')}
               />
               <FormField
-                label="Gender"
-                placeholder="Male, Female, Other"
+                label={t('account_gender_label')}
+                placeholder={t('account_gender_placeholder')}
                 testID="signup-gender"
                 {...field('gender')}
               />
               <FormField
-                label="Phone Number"
+                label={t('account_phone_label')}
                 placeholder="+1234567890"
                 keyboardType="phone-pad"
                 autoComplete="tel"
@@ -179,7 +179,7 @@ export function SignupScreen({ navigation }: Props) {
                 {...field('phone')}
               />
               <PrimaryButton
-                label="Continue"
+                label={t('account_continue')}
                 onPress={handleRegisterRequest}
                 busy={busy}
                 testID="signup-continue"
@@ -187,10 +187,10 @@ export function SignupScreen({ navigation }: Props) {
             </>
           ) : (
             <>
-              <Text style={styles.codeLabel}>Enter Verification Code</Text>
-              <Text style={styles.sentTo}>Sent to {form.email}</Text>
+              <Text style={styles.codeLabel}>{t('account_verification_code_label')}</Text>
+              <Text style={styles.sentTo}>{fill(t('account_code_sent_to'), form.email)}</Text>
               <CodeField
-                label="Enter Verification Code"
+                label={t('account_verification_code_label')}
                 showLabel={false}
                 value={code}
                 onChangeText={setCode}
@@ -200,14 +200,14 @@ export function SignupScreen({ navigation }: Props) {
                 testID="signup-code"
               />
               <PrimaryButton
-                label="Verify & Register"
+                label={t('account_verify_register')}
                 onPress={handleVerifyOtp}
                 busy={busy}
                 color={colors.success}
                 testID="signup-verify"
               />
               <TextButton
-                label="Back to Details"
+                label={t('account_back_to_details')}
                 onPress={() => setStep(1)}
                 disabled={busy}
                 testID="signup-back"
@@ -216,15 +216,15 @@ export function SignupScreen({ navigation }: Props) {
           )}
 
           <View style={authStyles.footer}>
-            <Text style={authStyles.footerText}>Already have an account? </Text>
+            <Text style={authStyles.footerText}>{`${t('account_have_account')} `}</Text>
             <Text
               accessibilityRole="link"
-              accessibilityLabel="Login"
+              accessibilityLabel={t('account_login_link')}
               style={authStyles.link}
               onPress={backToLogin}
               testID="signup-login"
             >
-              Login
+              {t('account_login_link')}
             </Text>
           </View>
           <PrivacyPolicyLink label={t('privacy_agreement')} testID="signup-privacy" />

@@ -1,5 +1,5 @@
 import type { Language } from '../../i18n';
-import { SUPPORTED_LANGUAGES } from '../../i18n';
+import { SUPPORTED_LANGUAGES, translate } from '../../i18n';
 
 /** English counts as an Indian language here. */
 export const INDIAN_CODES: ReadonlySet<string> = new Set([
@@ -43,7 +43,13 @@ export function languageSections(
 ): LanguageSection[] {
   const kept = matchLanguages(search, languages);
   return [
-    { title: '🇮🇳 Indian Languages', data: kept.filter((l) => INDIAN_CODES.has(l.code)) },
-    { title: '🌍 International', data: kept.filter((l) => !INDIAN_CODES.has(l.code)) },
+    {
+      title: translate('account_languages_indian'),
+      data: kept.filter((l) => INDIAN_CODES.has(l.code)),
+    },
+    {
+      title: translate('account_languages_international'),
+      data: kept.filter((l) => !INDIAN_CODES.has(l.code)),
+    },
   ].filter((section) => section.data.length > 0);
 }

@@ -1,4 +1,5 @@
 import type { User } from '../../api/types';
+import { fill, translate } from '../../i18n';
 import type { ProfileFields } from '../../services/userService';
 import { parseLeadingInteger } from './parseLeadingInteger';
 
@@ -49,5 +50,5 @@ export function contactOf(user: User | null | undefined): string | undefined {
 export function ageGenderLine(user: User | null | undefined): string | null {
   const gender = textOf(user?.gender);
   if (!hasAge(user) && gender === '') return null;
-  return `${hasAge(user) ? `${String(user?.age)} yrs` : ''} ${gender !== '' ? `• ${gender}` : ''}`;
+  return `${hasAge(user) ? fill(translate('account_age_years'), String(user?.age)) : ''} ${gender !== '' ? `• ${gender}` : ''}`;
 }

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 
-import { detailTextOf } from '../../api/ApiError';
 import type { User } from '../../api/types';
 import { useAlive } from '../../ui/useAlive';
 import { useT } from '../../i18n';
@@ -10,6 +9,7 @@ import { userService } from '../../services/userService';
 import { useAuth } from '../../session/AuthProvider';
 import type { ProfileForm } from './profileFields';
 import { formFromUser, isBlankName, profileUpdateFields } from './profileFields';
+import { shownDetailOf } from './serverDetail';
 
 const isRecord = (value: unknown): value is User =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -53,7 +53,7 @@ export function useProfile() {
     } catch (error) {
       console.error('Failed to update profile:', error);
       // After a 401 the app is already back at sign-in; the alert then shows over it.
-      showAlert(t('error', 'Error'), detailTextOf(error) ?? 'Failed to update profile');
+      showAlert(t('error', 'Error'), shownDetailOf(error, t) ?? t('account_update_failed'));
     } finally {
       ifAlive(setSaving)(false);
     }

@@ -157,6 +157,7 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
               trustedOrigin={conference?.origin ?? ''}
               onExternalUrl={(url) => void openOutside(url)}
               onMessage={(data) => console.log('Jitsi Event:', maskConferenceMessage(data))}
+              title={t('common_video_frame_title')}
               testID="video-call-page"
             />
           </View>

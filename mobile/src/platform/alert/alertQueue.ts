@@ -7,7 +7,11 @@ export interface QueuedAlert {
   buttons: readonly AlertButton[];
 }
 
-const DEFAULT_BUTTONS: readonly AlertButton[] = [{ text: 'OK' }];
+let defaultButtons: readonly AlertButton[] = [{ text: 'OK' }];
+
+export function setDefaultButtonText(text: string): void {
+  defaultButtons = [{ text }];
+}
 
 // Module state, so alerts can be raised from services before (or without) a mounted host.
 let queue: readonly QueuedAlert[] = [];
@@ -19,7 +23,7 @@ function emit(): void {
 }
 
 export function enqueueAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? [...buttons] : DEFAULT_BUTTONS;
+  const shown = buttons && buttons.length > 0 ? [...buttons] : defaultButtons;
   queue = [...queue, { id: nextId++, title, message, buttons: shown }];
   emit();
 }

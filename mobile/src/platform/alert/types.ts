@@ -9,6 +9,8 @@ export interface AlertButton {
 /** System alerts: a title, an optional message and buttons in order (default: one "OK"). */
 export interface AlertModule {
   alert(title: string, message?: string, buttons?: AlertButton[]): void;
+  /** The text of the one button an alert raised without buttons gets, in the user's language. */
+  setDefaultButtonText(text: string): void;
   /** Rendered once at the root of the app, outside any navigator, so alerts outlive screens. */
   AlertHost: ComponentType;
 }

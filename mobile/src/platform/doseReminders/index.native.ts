@@ -25,9 +25,10 @@ export const doseReminders: DoseRemindersModule = {
   getPermission: async () => asPermission((await Notifications.getPermissionsAsync()).status),
   requestPermission: async () =>
     asPermission((await Notifications.requestPermissionsAsync()).status),
-  async replaceAll(reminders) {
+  async replaceAll(reminders, channelName = 'Dose reminders') {
     channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL, {
-      name: 'Dose reminders',
+      // The caller's name from its language tables, fixed at the first schedule of the run.
+      name: channelName,
       importance: Notifications.AndroidImportance.HIGH,
     });
     await channelReady;

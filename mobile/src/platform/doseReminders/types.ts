@@ -18,7 +18,7 @@ export interface DoseRemindersModule {
   /** Asks the user; only ever called from a control the user pressed. */
   requestPermission(): Promise<ReminderPermission>;
   /** Every earlier dose reminder is cancelled and these take their place. */
-  replaceAll(reminders: readonly DailyReminder[]): Promise<void>;
+  replaceAll(reminders: readonly DailyReminder[], channelName?: string): Promise<void>;
   cancelAll(): Promise<void>;
   /** Calls `listener` when the user opens a dose reminder (also the one that started the app). */
   onOpen(listener: () => void): () => void;

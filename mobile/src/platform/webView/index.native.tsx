@@ -18,6 +18,7 @@ function ConferenceView({
   trustedOrigin,
   onExternalUrl,
   onMessage,
+  title,
   testID,
 }: ConferenceViewProps) {
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
@@ -28,6 +29,7 @@ function ConferenceView({
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={title}
       source={uri ? { uri } : { html: '' }}
       applicationNameForUserAgent={APP_NAME_FOR_USER_AGENT}
       allowsInlineMediaPlayback

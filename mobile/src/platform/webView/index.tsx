@@ -15,7 +15,7 @@ export function allowFor(trustedOrigin: string): string {
 // react-native-webview draws nothing in a browser: the web view is an <iframe>. A page cannot
 // see where a cross-origin frame navigates, so `allow` keeps camera and microphone to the
 // conference origin instead: a frame that moves elsewhere gets neither.
-function ConferenceView({ uri, trustedOrigin, onMessage, testID }: ConferenceViewProps) {
+function ConferenceView({ uri, trustedOrigin, onMessage, title, testID }: ConferenceViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latestOnMessage = useRef(onMessage);
   useEffect(() => {
@@ -36,7 +36,7 @@ function ConferenceView({ uri, trustedOrigin, onMessage, testID }: ConferenceVie
     ref: frame,
     src: uri || undefined,
     allow: allowFor(trustedOrigin),
-    title: 'Video consultation',
+    title,
     referrerPolicy: 'no-referrer',
     'data-testid': testID,
     style: { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#000000' },

@@ -12,6 +12,8 @@ export interface ConferenceViewProps {
   onExternalUrl(url: string): void;
   /** Called with the data of each message the page posts to the app. */
   onMessage(data: unknown): void;
+  /** The view's name for screen readers, from the caller's language tables. */
+  title?: string;
   testID?: string;
 }
 
