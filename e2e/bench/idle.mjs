@@ -1,9 +1,10 @@
 // Bytes on the wire of an app left idle on Main: the real server on a throw-away database, a
 // patient signed in through Login, then 10 minutes of the app's own timers (or --minutes=N)
-// run on Chromium's clock, each poll answered before the clock moves on. Twice per patient:
-// as the app asks now (conditionally, compression accepted), and as it asked before (no
-// If-None-Match, Accept-Encoding: identity). For the demo patient and for one with 50 past
-// visits. Figures, not assertions.
+// run on Chromium's clock, each poll answered before the clock moves on. Per patient: as the app
+// asked before (no If-None-Match, Accept-Encoding: identity) and as it asks now, both over plain
+// HTTP/1.1, and as it asks now through an HTTPS front speaking HTTP/2 (as a deployment's TLS
+// terminator does). Bytes are counted at the TCP level between Chromium and what it talks to.
+// For the demo patient and for one with 50 past visits. Figures, not assertions.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../support/chromium.mjs';
 import { signIn, startServer } from './realServer.mjs';
+import { countingRelay, http2Front } from './wire.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const MINUTES = Number(
@@ -65,38 +67,35 @@ function addBusyPatient(dbFile) {
   }
 }
 
-/** Every API exchange of the page: request header bytes and response bytes as received. */
+/** Every API exchange of the page: how many, how many answered 304, and when all are settled. */
 async function countBytes(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   const open = new Map();
-  const totals = { requests: 0, notModified: 0, sent: 0, received: 0 };
+  const totals = { requests: 0, notModified: 0 };
   let inFlight = 0;
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
     if (!new URL(request.url).pathname.startsWith('/api/')) return;
     open.set(requestId, request);
     inFlight += 1;
     totals.requests += 1;
-    const { pathname, search } = new URL(request.url);
-    const headers = Object.entries(request.headers).map(([k, v]) => `${k}: ${v}\r\n`);
-    totals.sent += `${request.method} ${pathname}${search} HTTP/1.1\r\n`.length;
-    totals.sent += headers.join('').length + 2;
   });
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
     if (open.has(requestId) && response.status === 304) totals.notModified += 1;
   });
-  const finish = ({ requestId, encodedDataLength = 0 }) => {
-    if (!open.delete(requestId)) return;
-    inFlight -= 1;
-    totals.received += encodedDataLength;
+  const finish = ({ requestId }) => {
+    if (open.delete(requestId)) inFlight -= 1;
   };
   cdp.on('Network.loadingFinished', finish);
   cdp.on('Network.loadingFailed', finish);
   return { totals, settled: () => inFlight === 0 };
 }
 
-async function idle(browser, url, email, asBefore) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function idle(browser, server, wire, email, asBefore) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ignoreHTTPSErrors: true,
+  });
   try {
     const page = await context.newPage();
     if (asBefore) {
@@ -107,16 +106,18 @@ async function idle(browser, url, email, asBefore) {
       });
     }
     await page.clock.install();
-    await signIn(page, url, email);
+    await signIn(page, wire.url, email, server.url);
     await page.clock.pauseAt(Date.now() + 1000);
     const { totals, settled } = await countBytes(context, page);
+    wire.relay.reset();
     for (let ms = 0; ms < MINUTES * 60_000; ms += STEP_MS) {
       await page.clock.runFor(STEP_MS);
       const deadline = Date.now() + 10_000;
       while (!settled() && Date.now() < deadline) await sleep(5);
     }
+    const { up, down } = wire.relay.counts;
     const onMain = await page.getByRole('tab', { name: 'Home' }).isVisible();
-    return { ...totals, onMain };
+    return { ...totals, up, down, onMain };
   } finally {
     await context.close();
   }
@@ -134,33 +135,47 @@ async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'orva-idle-'));
   let server;
   let browser;
+  const stops = [];
   try {
     server = await startServer(dataDir);
     addBusyPatient(join(dataDir, 'orva.db'));
+    const plain = await countingRelay(Number(new URL(server.url).port));
+    const front = await http2Front(server.url, dataDir);
+    const secure = await countingRelay(front.port);
+    stops.push(plain, front, secure);
+    const wires = {
+      plain: { relay: plain, url: `http://127.0.0.1:${plain.port}`, label: 'HTTP/1.1' },
+      h2: { relay: secure, url: `https://127.0.0.1:${secure.port}`, label: 'HTTPS, HTTP/2' },
+    };
     browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
     console.log(`\nIdle on Main for ${MINUTES} minutes of the app's clock, Chromium, 390×844:\n`);
     console.log(
-      '| patient | app asks | API requests | of them 304 | sent | received | total | per hour |',
+      '| patient | app asks | wire | API requests | of them 304 | up | down | total | per hour |',
     );
-    console.log('|---|---|---|---|---|---|---|---|');
+    console.log('|---|---|---|---|---|---|---|---|---|');
     for (const [label, email] of [
       ['demo patient', DEMO_PATIENT],
       ['50 past visits', BUSY_PATIENT],
     ]) {
-      for (const asBefore of [true, false]) {
-        const r = await idle(browser, server.url, email, asBefore);
-        const total = r.sent + r.received;
+      for (const [asBefore, wire] of [
+        [true, wires.plain],
+        [false, wires.plain],
+        [false, wires.h2],
+      ]) {
+        const r = await idle(browser, server, wire, email, asBefore);
+        const total = r.up + r.down;
         console.log(
-          `| ${label} | ${asBefore ? 'as before (plain)' : 'conditionally, compressed'} | ${r.requests} | ${r.notModified} | ${kb(r.sent)} | ${kb(r.received)} | ${kb(total)} | ${kb((total * 60) / MINUTES)} |${r.onMain ? '' : ' (left Main!)'}`,
+          `| ${label} | ${asBefore ? 'as before (plain)' : 'conditionally, compressed'} | ${wire.label} | ${r.requests} | ${r.notModified} | ${kb(r.up)} | ${kb(r.down)} | ${kb(total)} | ${kb((total * 60) / MINUTES)} |${r.onMain ? '' : ' (left Main!)'}`,
         );
       }
     }
     console.log(
-      '\nSent: request lines and headers as the page set them; received: bytes on the wire ' +
-        '(headers and body) as Chromium counts them. The sign-in itself is not counted.',
+      '\nUp and down: every byte on the TCP connections between Chromium and the server (or the ' +
+        'HTTPS front): headers, bodies, TLS records and HTTP/2 frames. The sign-in is not counted.',
     );
   } finally {
     await browser?.close();
+    stops.forEach((s) => s.stop());
     server?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }

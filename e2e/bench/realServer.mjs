@@ -76,16 +76,19 @@ async function newestCode(url, email, alreadyThere) {
   throw new Error(`No sign-in code reached the dev mailbox for ${email}`);
 }
 
-/** Signs in through the Login screen as a patient would, and waits for Main. */
-export async function signIn(page, url, email) {
+/**
+ * Signs in through the Login screen as a patient would, and waits for Main; `serverUrl` is where
+ * the dev mailbox is read when the page goes through a front.
+ */
+export async function signIn(page, url, email, serverUrl = url) {
   await page.goto(url);
   await page.getByText('Login to continue').first().waitFor();
-  const before = await mailboxCount(url, email);
+  const before = await mailboxCount(serverUrl, email);
   await page.getByLabel('Email Address').fill(email);
   await page.getByRole('button', { name: 'Send Login Code' }).click();
   const sent = page.getByRole('alertdialog', { name: 'OTP Sent' });
   await sent.getByRole('button', { name: 'OK' }).click();
-  await page.getByLabel('Enter 6-Digit Code').fill(await newestCode(url, email, before));
+  await page.getByLabel('Enter 6-Digit Code').fill(await newestCode(serverUrl, email, before));
   await page.getByRole('button', { name: 'Verify & Login' }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
 }
