@@ -311,24 +311,67 @@ describe('taking the shown dose', () => {
     );
   });
 
-  it.each([
-    ['an error reply', { status: 500 }, 'Failed to log medication. Please try again.'],
-    ['no reply', 'no-reply' as const, 'No connection. Check your internet and try again.'],
-  ])(
-    'a failed log (%s) is logged and says so; the card stays enabled',
-    async (_w, answer, text) => {
-      server.on('POST', '/prescriptions/log', answer);
-      await renderApp({ token: 'tok', user: PATIENT });
-      await waitFor(() => expect(screen.getByTestId('home-next-dose-take')).toBeTruthy());
-      await press('home-next-dose-take');
-      await waitFor(() =>
-        expect(consoleError).toHaveBeenCalledWith('Error logging pill:', expect.anything()),
-      );
-      expect(screen.getByTestId('home-next-dose-take')).toBeEnabled();
-      const { alerts } = require('../../../test/alertMock');
-      expect(alerts).toEqual([{ title: 'Alert', message: text, buttons: undefined }]);
-    },
-  );
+  it('a refused log is logged and says so; the card stays enabled', async () => {
+    server.on('POST', '/prescriptions/log', { status: 500 });
+    await renderApp({ token: 'tok', user: PATIENT });
+    await waitFor(() => expect(screen.getByTestId('home-next-dose-take')).toBeTruthy());
+    await press('home-next-dose-take');
+    await waitFor(() =>
+      expect(consoleError).toHaveBeenCalledWith('Error logging pill:', expect.anything()),
+    );
+    expect(screen.getByTestId('home-next-dose-take')).toBeEnabled();
+    const { alerts } = require('../../../test/alertMock');
+    expect(alerts).toEqual([
+      {
+        title: 'Alert',
+        message: 'Failed to log medication. Please try again.',
+        buttons: undefined,
+      },
+    ]);
+  });
+
+  it('a press that gets no reply is kept, shown waiting, and sent once at the next good load', async () => {
+    clockAt('08:00');
+    server.on('POST', '/prescriptions/log', 'no-reply');
+    await renderApp({ token: 'tok', user: PATIENT });
+    await waitFor(() => expect(screen.getByTestId('home-next-dose-take')).toBeTruthy());
+    await press('home-next-dose-take');
+    await waitFor(() =>
+      expect(screen.getByTestId('home-next-dose-take')).toHaveProp(
+        'accessibilityLabel',
+        expect.stringMatching(/^Taken · .+ · waiting to sync$/),
+      ),
+    );
+    expect(screen.getByTestId('home-next-dose-take')).toBeDisabled();
+    const { alerts } = require('../../../test/alertMock');
+    expect(alerts).toEqual([]);
+
+    // The network is back: the next load of the doses sends the kept press, once.
+    server.on('POST', '/prescriptions/log', { status: 201, body: { taken_at: null } });
+    await press('tab-Reminders');
+    await waitFor(() => expect(logs()).toHaveLength(2));
+    await press('tab-Home');
+    expect(logs()[1]!.body).toMatchObject({ prescription_id: 1, time_of_day: 'Morning' });
+    expect(typeof (logs()[1]!.body as { taken_at?: unknown }).taken_at).toBe('string');
+  });
+
+  it('a kept press the server then refuses is dropped with one notice, with two screens watching', async () => {
+    clockAt('08:00');
+    server.on('POST', '/prescriptions/log', 'no-reply');
+    await renderApp({ token: 'tok', user: PATIENT });
+    await waitFor(() => expect(screen.getByTestId('home-next-dose-take')).toBeTruthy());
+    await press('home-next-dose-take');
+    await waitFor(() => expect(screen.getByTestId('home-next-dose-take')).toBeDisabled());
+
+    server.on('POST', '/prescriptions/log', { status: 400, body: { detail: 'ended' } });
+    await press('tab-Reminders');
+    await press('tab-Home');
+    await waitFor(() => expect(screen.getByTestId('home-next-dose-take')).toBeEnabled());
+    const { alerts } = require('../../../test/alertMock');
+    expect(alerts.map((a: { message: string }) => a.message)).toEqual([
+      'A dose of Metformin marked while offline could not be logged and was removed.',
+    ]);
+  });
 
   it('hides the section when every dose is taken or there is none', async () => {
     server.on('GET', '/prescriptions/reminders', {

@@ -5,7 +5,7 @@ import type { TabScreenProps } from '../../navigation/routes';
 import { EmergencyCard } from './EmergencyCard';
 import { Icon } from '../../ui/icon';
 import { useInitialFocusRef } from '../../ui/initialFocus';
-import { MedicationCard, partLabel } from '../reminders';
+import { clockTime, isPartOver, MedicationCard, partLabel } from '../reminders';
 import { StaleNotice } from '../../ui/ListState';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { colors } from '../../ui/theme';
@@ -15,8 +15,15 @@ import { useDashboard } from './useDashboard';
 
 export function HomeScreen({ navigation }: TabScreenProps) {
   const { t } = useT();
-  const { user, unreadCount, nextDose, nextDoseLoading, staleSince, handleTake } =
-    useDashboard(navigation);
+  const {
+    user,
+    unreadCount,
+    nextDose,
+    nextDoseLoading,
+    nextDoseWaitingSince,
+    staleSince,
+    handleTake,
+  } = useDashboard(navigation);
   const badge = unreadBadgeText(unreadCount);
   const name = user?.full_name ? user.full_name : t('home_guest');
   // The first control of the first page: where the screen reader starts after sign-in.
@@ -113,6 +120,9 @@ export function HomeScreen({ navigation }: TabScreenProps) {
               dosage={nextDose.dosage ?? ''}
               time={partLabel(nextDose.time_of_day ?? '', t)}
               isTaken={Boolean(nextDose.is_taken)}
+              takenTime={shownTakenTime(nextDose.taken_at, nextDoseWaitingSince)}
+              waiting={nextDoseWaitingSince !== undefined}
+              missed={!nextDose.is_taken && isPartOver(nextDose.time_of_day ?? '', new Date())}
               onTake={() => void handleTake(nextDose)}
               testID="home-next-dose"
             />
@@ -212,3 +222,9 @@ const styles = StyleSheet.create({
   tipTitle: { color: colors.white, fontSize: 17, fontWeight: '700', marginBottom: 6 },
   tipText: { color: '#e0f2fe', fontSize: 14, lineHeight: 20 },
 });
+
+/** The time a kept press was made, else the server's taken time, as the device writes times. */
+function shownTakenTime(takenAt: string | null | undefined, waitingSince: string | undefined) {
+  const at = waitingSince ?? takenAt;
+  return at ? clockTime(at) : null;
+}

@@ -2,16 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { apiClient } from '../../api/apiClient';
-import { isNoConnection } from '../../api/ApiError';
 import type { NotificationItem, Reminder, TimeOfDay } from '../../api/types';
-import { useT } from '../../i18n';
 import type { TabNavigation } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { useAlive } from '../../ui/useAlive';
 import { useInterval } from '../../ui/useInterval';
 import { isList, useListLoad } from '../../ui/useListLoad';
 import { useAuth } from '../../session/AuthProvider';
-import { chooseNextDose, DOSES_CACHE_KEY, markTaken } from '../reminders';
+import { chooseNextDose, DOSES_CACHE_KEY, markTaken, useTakeDose } from '../reminders';
 import { countUnread } from './unreadBadge';
 
 export const UNREAD_POLL_MS = 30_000;
@@ -28,12 +24,13 @@ function listOf<T>(data: unknown, what: string): T[] {
  * one; each run restarts the one 30-second unread-count timer.
  */
 export function useDashboard(navigation: TabNavigation) {
-  const { t } = useT();
   const { user } = useAuth();
-  const { ifAlive } = useAlive();
   const isPatient = user?.role === 'patient';
   // A dose logged here stays on the card, taken, until the next load picks the following one.
   const [justTaken, setJustTaken] = useState<Reminder | null>(null);
+  const pressed = useRef<Reminder | null>(null);
+  // Kept presses go out after each good load; the queue is set up below the loads.
+  const flushRef = useRef<() => Promise<void>>(async () => {});
 
   // Every load of the count is a silent one: three failures in a row show the stale notice.
   const unread = useListLoad<number>({
@@ -49,18 +46,40 @@ export function useDashboard(navigation: TabNavigation) {
       listOf<Reminder>((await apiClient.get('/prescriptions/reminders')).data, 'reminders'),
     cache: { key: DOSES_CACHE_KEY, accept: isList<Reminder> },
     onError: (error) => console.error('Error fetching next pill:', error),
-    onReplace: () => setJustTaken(null),
+    onReplace: () => {
+      setJustTaken(null);
+      void flushRef.current();
+    },
   });
   const chosen = useMemo(
     () => (doses.data ? chooseNextDose(doses.data, new Date()) : null),
     [doses.data],
   );
   const nextDose = justTaken ?? chosen;
+  const { update: markDoses, poll: pollDoses } = doses;
+  const taking = useTakeDose(
+    (dose, takenAt) => {
+      const part = dose.time_of_day;
+      const shown = pressed.current;
+      if (shown) setJustTaken({ ...shown, is_taken: true, taken_at: takenAt ?? shown.taken_at });
+      // The sealed copy keeps the mark too; a part of the day outside the three matches nothing.
+      markDoses((held) => markTaken(held, dose.prescription_id, part, takenAt));
+    },
+    () => void pollDoses(),
+  );
+  useEffect(() => {
+    flushRef.current = taking.flush;
+  });
+  // A press kept on the device for the dose shown, until it is sent.
+  const waiting =
+    nextDose && !nextDose.is_taken
+      ? taking.waiting(nextDose.prescription_id, nextDose.time_of_day as TimeOfDay, new Date())
+      : undefined;
 
   const returns = useReturnsToScreen();
   // A new object for every run of the loading step; the timer restarts with it.
   const run = useMemo(() => ({ user, navigation, returns }), [user, navigation, returns]);
-  const { reload: fetchNextPill, update: updateDoses } = doses;
+  const { reload: fetchNextPill } = doses;
   const { poll: fetchNotificationCount } = unread;
 
   useEffect(() => {
@@ -77,25 +96,15 @@ export function useDashboard(navigation: TabNavigation) {
     run,
   );
 
-  async function handleTake(dose: Reminder) {
-    try {
-      await apiClient.post('/prescriptions/log', {
-        prescription_id: dose.prescription_id,
-        time_of_day: dose.time_of_day,
-      });
-      ifAlive(setJustTaken)({ ...dose, is_taken: true });
-      // The sealed copy keeps the mark too; a part of the day outside the three matches nothing.
-      const part = dose.time_of_day as TimeOfDay;
-      ifAlive(updateDoses)((held) => markTaken(held, dose.prescription_id, part));
-    } catch (error) {
-      console.error('Error logging pill:', error);
-      // As on the Reminders tab.
-      showAlert(
-        t('doses_alert_title'),
-        isNoConnection(error) ? t('no_connection') : t('doses_log_failed'),
-      );
-    }
-  }
+  const handleTake = (dose: Reminder) => {
+    pressed.current = dose;
+    return taking.take({
+      prescription_id: dose.prescription_id,
+      // A part of the day outside the three is sent as received; the server refuses it.
+      time_of_day: dose.time_of_day as TimeOfDay,
+      medicine: dose.medicine,
+    });
+  };
 
   // One notice for the page: the older of the two answers it shows.
   const stale = [doses.staleSince, unread.staleSince].filter((s): s is number => s !== null);
@@ -104,6 +113,8 @@ export function useDashboard(navigation: TabNavigation) {
     user,
     unreadCount: isPatient ? (unread.data ?? 0) : 0,
     nextDose: isPatient ? nextDose : null,
+    /** When the shown dose was pressed while offline, as an ISO time; undefined otherwise. */
+    nextDoseWaitingSince: isPatient ? waiting?.taken_at : undefined,
     nextDoseLoading: isPatient && doses.phase === 'loading',
     staleSince: isPatient && stale.length > 0 ? Math.min(...stale) : null,
     handleTake,

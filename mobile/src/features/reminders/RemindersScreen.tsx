@@ -3,23 +3,19 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClient } from '../../api/apiClient';
-import { isNoConnection } from '../../api/ApiError';
-import type { Id, Reminder, TimeOfDay } from '../../api/types';
+import type { Reminder } from '../../api/types';
 import type { TabScreenProps } from '../../navigation/routes';
 import { MedicationCard } from './MedicationCard';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { LoadFailed, StaleNotice } from '../../ui/ListState';
 import { colors, scriptStyle } from '../../ui/theme';
-import { useAlive } from '../../ui/useAlive';
 import { isList, useListLoad } from '../../ui/useListLoad';
 import { useT } from '../../i18n';
-import { showAlert } from '../../platform/alert';
 import { doseReminders } from '../../platform/doseReminders';
-import type { QueuedDose } from '../../services/doseQueue';
 import { useSignedInUserId } from '../../session/AuthProvider';
 import { useInterval } from '../../ui/useInterval';
-import { useDoseQueue } from './useDoseQueue';
+import { useTakeDose } from './useTakeDose';
 import { useDoseReminders } from './useDoseReminders';
 import { DoseReminderControl } from './DoseReminderControl';
 import { DOSES_CACHE_KEY, PARTS_OF_DAY } from './nextDose';
@@ -34,9 +30,6 @@ import {
 } from './reminderGroups';
 import { useDayTurn } from './useDayTurn';
 
-const sameLocalDay = (iso: string, now: Date) =>
-  new Date(iso).toDateString() === now.toDateString();
-
 /**
  * Today's doses by part of the day. Loaded when the tabs are created, by the patient's pull (or
  * the web's Refresh button) and when the day turns while the app is open; the backend decides what
@@ -44,7 +37,6 @@ const sameLocalDay = (iso: string, now: Date) =>
  */
 export function RemindersScreen({ navigation }: TabScreenProps) {
   const { t } = useT();
-  const { ifAlive } = useAlive();
   // When the newest answer came in; a copy kept from before dates from when it was saved.
   const [answeredAt, setAnsweredAt] = useState<number | null>(null);
   // The clock that decides which parts of the day are over.
@@ -53,7 +45,12 @@ export function RemindersScreen({ navigation }: TabScreenProps) {
   // What the queue sent is shown as the server has it: a quiet reload.
   const reloadQuietly = useRef<() => void>(() => {});
   const userId = useSignedInUserId();
-  const queue = useDoseQueue(userId, () => reloadQuietly.current());
+  const doses = useTakeDose(
+    // Marks the list held now, which a pull may have replaced while the log was on its way.
+    (dose, takenAt) =>
+      update((held) => markTaken(held, dose.prescription_id, dose.time_of_day, takenAt)),
+    () => reloadQuietly.current(),
+  );
   const list = useListLoad<Reminder[]>({
     load: async () => {
       const reply = await apiClient.get('/prescriptions/reminders');
@@ -64,7 +61,7 @@ export function RemindersScreen({ navigation }: TabScreenProps) {
     onError: (error) => console.error('Error fetching reminders:', error),
     onReplace: () => {
       setAnsweredAt(Date.now());
-      void queue.flush();
+      void doses.flush();
     },
   });
   const { reload: fetchReminders, update, poll } = list;
@@ -84,43 +81,6 @@ export function RemindersScreen({ navigation }: TabScreenProps) {
 
   // Opening a dose reminder brings the patient here.
   useEffect(() => doseReminders.onOpen(() => navigation.navigate('Reminders')), [navigation]);
-
-  async function handleTake(prescriptionId: Id, part: TimeOfDay, medicine?: string) {
-    const press: QueuedDose = {
-      prescription_id: prescriptionId,
-      time_of_day: part,
-      taken_at: new Date().toISOString(),
-      ...(medicine ? { medicine } : {}),
-    };
-    // Offline, the press is kept and sent when the network is back.
-    if (!queue.online()) return queue.add(press);
-    try {
-      const reply = await apiClient.post('/prescriptions/log', {
-        prescription_id: prescriptionId,
-        time_of_day: part,
-      });
-      const takenAt = (reply.data as { taken_at?: unknown } | null)?.taken_at;
-      // Marks the list held now, which a pull may have replaced while the log was on its way.
-      ifAlive(update)((held) =>
-        markTaken(held, prescriptionId, part, typeof takenAt === 'string' ? takenAt : null),
-      );
-    } catch (error) {
-      console.error('Error logging pill:', error);
-      // No reply came: the press is kept like an offline one. A reply is never queued.
-      if (isNoConnection(error)) return queue.add(press);
-      // React Native's plain alert(): the platform's own title.
-      showAlert(t('doses_alert_title'), t('doses_log_failed'));
-    }
-    return undefined;
-  }
-
-  const waitingPress = (prescriptionId: Id, part: TimeOfDay) =>
-    queue.queued.find(
-      (d) =>
-        d.prescription_id === prescriptionId &&
-        d.time_of_day === part &&
-        sameLocalDay(d.taken_at, now),
-    );
 
   const refresh = () => void fetchReminders();
 
@@ -174,7 +134,9 @@ export function RemindersScreen({ navigation }: TabScreenProps) {
               {group.map((reminder) => {
                 const key = reminderKey(reminder.prescription_id, part);
                 const taken = Boolean(reminder.is_taken);
-                const waiting = taken ? undefined : waitingPress(reminder.prescription_id, part);
+                const waiting = taken
+                  ? undefined
+                  : doses.waiting(reminder.prescription_id, part, now);
                 const at = waiting?.taken_at ?? reminder.taken_at;
                 return (
                   <MedicationCard
@@ -187,7 +149,11 @@ export function RemindersScreen({ navigation }: TabScreenProps) {
                     waiting={waiting !== undefined}
                     missed={isPartOver(part, now)}
                     onTake={() =>
-                      void handleTake(reminder.prescription_id, part, reminder.medicine)
+                      void doses.take({
+                        prescription_id: reminder.prescription_id,
+                        time_of_day: part,
+                        medicine: reminder.medicine,
+                      })
                     }
                     testID={`reminder-${key}`}
                   />

@@ -2,5 +2,6 @@
 export { RemindersScreen } from './RemindersScreen';
 export { MedicationCard } from './MedicationCard';
 export { chooseNextDose, DOSES_CACHE_KEY } from './nextDose';
-export { markTaken, partLabel } from './reminderGroups';
+export { clockTime, isPartOver, markTaken, partLabel } from './reminderGroups';
+export { useTakeDose } from './useTakeDose';
 export { ReminderTimesSection } from './ReminderTimesSection';

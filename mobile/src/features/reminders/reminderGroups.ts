@@ -38,8 +38,10 @@ export function markTaken(
 }
 
 /** Whether the part of the day is over at `now` (device local time): its open doses are missed. */
-export function isPartOver(part: TimeOfDay, now: Date): boolean {
-  return PARTS_OF_DAY.indexOf(part) < PARTS_OF_DAY.indexOf(partOfDay(now.getHours()));
+export function isPartOver(part: TimeOfDay | string, now: Date): boolean {
+  const index = PARTS_OF_DAY.indexOf(part as TimeOfDay);
+  // A part of the day outside the three is never over.
+  return index >= 0 && index < PARTS_OF_DAY.indexOf(partOfDay(now.getHours()));
 }
 
 /** A moment as the device writes a time of day ("08:12", or "08:12 AM" where that is the custom). */

@@ -8,6 +8,9 @@ import { doseQueue } from '../../services/doseQueue';
 import type { FlushResult, QueuedDose } from '../../services/doseQueue';
 import { useAlive } from '../../ui/useAlive';
 
+// Home and Reminders each watch the queue and share one flush: its refusals are told once.
+const told = new WeakSet<FlushResult>();
+
 export interface DoseQueueView {
   queued: readonly QueuedDose[];
   /** False only while the watcher reports no connection. */
@@ -35,6 +38,8 @@ export function useDoseQueue(user: Id | undefined, onSent: (sent: QueuedDose[]) 
     (result: FlushResult) => {
       if (!isAlive()) return;
       if (result.sent.length > 0) latest.current.onSent(result.sent);
+      if (told.has(result)) return;
+      told.add(result);
       for (const dose of result.dropped) {
         const { t } = latest.current;
         showAlert(t('doses_alert_title'), fill(t('dose_sync_dropped'), dose.medicine ?? ''));

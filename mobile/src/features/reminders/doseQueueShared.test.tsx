@@ -1,0 +1,83 @@
+// Home and Reminders both offer "Mark as Taken" and both watch the one queue of kept presses.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { alerts } from '../../../test/alertMock';
+import type { FetchMock } from '../../../test/fetchMock';
+import { reportNetwork } from '../../../test/networkMock';
+import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
+
+jest.mock('../../platform/secretStore', () => require('../../../test/memorySecretStore'));
+jest.mock('../../platform/alert', () => require('../../../test/alertMock'));
+jest.mock('../../platform/network', () => require('../../../test/networkMock'));
+
+jest.setTimeout(20_000);
+
+const METFORMIN_AM = {
+  prescription_id: 1,
+  medicine: 'Metformin',
+  dosage: '500 mg',
+  time_of_day: 'Morning',
+  is_taken: false,
+};
+
+let server: FetchMock;
+
+beforeEach(async () => {
+  jest.useFakeTimers({
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'nextTick',
+      'queueMicrotask',
+    ],
+  });
+  jest.setSystemTime(new Date(2026, 4, 4, 8, 12));
+  server = await resetDevice();
+  server.on('GET', '/users/me', { status: 200, body: PATIENT });
+  server.on('GET', '/prescriptions/reminders', { status: 200, body: [METFORMIN_AM] });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const logs = () => server.requests.filter((r) => r.path === '/prescriptions/log');
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+it.each([
+  ['logged', { status: 201, body: {} }, []],
+  [
+    'refused',
+    { status: 400, body: { detail: 'ended' } },
+    ['A dose of Metformin marked while offline could not be logged and was removed.'],
+  ],
+])(
+  'a press kept on Home shows on Reminders too; back online it is %s once, told once',
+  async (_what, answer, notices) => {
+    reportNetwork({ isConnected: true });
+    await renderApp({ token: 'tok', user: PATIENT });
+    await waitFor(() => expect(screen.getByTestId('home-next-dose-take')).toBeEnabled());
+    reportNetwork({ isConnected: false });
+    await press('home-next-dose-take');
+    await waitFor(() => expect(screen.getByTestId('home-next-dose-take')).toBeDisabled());
+    // Both screens are mounted now, each watching the network.
+    await press('tab-Reminders');
+    await waitFor(() => expect(screen.getByTestId('reminder-1-morning-take')).toBeDisabled());
+
+    server.on('POST', '/prescriptions/log', answer);
+    reportNetwork({ isConnected: true });
+    await waitFor(() => expect(logs()).toHaveLength(1));
+    await act(async () => {});
+    expect(alerts.map((a) => a.message)).toEqual(notices);
+  },
+);
