@@ -355,7 +355,7 @@ describe('taking the shown dose', () => {
     expect(typeof (logs()[1]!.body as { taken_at?: unknown }).taken_at).toBe('string');
   });
 
-  it('a kept press the server then refuses is dropped with one notice, with two screens watching', async () => {
+  it('a kept press the server then refuses at the next load is dropped with one notice', async () => {
     clockAt('08:00');
     server.on('POST', '/prescriptions/log', 'no-reply');
     await renderApp({ token: 'tok', user: PATIENT });

@@ -67,17 +67,22 @@ it.each([
     reportNetwork({ isConnected: true });
     await renderApp({ token: 'tok', user: PATIENT });
     await waitFor(() => expect(screen.getByTestId('home-next-dose-take')).toBeEnabled());
+    // Offline: whatever is sent gets no reply.
     reportNetwork({ isConnected: false });
+    server.on('POST', '/prescriptions/log', 'no-reply');
     await press('home-next-dose-take');
     await waitFor(() => expect(screen.getByTestId('home-next-dose-take')).toBeDisabled());
     // Both screens are mounted now, each watching the network.
     await press('tab-Reminders');
     await waitFor(() => expect(screen.getByTestId('reminder-1-morning-take')).toBeDisabled());
 
+    const before = logs().length;
     server.on('POST', '/prescriptions/log', answer);
     reportNetwork({ isConnected: true });
-    await waitFor(() => expect(logs()).toHaveLength(1));
-    await act(async () => {});
+    await waitFor(() => expect(logs()).toHaveLength(before + 1));
+    // The queue is empty again (the list the server sends still has the dose open).
+    await waitFor(() => expect(screen.getByTestId('reminder-1-morning-take')).toBeEnabled());
     expect(alerts.map((a) => a.message)).toEqual(notices);
+    expect(logs()).toHaveLength(before + 1);
   },
 );
