@@ -61,7 +61,8 @@ afterEach(() => jest.restoreAllMocks());
 
 const lastSchedule = () =>
   (doseReminders.replaceAll.mock.calls.at(-1)?.[0] as DailyReminder[] | undefined)?.map(
-    (r) => `${r.hour}:${String(r.minute).padStart(2, '0')} ${r.body}`,
+    (r) =>
+      `${r.hour}:${String(r.minute).padStart(2, '0')}${r.startsTomorrow ? ' from tomorrow' : ''} ${r.body}`,
   );
 
 async function press(target: ReturnType<typeof screen.getByTestId>) {
@@ -103,14 +104,19 @@ it('schedules the loaded day at the default times and moves a reminder with its 
   expect(screen.getByTestId('reminder-time-Morning-value')).toHaveTextContent('08:00');
 });
 
-it('drops a part once its doses are all taken, and cancels everything at sign-out', async () => {
+it('moves a part to tomorrow once its doses are all taken, and cancels everything at sign-out', async () => {
   server.on('POST', '/prescriptions/log', { status: 201, body: {} });
   server.on('POST', '/auth/logout', { status: 204 });
   await renderApp({ token: 'tok', user: PATIENT });
   await waitFor(() => expect(lastSchedule()).toHaveLength(2));
   await press(screen.getByTestId('reminder-1-morning-take'));
   await press(screen.getByTestId('reminder-2-morning-take'));
-  await waitFor(() => expect(lastSchedule()).toEqual(['21:00 Night: Cetirizine 10 mg']));
+  await waitFor(() =>
+    expect(lastSchedule()).toEqual([
+      '8:00 from tomorrow Morning: Metformin 500 mg tablet, Amlodipine 5 mg tablet',
+      '21:00 Night: Cetirizine 10 mg',
+    ]),
+  );
   await press(screen.getByTestId('profile-logout'));
   await waitFor(() => expect(screen.getByText('Login to continue')).toBeTruthy());
   expect(doseReminders.cancelAll).toHaveBeenCalled();

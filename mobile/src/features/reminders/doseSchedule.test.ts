@@ -40,7 +40,7 @@ it.each<[string, Reminder[], ReminderTimes, string[]]>([
     ['afternoon 14:0 Afternoon: Vitamin D3 1000 IU'],
   ],
   [
-    'none for a part whose doses are all taken; a part half taken still names all',
+    'a part whose doses are all taken rings from tomorrow; a part half taken still names all',
     [
       { ...METFORMIN_AM, is_taken: true },
       { ...VITAMIN_PM, is_taken: true },
@@ -48,7 +48,11 @@ it.each<[string, Reminder[], ReminderTimes, string[]]>([
       dose(5, 'Night', 'Zinc', '1', true),
     ],
     DEFAULT_REMINDER_TIMES,
-    ['night 21:0 Night: Cetirizine 10 mg, Zinc 1'],
+    [
+      'morning 8:0 from tomorrow Morning: Metformin 500 mg tablet',
+      'afternoon 14:0 from tomorrow Afternoon: Vitamin D3 1000 IU',
+      'night 21:0 Night: Cetirizine 10 mg, Zinc 1',
+    ],
   ],
   [
     'changed times move them',
@@ -63,7 +67,11 @@ it.each<[string, Reminder[], ReminderTimes, string[]]>([
   ['nothing for an empty day or unknown parts', [dose(9, 'Evening', 'X', '1')], LATER, []],
 ])('%s', (_name, reminders, times, expected) => {
   const schedule = doseSchedule(reminders, times, 'Time for your medicine');
-  expect(schedule.map((r) => `${r.id} ${r.hour}:${r.minute} ${r.body}`)).toEqual(expected);
+  expect(
+    schedule.map(
+      (r) => `${r.id} ${r.hour}:${r.minute}${r.startsTomorrow ? ' from tomorrow' : ''} ${r.body}`,
+    ),
+  ).toEqual(expected);
   expect(new Set(schedule.map((r) => r.title))).toEqual(
     new Set(schedule.length ? ['Time for your medicine'] : []),
   );

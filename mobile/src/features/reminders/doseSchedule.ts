@@ -12,8 +12,9 @@ const BODY_KEYS = {
 } as const satisfies Record<TimeOfDay, string>;
 
 /**
- * One daily reminder per part of the day that still has an untaken dose, at that part's time,
- * naming its medicines: "Morning: Metformin 500 mg tablet, Amlodipine 5 mg tablet".
+ * One daily reminder per part of the day that has doses, at that part's time, naming its
+ * medicines: "Morning: Metformin 500 mg tablet, Amlodipine 5 mg tablet". A part whose doses are
+ * all taken does not ring today, only from tomorrow on.
  */
 export function doseSchedule(
   reminders: readonly Reminder[],
@@ -23,7 +24,7 @@ export function doseSchedule(
 ): DailyReminder[] {
   return PARTS_OF_DAY.flatMap((part) => {
     const doses = reminders.filter((r) => r.time_of_day === part);
-    if (doses.length === 0 || doses.every((r) => r.is_taken)) return [];
+    if (doses.length === 0) return [];
     const names = doses.map((r) => [r.medicine, r.dosage].filter(Boolean).join(' '));
     const minutes = times[part];
     return [
@@ -33,6 +34,7 @@ export function doseSchedule(
         minute: minutes % 60,
         title,
         body: fill(t(BODY_KEYS[part]), names.join(', ')),
+        ...(doses.every((r) => r.is_taken) ? { startsTomorrow: true } : {}),
       },
     ];
   });

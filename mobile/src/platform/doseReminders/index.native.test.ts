@@ -8,7 +8,7 @@ jest.mock('expo-notifications', () => {
   return {
     scheduled,
     AndroidImportance: { HIGH: 6 },
-    SchedulableTriggerInputTypes: { DAILY: 'daily' },
+    SchedulableTriggerInputTypes: { DAILY: 'daily', DATE: 'date' },
     setNotificationChannelAsync: jest.fn(async () => null),
     getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
     requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
@@ -79,6 +79,41 @@ it.each([
   await doseReminders.replaceAll([MORNING, NIGHT]);
   await doseReminders.replaceAll(next);
   expect(store.map((n) => n.identifier)).toEqual(left);
+});
+
+describe('a part whose doses are all taken today', () => {
+  afterEach(() => jest.useRealTimers());
+  const taken = { ...MORNING, startsTomorrow: true };
+  const triggers = () =>
+    (Notifications.scheduleNotificationAsync as jest.Mock).mock.calls.map(
+      ([request]: [{ identifier: string; trigger: { type: string; date?: Date } }]) =>
+        request.trigger.type === 'date'
+          ? `${request.identifier} ${request.trigger.date!.toString().slice(4, 21)}`
+          : `${request.identifier} daily`,
+    );
+
+  it.each([
+    // Taken before its time: a daily trigger would still ring today, so the next days ring one by one.
+    [
+      new Date(2026, 4, 4, 7, 40),
+      [1, 2, 3, 4, 5, 6, 7].map((d) =>
+        `dose-reminder-morning-${d} May 0${4 + d} 2026 08:00`
+          .replace('May 010', 'May 10')
+          .replace('May 011', 'May 11'),
+      ),
+    ],
+    // Its time is past: the daily trigger rings tomorrow first anyway.
+    [new Date(2026, 4, 4, 8, 5), ['dose-reminder-morning daily']],
+  ])('at %s rings from tomorrow', async (now, expected) => {
+    jest.useFakeTimers({ doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.setSystemTime(now);
+    (Notifications.scheduleNotificationAsync as jest.Mock).mockClear();
+    await doseReminders.replaceAll([taken]);
+    expect(triggers()).toEqual(expected);
+    // Cancelled like any other dose reminder.
+    await doseReminders.cancelAll();
+    expect(store.map((n) => n.identifier)).toEqual(['visit-1']);
+  });
 });
 
 it('sign-out cancels every dose reminder and nothing else', async () => {

@@ -4,6 +4,7 @@ import type { DoseRemindersModule, ReminderPermission } from './types';
 
 const CHANNEL = 'reminders';
 const KIND = 'dose-reminder';
+const WEEK = 7;
 let channelReady: Promise<unknown> | null = null;
 
 const asPermission = (status: string): ReminderPermission =>
@@ -33,10 +34,33 @@ export const doseReminders: DoseRemindersModule = {
     });
     await channelReady;
     await cancelAll();
+    const now = new Date();
     for (const r of reminders) {
+      const content = { title: r.title, body: r.body, data: { kind: KIND, screen: 'Reminders' } };
+      const todayAt = new Date(now);
+      todayAt.setHours(r.hour, r.minute, 0, 0);
+      if (r.startsTomorrow && todayAt > now) {
+        // A daily trigger would still ring today: the coming week one by one instead, until
+        // the next load of the doses schedules again.
+        for (let day = 1; day <= WEEK; day++) {
+          const date = new Date(todayAt);
+          date.setDate(date.getDate() + day);
+          await Notifications.scheduleNotificationAsync({
+            identifier: `${KIND}-${r.id}-${day}`,
+            content,
+            trigger: {
+              type: Notifications.SchedulableTriggerInputTypes.DATE,
+              date,
+              channelId: CHANNEL,
+            },
+          });
+        }
+        continue;
+      }
+      // Today's time is past (or doses are open): the daily trigger rings next when it should.
       await Notifications.scheduleNotificationAsync({
         identifier: `${KIND}-${r.id}`,
-        content: { title: r.title, body: r.body, data: { kind: KIND, screen: 'Reminders' } },
+        content,
         trigger: {
           type: Notifications.SchedulableTriggerInputTypes.DAILY,
           hour: r.hour,

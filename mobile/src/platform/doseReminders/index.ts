@@ -13,14 +13,14 @@ const asPermission = (value: string | undefined): ReminderPermission =>
 let timers: ReturnType<typeof setTimeout>[] = [];
 const openers = new Set<() => void>();
 
-function nextAt(r: DailyReminder, now: Date): Date {
+function nextAt(r: DailyReminder, now: Date, skipToday: boolean): Date {
   const at = new Date(now);
   at.setHours(r.hour, r.minute, 0, 0);
-  if (at.getTime() <= now.getTime()) at.setDate(at.getDate() + 1);
+  if (at.getTime() <= now.getTime() || skipToday) at.setDate(at.getDate() + 1);
   return at;
 }
 
-function arm(r: DailyReminder) {
+function arm(r: DailyReminder, first = true) {
   const now = new Date();
   const timer = setTimeout(
     () => {
@@ -33,9 +33,9 @@ function arm(r: DailyReminder) {
         };
       }
       timers = timers.filter((t) => t !== timer);
-      arm(r);
+      arm(r, false);
     },
-    nextAt(r, now).getTime() - now.getTime(),
+    nextAt(r, now, first && r.startsTomorrow === true).getTime() - now.getTime(),
   );
   timers.push(timer);
 }
@@ -49,7 +49,7 @@ export const doseReminders: DoseRemindersModule = {
   },
   async replaceAll(reminders) {
     await doseReminders.cancelAll();
-    reminders.forEach(arm);
+    reminders.forEach((r) => arm(r));
   },
   async cancelAll() {
     timers.forEach(clearTimeout);

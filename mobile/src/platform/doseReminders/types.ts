@@ -6,6 +6,8 @@ export interface DailyReminder {
   minute: number;
   title: string;
   body: string;
+  /** Today's doses of this part are all taken: the first reminder to ring is tomorrow's. */
+  startsTomorrow?: boolean;
 }
 
 export type ReminderPermission = 'granted' | 'denied' | 'undetermined';
