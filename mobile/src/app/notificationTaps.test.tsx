@@ -53,14 +53,15 @@ const marked = () =>
 
 const signedIn = { token: 'tok', user: PATIENT };
 
-async function expectOpened(place: 'appointments' | 'inbox') {
+async function expectOpened(place: 'appointments' | 'inbox' | 'reminders') {
   if (place === 'inbox') {
     await waitFor(() => expect(screen.getByTestId('screen-notifications')).toBeTruthy());
   } else {
+    const tab = place === 'appointments' ? 'tab-Appointments' : 'tab-Reminders';
     await waitFor(() =>
-      expect(
-        screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.testID),
-      ).toEqual(['tab-Appointments']),
+      expect(screen.queryAllByRole('tab', { selected: true }).map((t) => t.props.testID)).toEqual([
+        tab,
+      ]),
     );
     expect(screen.queryByTestId('screen-notifications')).toBeNull();
   }
@@ -90,6 +91,19 @@ describe.each(WHEN)('a notification tapped (%s)', (when) => {
     await expectOpened(place);
     await waitFor(() => expect(marked()).toEqual(['/notifications/41/read']));
   });
+});
+
+// The dose reminders the device schedules itself come back as taps like any push.
+it.each(WHEN)('a dose reminder tapped (%s) opens Reminders and marks nothing', async (when) => {
+  const tap = { key: `${when}-dose`, data: { kind: 'dose-reminder', screen: 'Reminders' } };
+  if (when === 'cold start') device.getLastTap.mockResolvedValue(tap);
+  await renderApp(signedIn);
+  if (when !== 'cold start') {
+    await waitFor(() => expect(screen.getByTestId('screen-home')).toBeTruthy());
+    await act(async () => tapWhileRunning(tap));
+  }
+  await expectOpened('reminders');
+  expect(marked()).toEqual([]);
 });
 
 it('a tap is taken once, even when the platform reports it again', async () => {

@@ -146,6 +146,15 @@ it('the channel is "default" at the highest importance with the 0-250-250-250 pa
   });
 });
 
+it('every start sets up the default, calls and dose-reminder channels, names in the language', async () => {
+  await notificationService.setUpChannels();
+  expect(device.setChannel.mock.calls.map(([c]) => [c.id, c.name, c.importance])).toEqual([
+    ['default', 'default', 'max'],
+    ['calls', 'Incoming calls', 'max'],
+    ['reminders', 'Dose reminders', 'high'],
+  ]);
+});
+
 it.each<[string, () => void]>([
   ['reading the permission', () => device.getPermission.mockRejectedValue(new Error('boom'))],
   [

@@ -1,5 +1,6 @@
 import { apiClient } from '../api/apiClient';
 import type { Id, NotificationItem } from '../api/types';
+import { DOSE_REMINDER_KIND, DOSE_REMINDERS_CHANNEL } from '../platform/doseReminders';
 import { push } from '../platform/push';
 import type {
   ForegroundPresentation,
@@ -30,6 +31,16 @@ export function defaultChannel(): NotificationChannel {
   return { ...DEFAULT_CHANNEL, name: translate('app_channel_default') };
 }
 
+/** Dose reminders: heads-up, the system's sound; set up with the others so a tap opens Reminders. */
+export function remindersChannel(): NotificationChannel {
+  return {
+    ...DEFAULT_CHANNEL,
+    id: DOSE_REMINDERS_CHANNEL,
+    name: translate('app_channel_dose_reminders'),
+    importance: 'high',
+  };
+}
+
 /** The consultation's ring: loud, with the ringtone bundled in the app, vibrating like a call. */
 export function callsChannel(): NotificationChannel {
   return {
@@ -47,9 +58,11 @@ export const APPOINTMENT_KINDS: readonly string[] = ['appointment', 'call', 'rem
 
 export const APPOINTMENTS_LINK = 'orvahealth://appointments';
 export const INBOX_LINK = 'orvahealth://notifications';
+export const REMINDERS_LINK = 'orvahealth://reminders';
 
 /** Where a tapped notification with this `data` leads. */
 export function linkForTap(data: Record<string, unknown>): string {
+  if (data.kind === DOSE_REMINDER_KIND) return REMINDERS_LINK;
   return typeof data.type === 'string' && APPOINTMENT_KINDS.includes(data.type)
     ? APPOINTMENTS_LINK
     : INBOX_LINK;
@@ -92,10 +105,11 @@ export const notificationService = {
     return token;
   },
 
-  /** Both channels, at every start, whether or not a token is ever had. */
+  /** Every channel, at every start, whether or not a token is ever had. */
   async setUpChannels(): Promise<void> {
     await push.setChannel(defaultChannel());
     await push.setChannel(callsChannel());
+    await push.setChannel(remindersChannel());
   },
 
   /** Marks the tapped notification read (without waiting) and gives the link to open. */

@@ -46,15 +46,12 @@ export function useDoseReminders(user: Id | undefined, reminders: Reminder[] | u
 
   const on = chosen && (!doseReminders.onlyWhileOpen || permission === 'granted');
   const title = t('dose_reminder_title');
-  const channel = t('app_channel_dose_reminders');
   useEffect(() => {
     if (!on || !reminders) return;
-    void doseReminders
-      .replaceAll(doseSchedule(reminders, times, title, t), channel)
-      .catch((error) => {
-        console.error('Failed to schedule the dose reminders', error);
-      });
-  }, [on, reminders, times, title, t, channel]);
+    void doseReminders.replaceAll(doseSchedule(reminders, times, title, t)).catch((error) => {
+      console.error('Failed to schedule the dose reminders', error);
+    });
+  }, [on, reminders, times, title, t]);
 
   const turnOn = useCallback(async () => {
     const granted = await doseReminders.requestPermission();

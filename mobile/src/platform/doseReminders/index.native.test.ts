@@ -52,10 +52,6 @@ beforeEach(() => {
 
 it('schedules inexact daily triggers on the reminders channel, opening Reminders', async () => {
   await doseReminders.replaceAll([MORNING, NIGHT]);
-  expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
-    'reminders',
-    expect.objectContaining({ name: 'Dose reminders' }),
-  );
   expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
     identifier: 'dose-reminder-night',
     content: {
@@ -120,20 +116,4 @@ it('sign-out cancels every dose reminder and nothing else', async () => {
   await doseReminders.replaceAll([MORNING, NIGHT]);
   await doseReminders.cancelAll();
   expect(store.map((n) => n.identifier)).toEqual(['visit-1']);
-});
-
-it('opening a dose reminder, not another notification, calls the listener until unsubscribed', async () => {
-  const { responseListeners } = Notifications as unknown as {
-    responseListeners: ((response: unknown) => void)[];
-  };
-  const tapped = (kind: string) => ({
-    notification: { request: { content: { data: { kind } } } },
-  });
-  const opened = jest.fn();
-  const stop = doseReminders.onOpen(opened);
-  responseListeners.forEach((l) => l(tapped('visit')));
-  responseListeners.forEach((l) => l(tapped('dose-reminder')));
-  expect(opened).toHaveBeenCalledTimes(1);
-  stop();
-  expect(responseListeners).toHaveLength(0);
 });

@@ -1,11 +1,11 @@
 import * as Notifications from 'expo-notifications';
 
 import type { DoseRemindersModule, ReminderPermission } from './types';
+import { DOSE_REMINDER_KIND, DOSE_REMINDERS_CHANNEL } from './types';
 
-const CHANNEL = 'reminders';
-const KIND = 'dose-reminder';
+const CHANNEL = DOSE_REMINDERS_CHANNEL;
+const KIND = DOSE_REMINDER_KIND;
 const WEEK = 7;
-let channelReady: Promise<unknown> | null = null;
 
 const asPermission = (status: string): ReminderPermission =>
   status === 'granted' || status === 'denied' ? status : 'undetermined';
@@ -26,13 +26,8 @@ export const doseReminders: DoseRemindersModule = {
   getPermission: async () => asPermission((await Notifications.getPermissionsAsync()).status),
   requestPermission: async () =>
     asPermission((await Notifications.requestPermissionsAsync()).status),
-  async replaceAll(reminders, channelName = 'Dose reminders') {
-    channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL, {
-      // The caller's name from its language tables, fixed at the first schedule of the run.
-      name: channelName,
-      importance: Notifications.AndroidImportance.HIGH,
-    });
-    await channelReady;
+  // The reminders channel is set up with the app's other channels at every start.
+  async replaceAll(reminders) {
     await cancelAll();
     const now = new Date();
     for (const r of reminders) {
@@ -71,20 +66,9 @@ export const doseReminders: DoseRemindersModule = {
     }
   },
   cancelAll,
-  onOpen(listener) {
-    const isDose = (response: Notifications.NotificationResponse | null) =>
-      (response?.notification.request.content.data as { kind?: unknown } | null)?.kind === KIND;
-    let active = true;
-    void Notifications.getLastNotificationResponseAsync().then((last) => {
-      if (active && isDose(last)) listener();
-    });
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      if (isDose(response)) listener();
-    });
-    return () => {
-      active = false;
-      subscription.remove();
-    };
-  },
+  // Taps on dose reminders arrive through the push taps, with every other notification's.
+  onOpen: () => () => {},
 };
 export type { DailyReminder, DoseRemindersModule, ReminderPermission } from './types';
+
+export { DOSE_REMINDER_KIND, DOSE_REMINDERS_CHANNEL } from './types';

@@ -64,3 +64,4 @@ export const doseReminders: DoseRemindersModule = {
 };
 
 export type { DailyReminder, DoseRemindersModule, ReminderPermission } from './types';
+export { DOSE_REMINDER_KIND, DOSE_REMINDERS_CHANNEL } from './types';

@@ -1,3 +1,8 @@
+/** The Android notification channel dose reminders ring on. */
+export const DOSE_REMINDERS_CHANNEL = 'reminders';
+/** The `kind` in a dose reminder's data, which a tap on it carries. */
+export const DOSE_REMINDER_KIND = 'dose-reminder';
+
 /** One reminder a day at a local time. */
 export interface DailyReminder {
   /** Stable per part of the day, so a reschedule replaces rather than adds. */
@@ -20,8 +25,11 @@ export interface DoseRemindersModule {
   /** Asks the user; only ever called from a control the user pressed. */
   requestPermission(): Promise<ReminderPermission>;
   /** Every earlier dose reminder is cancelled and these take their place. */
-  replaceAll(reminders: readonly DailyReminder[], channelName?: string): Promise<void>;
+  replaceAll(reminders: readonly DailyReminder[]): Promise<void>;
   cancelAll(): Promise<void>;
-  /** Calls `listener` when the user opens a dose reminder (also the one that started the app). */
+  /**
+   * Calls `listener` when the user opens a notice the page showed itself. On Android a dose
+   * reminder is a notification like any other: its tap reaches the app as a push tap.
+   */
   onOpen(listener: () => void): () => void;
 }
