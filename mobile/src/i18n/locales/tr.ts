@@ -179,7 +179,7 @@ export const tr: FullTable = {
   booking_rating_reviews_profile: 'one: {2} ({1} değerlendirme) | other: {2} ({1} değerlendirme)',
   booking_about_doctor: 'Doktor hakkında',
   booking_description:
-    '{1}, hastalarına en iyi bakımı sunmaya kendini adamış, çok deneyimli bir {2} uzmanıdır.',
+    '{1}, hastalarına en iyi bakımı sunmaya kendini adamış, çok deneyimli bir {2}.',
   booking_description_physician:
     '{1}, hastalarına en iyi bakımı sunmaya kendini adamış, çok deneyimli bir hekimdir.',
   booking_patient_reviews: 'Hasta değerlendirmeleri',
