@@ -121,12 +121,19 @@ test.each(SUPPORTED_LANGUAGES.map((l) => l.code))(
       expect([where, text.normalize('NFC')]).toEqual([where, text]);
       expect(text).not.toMatch(/\{\{|\$t\(|<|>|\n/);
       const english = en[key as keyof typeof en];
-      expect([where, placesOf(text)]).toEqual([where, placesOf(english)]);
-      const letters = [...text.replace(/\b(AI|ORVA)\b/g, '')].filter((c) =>
-        /[\p{L}\p{M}]/u.test(c),
-      );
-      expect([where, letters.length > 0]).toEqual([where, true]);
-      expect([where, letters.filter((c) => !script.test(c))]).toEqual([where, []]);
+      // A counted text is judged form by form: each form keeps the places of the English
+      // "other" form, and the category names before the forms are no words of the text.
+      const englishForms = pluralForms(english);
+      const forms = englishForms && pluralForms(text);
+      const englishPlaces = placesOf(englishForms?.get('other') ?? english);
+      for (const form of forms ? [...forms.values()] : [text]) {
+        expect([where, placesOf(form)]).toEqual([where, englishPlaces]);
+        const letters = [...form.replace(/\b(AI|ORVA)\b/g, '')].filter((c) =>
+          /[\p{L}\p{M}]/u.test(c),
+        );
+        expect([where, letters.length > 0]).toEqual([where, true]);
+        expect([where, letters.filter((c) => !script.test(c))]).toEqual([where, []]);
+      }
     }
   },
 );
