@@ -13,9 +13,13 @@ const cases: Case[] = [
   ['hi', 'logout', 'Log Out', 'लॉग आउट करें'],
   ['es', 'welcome', undefined, 'Hola'],
   ['es', 'appointments', 'Appointments', 'Citas'],
-  // Keys the partial tables lack show in English, not as the key.
-  ['es', 'settings', undefined, 'Settings'],
-  ['es', 'update_error_msg', undefined, 'Failed to check for updates. Please try again later.'],
+  ['es', 'settings', 'Settings', 'Ajustes'],
+  [
+    'es',
+    'update_error_msg',
+    undefined,
+    'No se pudo comprobar si hay actualizaciones. Inténtelo de nuevo más tarde.',
+  ],
   // A code without a table shows English; codes are matched exactly.
   ['xx', 'welcome', undefined, 'Namaste'],
   ['HI', 'welcome', undefined, 'Namaste'],

@@ -43,7 +43,7 @@ test('a change re-renders every mounted screen before it resolves', async () => 
   await act(async () => {
     await changeLanguage('es');
     expect(screen.getByText('Inicio')).toBeTruthy();
-    expect(screen.getByText('es: Hola / Settings / Join Video Call')).toBeTruthy();
+    expect(screen.getByText('es: Hola / Ajustes / Entrar a la videollamada')).toBeTruthy();
   });
 });
 
@@ -66,7 +66,7 @@ test('a hidden screen does not hold a change up, and shows the new language when
   });
 
   rerender(<App mode="visible" />);
-  expect(screen.getByText('fr: Bonjour / Settings / Join Video Call')).toBeTruthy();
+  expect(screen.getByText('fr: Bonjour / Paramètres / Rejoindre la téléconsultation')).toBeTruthy();
 });
 
 test('t changes identity with the language, so memoised work is redone', async () => {
