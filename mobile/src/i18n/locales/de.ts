@@ -77,7 +77,7 @@ export const de: PartialTable = {
   reschedule_failed: 'Der Termin konnte nicht verschoben werden. Bitte versuchen Sie es erneut.',
   starts_in_minutes: 'Beginnt in {1} Min.',
   starts_in_hours: 'Beginnt in {1} Std. {2} Min.',
-  starts_in_days: 'Beginnt in {1} T. {2} Std.',
+  starts_in_days: 'Beginnt in {1} Tg. {2} Std.',
   leave_call_title: 'Videosprechstunde verlassen?',
   leave_call_message: 'Solange sie läuft, können Sie unter Termine wieder teilnehmen.',
   leave_call_stay: 'Bleiben',
