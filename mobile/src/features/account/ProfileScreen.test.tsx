@@ -269,12 +269,16 @@ describe('the rest of the screen', () => {
     expect(secretStore.values.has('auth_token')).toBe(false);
   });
 
-  it('shows English for the keys a partial table lacks', async () => {
+  // What a table lacks shows in English (checked on a stand-in table in i18n/); Spanish lacks nothing.
+  it("shows the chosen language's texts, none of them in English", async () => {
     await changeLanguage('es');
     await renderApp({ token: 'tok', user: PATIENT });
     await press('profile-edit');
-    for (const label of ['Settings', 'Save', 'Cancel', 'Log Out']) {
+    for (const label of ['Ajustes', 'Guardar', 'Cancelar', 'Cerrar sesión']) {
       expect(screen.getByText(label)).toBeTruthy();
+    }
+    for (const label of ['Settings', 'Save', 'Cancel', 'Log Out']) {
+      expect(screen.queryByText(label)).toBeNull();
     }
     expect(screen.getByText('Historial médico')).toBeTruthy();
   });
