@@ -1,6 +1,6 @@
-import type { PartialTable } from '../types';
+import type { FullTable } from '../types';
 
-export const de: PartialTable = {
+export const de: FullTable = {
   welcome: 'Hallo',
   next_pill: 'Nächste Tablette',
   emergency: 'Notruf wählen',

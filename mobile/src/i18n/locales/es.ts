@@ -1,6 +1,6 @@
-import type { PartialTable } from '../types';
+import type { FullTable } from '../types';
 
-export const es: PartialTable = {
+export const es: FullTable = {
   welcome: 'Hola',
   next_pill: 'Próxima pastilla',
   emergency: 'Llamar a emergencias',

@@ -1,6 +1,6 @@
-import type { PartialTable } from '../types';
+import type { FullTable } from '../types';
 
-export const fr: PartialTable = {
+export const fr: FullTable = {
   welcome: 'Bonjour',
   next_pill: 'Prochain comprimé',
   emergency: 'Appeler les urgences',

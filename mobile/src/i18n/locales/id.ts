@@ -1,6 +1,6 @@
-import type { PartialTable } from '../types';
+import type { FullTable } from '../types';
 
-export const id: PartialTable = {
+export const id: FullTable = {
   welcome: 'Halo',
   next_pill: 'Pil berikutnya',
   emergency: 'Panggil darurat',

@@ -1,6 +1,6 @@
-import type { PartialTable } from '../types';
+import type { FullTable } from '../types';
 
-export const it: PartialTable = {
+export const it: FullTable = {
   welcome: 'Ciao',
   next_pill: 'Prossima pillola',
   emergency: 'Chiama i soccorsi',

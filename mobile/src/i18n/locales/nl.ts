@@ -1,6 +1,6 @@
-import type { PartialTable } from '../types';
+import type { FullTable } from '../types';
 
-export const nl: PartialTable = {
+export const nl: FullTable = {
   welcome: 'Hallo',
   next_pill: 'Volgende pil',
   emergency: 'Bel de hulpdiensten',

@@ -1,6 +1,6 @@
-import type { PartialTable } from '../types';
+import type { FullTable } from '../types';
 
-export const pt: PartialTable = {
+export const pt: FullTable = {
   welcome: 'Olá',
   next_pill: 'Próximo comprimido',
   emergency: 'Ligar para emergência',
