@@ -67,13 +67,16 @@ test('"Mark as Taken" on Home turns the card taken; Reminders shows it after a r
 
   await expect(nextDose(page)).toContainText('Paracetamol');
   await expect(nextDose(page)).toContainText('Morning');
-  const take = nextDose(page).getByRole('button', { name: 'Mark as Taken' });
+  // Found by its testID: once taken, the button is named by the time it was taken.
+  const take = page.getByTestId('home-next-dose-take');
+  await expect(take).toHaveAccessibleName('Mark as Taken');
   await expect(take).toBeEnabled();
   const logged = page.waitForResponse((r) => r.url().endsWith('/prescriptions/log'));
   await take.click();
   expect((await logged).ok()).toBe(true);
 
   await expect(take).toBeDisabled();
+  await expect(take).toHaveAccessibleName(/^Taken at /);
   await expect(nextDose(page)).toHaveCSS('background-color', 'rgb(240, 253, 244)');
   await expect(nextDose(page)).toHaveCSS('border-top-color', 'rgb(22, 163, 74)');
   await expect(nextDose(page)).toContainText('Paracetamol');
