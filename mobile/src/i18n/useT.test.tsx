@@ -37,7 +37,7 @@ test('a change re-renders every mounted screen before it resolves', async () => 
     await changeLanguage('hi');
     // Checked inside act, before it flushes anything left over.
     expect(screen.getByText('होम')).toBeTruthy();
-    expect(screen.getByText('hi: नमस्ते / सेटिंग्स / Join Video Call')).toBeTruthy();
+    expect(screen.getByText('hi: नमस्ते / सेटिंग्स / वीडियो कॉल से जुड़ें')).toBeTruthy();
   });
 
   await act(async () => {
