@@ -107,12 +107,43 @@ export async function answerAlert(page: Page, title: string, button = 'OK'): Pro
   await expect(dialog).toBeHidden();
 }
 
+// Login speaks the stored language, so a journey that stores one before signing in meets these.
+const LOGIN_TEXTS = {
+  en: {
+    subtitle: 'Login to continue',
+    email: 'Email Address',
+    send: 'Send Login Code',
+    sent: 'OTP Sent',
+    ok: 'OK',
+    code: 'Enter 6-Digit Code',
+    verify: 'Verify & Login',
+  },
+  hi: {
+    subtitle: 'आगे बढ़ने के लिए साइन इन करें',
+    email: 'ई-मेल पता',
+    send: 'साइन इन कोड भेजें',
+    sent: 'कोड भेजा गया',
+    ok: 'ठीक है',
+    code: '6 अंकों का कोड दर्ज करें',
+    verify: 'पुष्टि करें और साइन इन करें',
+  },
+};
+
+/** The Login screen's texts in the language the page has stored. */
+export async function loginTexts(page: Page): Promise<(typeof LOGIN_TEXTS)['en']> {
+  const stored = await page.evaluate(() => localStorage.getItem('@orva_language'));
+  if (stored === null || stored === 'en') return LOGIN_TEXTS.en;
+  if (stored === 'hi') return LOGIN_TEXTS.hi;
+  throw new Error(`No Login texts for the stored language ${stored}: add them to LOGIN_TEXTS`);
+}
+
 /** From the Login screen's first step to the code step, with a code waiting in the mailbox. */
 export async function requestLoginCode(page: Page, email: string): Promise<string> {
+  const texts = await loginTexts(page);
   const before = (await mailbox(email)).length;
-  await page.getByLabel('Email Address').fill(email);
-  await page.getByRole('button', { name: 'Send Login Code' }).click();
-  await answerAlert(page, 'OTP Sent');
+  await page.getByLabel(texts.email).fill(email);
+  await page.getByRole('button', { name: texts.send }).click();
+  await answerAlert(page, texts.sent, texts.ok);
   return latestCode(email, before);
 }
 
@@ -143,12 +174,13 @@ async function alone<T>(email: string, work: () => Promise<T>): Promise<T> {
 
 /** Signs in through the Login screen; gives the access token the server handed out. */
 export async function signIn(page: Page, email: string, homeLabel = 'Home'): Promise<string> {
-  await expect(page.getByText('Login to continue')).toBeVisible();
+  const texts = await loginTexts(page);
+  await expect(page.getByText(texts.subtitle)).toBeVisible();
   const token = await alone(email, async () => {
     const code = await requestLoginCode(page, email);
-    await page.getByLabel('Enter 6-Digit Code').fill(code);
+    await page.getByLabel(texts.code).fill(code);
     const verified = page.waitForResponse((r) => r.url().endsWith('/auth/login-verify'));
-    await page.getByRole('button', { name: 'Verify & Login' }).click();
+    await page.getByRole('button', { name: texts.verify }).click();
     return ((await (await verified).json()) as { access_token: string }).access_token;
   });
   await expectMainScreen(page, homeLabel);

@@ -165,7 +165,7 @@ test('a stored Hindi choice shows Hindi tabs after sign-in, and survives sign-ou
   // Signed out by the server, then back in after two reloads: still Hindi.
   revokeSessions(email);
   await page.reload();
-  await expect(page.getByText('Login to continue')).toBeVisible();
+  await expect(page.getByText('आगे बढ़ने के लिए साइन इन करें')).toBeVisible();
   await page.reload();
   expect(await page.evaluate(() => localStorage.getItem('@orva_language'))).toBe('hi');
   await signIn(page, email, hindi[0]);

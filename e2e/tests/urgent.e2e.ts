@@ -34,10 +34,16 @@ async function signedInPatient(page: Page, label: string, homeLabel = 'Home'): P
   await signIn(page, email, homeLabel);
 }
 
-async function checkSymptoms(page: Page, tab: string, button: string, symptoms: string) {
+async function checkSymptoms(
+  page: Page,
+  tab: string,
+  button: string,
+  symptoms: string,
+  placeholder = 'Enter symptoms here...',
+) {
   await page.getByRole('tab', { name: tab }).click();
   const screen = page.getByTestId('screen-symptoms');
-  await screen.getByPlaceholder('Enter symptoms here...').fill(symptoms);
+  await screen.getByPlaceholder(placeholder).fill(symptoms);
   await screen.getByRole('button', { name: button }).click();
   await expect(screen.getByTestId('symptom-result')).toBeVisible();
   return screen;
@@ -122,7 +128,14 @@ test('in Hindi, the result draws Devanagari without letter-spacing or capitals',
   const card = page.getByTestId('emergency-card').getByText('आपातकालीन कॉल करें');
   await expectUnspaced(card);
 
-  const screen = await checkSymptoms(page, 'लक्षण जाँचें', 'अभी निदान करें', 'सीने में दर्द');
+  const hindiField = 'अपने लक्षण यहाँ लिखें...';
+  const screen = await checkSymptoms(
+    page,
+    'लक्षण जाँचें',
+    'अभी निदान करें',
+    'सीने में दर्द',
+    hindiField,
+  );
   await expect(screen.getByTestId('symptom-urgent')).toContainText(
     'यह आपातकाल हो सकता है। अभी 112 पर कॉल करें।',
   );
@@ -130,8 +143,8 @@ test('in Hindi, the result draws Devanagari without letter-spacing or capitals',
   await expectUnspaced(call.getByText('112 पर कॉल करें'));
   await expect(screen.getByTestId('symptom-typed')).toContainText('सीने में दर्द');
 
-  await screen.getByRole('button', { name: 'Check Another Symptom' }).click();
-  await checkSymptoms(page, 'लक्षण जाँचें', 'अभी निदान करें', 'fever');
+  await screen.getByRole('button', { name: 'दूसरे लक्षण जाँचें' }).click();
+  await checkSymptoms(page, 'लक्षण जाँचें', 'अभी निदान करें', 'fever', hindiField);
   const risk = screen.getByTestId('symptom-risk');
   await expect(risk).toHaveText(/^(कम|उच्च) जोखिम \(\d+%\)$/);
   await expectUnspaced(risk);

@@ -137,7 +137,7 @@ describe('the result', () => {
       server.on('POST', '/symptoms/predict', predictions(['Influenza', 0.4]));
       render(<SymptomScreen navigation={navigation} />);
       expect(screen.getByText('लक्षण जाँचें')).toBeTruthy();
-      type('fever');
+      fireEvent.changeText(screen.getByPlaceholderText('अपने लक्षण यहाँ लिखें...'), 'fever');
       await act(async () =>
         fireEvent.press(screen.getByRole('button', { name: 'अभी निदान करें' })),
       );
