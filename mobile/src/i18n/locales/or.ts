@@ -136,7 +136,7 @@ export const or: FullTable = {
   home_emergency_reason_placeholder: 'ଯେପରି ଛାତିରେ ତୀବ୍ର ଯନ୍ତ୍ରଣା, ନିଶ୍ୱାସ ନେବାରେ କଷ୍ଟ...',
   home_emergency_doctor_label: 'ସିଧା ଡାକ୍ତରଙ୍କୁ ସତର୍କ କରନ୍ତୁ (ଇଚ୍ଛାଧୀନ)',
   home_emergency_no_doctors: 'କୌଣସି ଡାକ୍ତର ଉପଲବ୍ଧ ନାହାଁନ୍ତି',
-  home_emergency_doctor_name: 'ଡାକ୍ତର {1}',
+  home_emergency_doctor_name: 'ଡା. {1}',
   home_emergency_warning:
     'ଏହା ଦବାଇଲେ ବଛାଯାଇଥିବା ଡାକ୍ତର ଓ ପ୍ଲାଟଫର୍ମ ଆଡମିନଙ୍କ ପାଖକୁ ତୁରନ୍ତ ସତର୍କତା ଯିବ। କେବଳ ପ୍ରକୃତ ଚିକିତ୍ସା ଜରୁରୀ ଅବସ୍ଥାରେ ବ୍ୟବହାର କରନ୍ତୁ।',
   home_emergency_confirm: 'ଜରୁରୀ ଅବସ୍ଥା ନିଶ୍ଚିତ କରନ୍ତୁ',
