@@ -74,11 +74,66 @@ export interface Language {
   code: string;
   /** The Home tab's label. */
   home: string;
+  /** The texts the scans find their way by, as the language's table gives them. */
+  texts: {
+    loginSubtitle: string;
+    email: string;
+    sendCode: string;
+    code: string;
+    register: string;
+    fullName: string;
+    doctorProfile: string;
+    selectSlot: string;
+    back: string;
+    incoming: string;
+    accept: string;
+    consultation: string;
+    close: string;
+    rate: string;
+  };
 }
 
 export const LANGUAGES: Language[] = [
-  { code: 'en', home: 'Home' },
-  { code: 'hi', home: 'होम' },
+  {
+    code: 'en',
+    home: 'Home',
+    texts: {
+      loginSubtitle: 'Login to continue',
+      email: 'Email Address',
+      sendCode: 'Send Login Code',
+      code: 'Enter 6-Digit Code',
+      register: 'Register',
+      fullName: 'Full Name',
+      doctorProfile: 'Doctor Profile',
+      selectSlot: 'Select Time Slot',
+      back: 'Back',
+      incoming: 'Incoming Consultation',
+      accept: 'Accept',
+      consultation: 'Secure Consultation',
+      close: 'Close',
+      rate: 'Rate Consultation',
+    },
+  },
+  {
+    code: 'hi',
+    home: 'होम',
+    texts: {
+      loginSubtitle: 'आगे बढ़ने के लिए साइन इन करें',
+      email: 'ई-मेल पता',
+      sendCode: 'साइन इन कोड भेजें',
+      code: '6 अंकों का कोड दर्ज करें',
+      register: 'रजिस्टर करें',
+      fullName: 'पूरा नाम',
+      doctorProfile: 'डॉक्टर की प्रोफ़ाइल',
+      selectSlot: 'समय चुनें',
+      back: 'वापस',
+      incoming: 'परामर्श कॉल आ रही है',
+      accept: 'स्वीकार करें',
+      consultation: 'सुरक्षित परामर्श',
+      close: 'बंद करें',
+      rate: 'परामर्श को रेटिंग दें',
+    },
+  },
 ];
 
 export async function chooseLanguage(page: Page, code: string) {

@@ -18,22 +18,23 @@ function clinicMorning(): Date {
 
 for (const language of LANGUAGES) {
   test(`the signed-out screens have no serious findings (${language.code})`, async ({ page }) => {
+    const texts = language.texts;
     await chooseLanguage(page, language.code);
     await page.goto('/');
-    await expect(page.getByText('Login to continue')).toBeVisible();
+    await expect(page.getByText(texts.loginSubtitle)).toBeVisible();
     await scan(page, 'Login');
 
-    await page.getByLabel('Email Address').fill('nobody@patients.test');
-    await page.getByRole('button', { name: 'Send Login Code' }).click();
+    await page.getByLabel(texts.email).fill('nobody@patients.test');
+    await page.getByRole('button', { name: texts.sendCode }).click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await scan(page, 'Login alert');
     await page.keyboard.press('Escape');
-    await expect(page.getByLabel('Enter 6-Digit Code')).toBeVisible();
+    await expect(page.getByLabel(texts.code)).toBeVisible();
     await scan(page, 'Login code step');
 
     await page.goto('/');
-    await page.getByRole('link', { name: 'Register' }).click();
-    await expect(page.getByLabel('Full Name')).toBeVisible();
+    await page.getByRole('link', { name: texts.register }).click();
+    await expect(page.getByLabel(texts.fullName)).toBeVisible();
     await scan(page, 'Signup');
   });
 
@@ -41,6 +42,7 @@ for (const language of LANGUAGES) {
     page,
   }) => {
     test.setTimeout(120_000);
+    const texts = language.texts;
     await page.clock.setFixedTime(clinicMorning());
     await chooseLanguage(page, language.code);
     const email = uniqueEmail(`axe-${language.code}`);
@@ -82,18 +84,22 @@ for (const language of LANGUAGES) {
     await scan(page, 'DoctorSelection');
     await page.locator('[data-testid^="doctor-info-"]').first().click();
     await expect(page.getByTestId('review-card').first()).toBeVisible();
-    await scanDialog(page, page.getByRole('dialog', { name: 'Doctor Profile' }), 'Doctor profile');
+    await scanDialog(
+      page,
+      page.getByRole('dialog', { name: texts.doctorProfile }),
+      'Doctor profile',
+    );
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.locator('[data-testid^="doctor-video-"]').first().click();
     await expect(page.getByTestId('slot-chip').first()).toBeVisible();
-    await scanDialog(page, page.getByRole('dialog', { name: 'Select Time Slot' }), 'Booking');
+    await scanDialog(page, page.getByRole('dialog', { name: texts.selectSlot }), 'Booking');
     await page.getByTestId('slot-chip').first().click();
     await expect(page.getByTestId('slot-chip').first()).toHaveAttribute('aria-checked', 'true');
     await scan(page, 'Booking with a slot chosen');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: texts.back, exact: true }).click();
 
     await tab(page, 4).click();
     await expect(page.getByTestId('screen-profile')).toBeInViewport({ ratio: 0.9 });
@@ -122,13 +128,13 @@ for (const language of LANGUAGES) {
     await expect(page.getByTestId('history-empty')).toBeVisible();
     await scan(page, 'MedicalHistory');
     await page.unroute('**/api/v1/prescriptions/history/me');
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: texts.back, exact: true }).click();
 
     await tab(page, 0).click();
     await page.getByTestId('home-bell').click();
     await expect(page.getByTestId('screen-notifications')).toBeVisible();
     await scan(page, 'Notifications');
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: texts.back, exact: true }).click();
 
     await page.getByTestId('home-language').click();
     await expect(page.getByTestId('screen-language-picker')).toBeVisible();

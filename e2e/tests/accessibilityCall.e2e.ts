@@ -17,6 +17,7 @@ for (const language of LANGUAGES) {
     page,
   }) => {
     test.setTimeout(120_000);
+    const texts = language.texts;
     await chooseLanguage(page, language.code);
     const email = uniqueEmail(`axe-call-${language.code}`);
     await registerThroughApi(email, 'Axe Patient');
@@ -40,17 +41,17 @@ for (const language of LANGUAGES) {
     await expect(overlay).toBeVisible({ timeout: 7_000 });
     // react-native-web names the modal around the overlay a dialog only once it is the top layer
     // (the confirmation alert below may still be closing); the overlay itself is one too.
-    await expect(page.getByRole('dialog', { name: 'Incoming Consultation' })).toHaveCount(2);
+    await expect(page.getByRole('dialog', { name: texts.incoming })).toHaveCount(2);
     await scan(page, 'Incoming call');
-    await overlay.getByRole('button', { name: 'Accept' }).click();
+    await overlay.getByRole('button', { name: texts.accept }).click();
     await expect(page.getByTestId('video-call').locator('iframe')).toBeAttached();
     // react-native-web names a modal a dialog only once it is the top layer, which it becomes
     // when the ringing overlay below has finished closing.
-    await expect(page.getByRole('dialog', { name: 'Secure Consultation' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: texts.consultation })).toBeVisible();
     // The conference page is another site's.
     await scan(page, 'Video layer', 'iframe');
     // Closing asks first; its second button leaves.
-    await page.getByTestId('video-call').getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('video-call').getByRole('button', { name: texts.close }).click();
     const leave = page.getByRole('alertdialog');
     await expect(leave).toBeVisible();
     await scan(page, 'Leave the consultation');
@@ -60,9 +61,9 @@ for (const language of LANGUAGES) {
     await moveAppointment(doctor, appointment.id, 'Completed');
     const rate = page
       .getByTestId(`appointment-${appointment.id}`)
-      .getByRole('button', { name: 'Rate Consultation' });
+      .getByRole('button', { name: texts.rate });
     await expect(rate).toBeVisible({ timeout: 7_000 });
     await rate.click();
-    await scanDialog(page, page.getByRole('dialog', { name: 'Rate Consultation' }), 'Review');
+    await scanDialog(page, page.getByRole('dialog', { name: texts.rate }), 'Review');
   });
 }
