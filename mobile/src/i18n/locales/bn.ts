@@ -46,7 +46,7 @@ export const bn: FullTable = {
   app_up_to_date: 'অ্যাপ আপ-টু-ডেট আছে',
   app_up_to_date_msg: 'আপনি ORVA-র সর্বশেষ সংস্করণ ব্যবহার করছেন।',
   update_error: 'আপডেটে ত্রুটি',
-  update_error_msg: 'আপডেট দেখা যায়নি। অনুগ্রহ করে পরে আবার চেষ্টা করুন।',
+  update_error_msg: 'আপডেট খুঁজে দেখা যায়নি। অনুগ্রহ করে পরে আবার চেষ্টা করুন।',
   download_and_install: 'ডাউনলোড করে ইনস্টল করুন',
   retry: 'আবার চেষ্টা করুন',
   could_not_refresh: 'রিফ্রেশ করা যায়নি।',

@@ -220,7 +220,7 @@ export const hi: FullTable = {
   visits_unassigned: 'डॉक्टर तय नहीं',
   visits_type_video: 'वीडियो परामर्श',
   visits_type_in_person: 'क्लिनिक में मुलाक़ात',
-  visits_status_pending: 'लंबित',
+  visits_status_pending: 'प्रतीक्षा में',
   visits_status_confirmed: 'पक्का',
   visits_status_in_progress: 'जारी है',
   visits_status_declined: 'अस्वीकार',
