@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { View as ViewHandle } from 'react-native';
+import type { TextStyle, View as ViewHandle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../ui/icon';
 import { InitialFocusContext } from '../ui/initialFocus';
 import type { IconName } from '../ui/icon';
-import { colors } from '../ui/theme';
+import { colors, MIN_FONT_SIZE, MIN_TOUCH } from '../ui/theme';
 import type { TxKey } from '../i18n';
 import { useT } from '../i18n';
 import { accessibilityFocus } from '../platform/accessibilityFocus';
@@ -147,7 +147,6 @@ export function MainTabsScreen({
               <Icon name={tab.icon} size={24} color={color} />
               <Text
                 style={[styles.label, { color: textColor, fontWeight: active ? '600' : '400' }]}
-                numberOfLines={1}
                 testID={`tab-label-${tab.name}`}
               >
                 {t(tab.label, tab.fallback)}
@@ -170,6 +169,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingTop: 8,
   },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  label: { fontSize: 11 },
+  // A long label wraps (a word longer than the tab breaks) and the bar grows with it.
+  button: {
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    paddingHorizontal: 2,
+  },
+  label: { fontSize: MIN_FONT_SIZE, textAlign: 'center', overflowWrap: 'anywhere' } as TextStyle,
 });

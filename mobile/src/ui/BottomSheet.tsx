@@ -7,7 +7,7 @@ import { useT } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { keyboard } from '../platform/keyboard';
 import { Icon } from './icon';
-import { colors } from './theme';
+import { colors, touchTarget } from './theme';
 
 const { KeyboardAwareScrollView } = keyboard;
 
@@ -68,7 +68,6 @@ export function BottomSheet({
                 onPress={onClose}
                 accessibilityRole="button"
                 accessibilityLabel={t('common_close')}
-                hitSlop={8}
                 style={styles.close}
                 testID={testID ? `${testID}-close` : undefined}
               >
@@ -109,8 +108,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 12,
   },
-  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
   title: { fontSize: 20, fontWeight: '700', color: colors.text, flexShrink: 1 },
-  close: { padding: 4 },
+  close: { ...touchTarget, marginRight: -10 },
   body: { paddingHorizontal: 20, paddingBottom: 8 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from './theme';
+import { colors, MIN_TOUCH } from './theme';
 import { Spinner } from './Spinner';
 
 interface ButtonProps {
@@ -60,11 +60,17 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 50,
+    minHeight: Math.max(50, MIN_TOUCH),
+    paddingHorizontal: 16,
     marginTop: 4,
   },
   // Large (bold, over 18.66 px) so that white on the palette's fills reads at their contrast.
-  primaryText: { color: colors.white, fontSize: 19, fontWeight: '700' },
-  text: { alignItems: 'center', paddingVertical: 12 },
-  textLabel: { color: colors.primaryText, fontSize: 15, fontWeight: '600' },
+  primaryText: { color: colors.white, fontSize: 19, fontWeight: '700', textAlign: 'center' },
+  text: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
+    paddingVertical: 12,
+  },
+  textLabel: { color: colors.primaryText, fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   danger: { backgroundColor: colors.danger },
   light: { backgroundColor: colors.white },
   pressed: { opacity: 0.85 },
-  text: { fontSize: 22, fontWeight: '800', letterSpacing: 1 },
+  text: { fontSize: 22, fontWeight: '800', letterSpacing: 1, flexShrink: 1, textAlign: 'center' },
   dangerText: { color: colors.white },
   lightText: { color: colors.danger },
 });

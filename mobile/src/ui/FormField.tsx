@@ -1,7 +1,7 @@
 import type { ComponentProps, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, scriptStyle } from './theme';
+import { colors, MIN_TOUCH, scriptStyle } from './theme';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -50,6 +50,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 12,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: 14,
     paddingVertical: 12,
     fontSize: 16,

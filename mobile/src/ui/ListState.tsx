@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useT } from '../i18n';
 import type { TxKey } from '../i18n';
 import { Icon } from './icon';
-import { colors } from './theme';
+import { colors, MIN_TOUCH } from './theme';
 
 /** When a list was last loaded: the time today, else the day and the time, in the device's way. */
 export function loadedAtText(since: number, now: Date = new Date()): string {
@@ -54,7 +54,7 @@ export function StaleNotice({ since, testID }: { since: number | null; testID?: 
   return (
     <View style={styles.stale} testID={testID} accessibilityLiveRegion="polite" role="status">
       <Icon name="alert-circle-outline" size={16} color={STALE_TEXT} />
-      <Text style={styles.staleText} numberOfLines={1}>
+      <Text style={styles.staleText}>
         {`${t('could_not_refresh')} ${t('last_loaded')} ${loadedAtText(since)}`}
       </Text>
     </View>
@@ -71,10 +71,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 24,
     paddingVertical: 10,
-    minHeight: 44,
+    minHeight: MIN_TOUCH,
     justifyContent: 'center',
+    alignItems: 'center',
   },
-  retryText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  retryText: { color: colors.white, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   stale: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '../i18n';
 import { network } from '../platform/network';
 import { Icon } from './icon';
-import { colors, scriptStyle } from './theme';
+import { colors, MIN_FONT_SIZE, scriptStyle } from './theme';
 
 /**
  * A dark strip while the device reports no connection. It only tells: nothing is held back or
@@ -37,7 +37,8 @@ const styles = StyleSheet.create({
   },
   text: {
     color: colors.white,
-    fontSize: 11,
+    fontSize: MIN_FONT_SIZE,
+    flexShrink: 1,
     fontWeight: '600',
     letterSpacing: 0.8,
     textTransform: 'uppercase',

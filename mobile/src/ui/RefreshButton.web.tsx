@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useT } from '../i18n';
 import { Icon } from './icon';
 import type { RefreshButtonProps } from './RefreshButton';
-import { colors } from './theme';
+import { colors, MIN_TOUCH } from './theme';
 import { Spinner } from './Spinner';
 
 export type { RefreshButtonProps } from './RefreshButton';
@@ -43,9 +43,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     gap: 6,
+    minHeight: MIN_TOUCH,
     paddingVertical: 8,
     paddingHorizontal: 14,
     marginBottom: 8,
   },
-  label: { fontSize: 14, fontWeight: '600' },
+  label: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
 });

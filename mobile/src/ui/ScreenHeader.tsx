@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../i18n';
 import { Icon } from './icon';
 import { OfflineBanner } from './OfflineBanner';
-import { colors } from './theme';
+import { colors, touchTarget } from './theme';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -30,7 +30,6 @@ export function ScreenHeader({ title, subtitle, onBack, backTestID, action }: Sc
           onPress={onBack}
           accessibilityRole="button"
           accessibilityLabel={t('common_back')}
-          hitSlop={12}
           style={styles.back}
           testID={backTestID}
         >
@@ -58,8 +57,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  back: { marginRight: 8, padding: 4 },
-  text: { flex: 1 },
+  back: { ...touchTarget, marginRight: 4, marginLeft: -8 },
+  text: { flex: 1, flexShrink: 1 },
   title: { fontSize: 20, fontWeight: '700', color: colors.text },
   subtitle: { fontSize: 13, color: colors.muted, marginTop: 2 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { scriptStyle } from './theme';
+import { MIN_TOUCH, scriptStyle, touchTarget } from './theme';
 
 const SPACED = { letterSpacing: 2, textTransform: 'uppercase' as const, fontSize: 18 };
 
@@ -22,4 +22,10 @@ describe('scriptStyle', () => {
       kept ? [2, 'uppercase'] : [0, 'none'],
     );
   });
+});
+
+// The Android preset: density-independent pixels, where 48 × 48 is the least target.
+it('makes every pressable at least 48 dp each way on Android', () => {
+  expect(MIN_TOUCH).toBe(48);
+  expect(touchTarget).toMatchObject({ minWidth: 48, minHeight: 48 });
 });

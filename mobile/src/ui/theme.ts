@@ -1,4 +1,5 @@
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { contrast } from '../platform/contrast';
 
@@ -46,3 +47,20 @@ const UNSPACED: TextStyle = { letterSpacing: 0, textTransform: 'none' };
 export function scriptStyle(text: string, style: StyleProp<TextStyle>): StyleProp<TextStyle> {
   return NON_LATIN_LETTER.test(text) ? [style, UNSPACED] : style;
 }
+
+/**
+ * The least width and height of anything a patient presses, the drawn box itself (a hit slop does
+ * not count on the web): 48 dp on Android, 44 CSS px on the web.
+ */
+export const MIN_TOUCH: number = Platform.select({ android: 48, default: 44 });
+
+/** A pressable's box at least `MIN_TOUCH` each way, its content centred. */
+export const touchTarget: ViewStyle = {
+  minWidth: MIN_TOUCH,
+  minHeight: MIN_TOUCH,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** No text is drawn smaller, not even a badge. */
+export const MIN_FONT_SIZE = 12;

@@ -4,7 +4,7 @@ import type { Appointment, Id } from '../../api/types';
 import { cardContent, getStatusColor, PENDING_TEXT, statusKey, typeKey } from './appointmentStatus';
 import { Icon } from '../../ui/icon';
 import type { IconName } from '../../ui/icon';
-import { colors } from '../../ui/theme';
+import { colors, MIN_TOUCH } from '../../ui/theme';
 import { fill, useT } from '../../i18n';
 import { countdownText, isChangeable } from './visitTiming';
 
@@ -168,18 +168,29 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
-  who: { flex: 1 },
+  who: { flex: 1, flexShrink: 1 },
   doctor: { fontSize: 17, fontWeight: '700', color: colors.text },
   type: { fontSize: 14, color: colors.muted, marginTop: 2 },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
+  badge: {
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    flexShrink: 1,
+    maxWidth: '50%',
+  },
+  badgeText: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
-  time: { fontSize: 14, color: colors.text },
+  time: { fontSize: 14, color: colors.text, flexShrink: 1 },
   reason: { fontStyle: 'italic', color: colors.muted, marginTop: 8 },
   countdown: { color: colors.primaryText, fontSize: 14, fontWeight: '600', marginTop: 8 },
-  changes: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  // Side by side while both labels fit, else one above the other.
+  changes: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },
   outline: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    maxWidth: '100%',
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -189,7 +200,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     backgroundColor: colors.white,
   },
-  outlineText: { fontSize: 15, fontWeight: '700' },
+  outlineText: { fontSize: 15, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
   pending: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -199,18 +210,26 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#fefce8',
   },
-  pendingText: { color: PENDING_TEXT, fontSize: 14, fontWeight: '500' },
+  pendingText: { color: PENDING_TEXT, fontSize: 14, fontWeight: '500', flexShrink: 1 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
     marginTop: 14,
+    minHeight: MIN_TOUCH,
     paddingVertical: 12,
+    paddingHorizontal: 12,
     borderRadius: 12,
   },
   // Large, so that white reads on the status colours' fills.
-  buttonText: { color: colors.white, fontSize: 19, fontWeight: '700' },
+  buttonText: {
+    color: colors.white,
+    fontSize: 19,
+    fontWeight: '700',
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   rated: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
-  ratedText: { fontSize: 15, fontWeight: '600', color: colors.text },
+  ratedText: { fontSize: 15, fontWeight: '600', color: colors.text, flexShrink: 1 },
 });

@@ -12,7 +12,7 @@ import { LoadFailed, StaleNotice } from '../../ui/ListState';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { ReviewSheet } from './ReviewSheet';
-import { colors } from '../../ui/theme';
+import { colors, MIN_TOUCH } from '../../ui/theme';
 import { VideoCallModal } from './VideoCallModal';
 import { useT } from '../../i18n';
 import { showAlert } from '../../platform/alert';
@@ -176,6 +176,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    flexWrap: 'wrap',
     gap: 12,
     paddingHorizontal: 20,
     paddingTop: 16,
@@ -188,11 +189,13 @@ const styles = StyleSheet.create({
     gap: 6,
     backgroundColor: colors.primaryText,
     borderRadius: 999,
+    minHeight: MIN_TOUCH,
+    maxWidth: '100%',
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  bookText: { color: colors.white, fontSize: 14, fontWeight: '700' },
+  bookText: { color: colors.white, fontSize: 14, fontWeight: '700', flexShrink: 1 },
   list: { padding: 16, paddingTop: 8, flexGrow: 1 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingTop: 80, gap: 12 },
-  emptyText: { fontSize: 16, color: colors.muted },
+  emptyText: { fontSize: 16, color: colors.muted, textAlign: 'center' },
 });

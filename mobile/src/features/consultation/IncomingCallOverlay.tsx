@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 32,
   },
-  heading: { color: '#94a3b8', fontSize: 16, marginBottom: 8 },
+  heading: { color: '#94a3b8', fontSize: 16, marginBottom: 8, textAlign: 'center' },
   caller: {
     color: colors.white,
     fontSize: 30,
@@ -171,8 +171,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 64,
   },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', width: '100%', maxWidth: 300 },
-  action: { alignItems: 'center', gap: 10 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 16,
+    width: '100%',
+    maxWidth: 300,
+  },
+  action: { alignItems: 'center', gap: 10, flexShrink: 1 },
   round: {
     width: 72,
     height: 72,
@@ -180,5 +186,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionLabel: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  actionLabel: { color: colors.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

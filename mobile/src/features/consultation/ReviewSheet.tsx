@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Icon } from '../../ui/icon';
-import { colors } from '../../ui/theme';
+import { colors, MIN_TOUCH, touchTarget } from '../../ui/theme';
 import { useT } from '../../i18n';
 
 export const STARS = [1, 2, 3, 4, 5] as const;
@@ -58,7 +58,7 @@ export function ReviewSheet({
               accessibilityState={{ checked: star === rating }}
               // Said also when false: a radio always tells whether it is checked.
               aria-checked={star === rating}
-              hitSlop={4}
+              style={styles.star}
               testID={`review-star-${star}`}
             >
               <Icon
@@ -100,6 +100,7 @@ export function ReviewSheet({
 const styles = StyleSheet.create({
   question: { fontSize: 16, color: colors.muted, textAlign: 'center', marginBottom: 16 },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginBottom: 20 },
+  star: touchTarget,
   comment: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -111,6 +112,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     marginBottom: 16,
   },
-  submit: { borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  submitText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  submit: {
+    borderRadius: 12,
+    minHeight: MIN_TOUCH,
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

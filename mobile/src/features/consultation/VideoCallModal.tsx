@@ -12,7 +12,7 @@ import type { Conference } from './conferenceAddress';
 import { buildConference } from './conferenceAddress';
 import { maskConferenceMessage } from './conferenceLog';
 import { Icon } from '../../ui/icon';
-import { colors } from '../../ui/theme';
+import { colors, touchTarget } from '../../ui/theme';
 import { useAlive } from '../../ui/useAlive';
 import { translate, useT } from '../../i18n';
 import { Spinner } from '../../ui/Spinner';
@@ -129,7 +129,7 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
               onPress={() => void handleOpenInApp()}
               accessibilityRole="button"
               accessibilityLabel={t('call_open_in_app')}
-              hitSlop={8}
+              style={touchTarget}
               testID="video-call-open-in-app"
             >
               <Icon name="open-in-new" size={24} color={colors.primary} />
@@ -138,7 +138,7 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
               onPress={askToLeave}
               accessibilityRole="button"
               accessibilityLabel={t('call_close')}
-              hitSlop={8}
+              style={touchTarget}
               testID="video-call-close"
             >
               <Icon name="close" size={26} color={colors.muted} />
@@ -180,9 +180,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginRight: -10 },
   connecting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  connectingText: { fontSize: 15, color: colors.muted },
+  connectingText: { fontSize: 15, color: colors.muted, textAlign: 'center' },
   page: { flex: 1, backgroundColor: '#000000' },
 });

@@ -12,7 +12,7 @@ import { EmergencyCallButton } from '../../ui/EmergencyCallButton';
 import { emergencyBody } from './emergencyBody';
 import { FormField } from '../../ui/FormField';
 import { Icon } from '../../ui/icon';
-import { colors, scriptStyle } from '../../ui/theme';
+import { colors, MIN_TOUCH, scriptStyle } from '../../ui/theme';
 import { useAlive } from '../../ui/useAlive';
 import { Spinner } from '../../ui/Spinner';
 
@@ -223,7 +223,15 @@ const styles = StyleSheet.create({
   spinner: { alignSelf: 'flex-start', marginVertical: 8 },
   none: { color: colors.muted, fontStyle: 'italic', marginBottom: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
-  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
+  chip: {
+    minHeight: MIN_TOUCH,
+    maxWidth: '100%',
+    justifyContent: 'center',
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
   chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   chipOff: { backgroundColor: colors.white, borderColor: colors.border },
   // Large, so that white reads on the chosen chip's primary fill (4.1:1, enough for large text
@@ -247,7 +255,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
     borderRadius: 14,
+    minHeight: MIN_TOUCH,
     paddingVertical: 16,
+    paddingHorizontal: 12,
   },
-  confirmText: { color: colors.white, fontSize: 16, fontWeight: '800', letterSpacing: 1 },
+  confirmText: {
+    color: colors.white,
+    fontSize: 16,
+    fontWeight: '800',
+    letterSpacing: 1,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
 });

@@ -8,7 +8,7 @@ import { useInitialFocusRef } from '../../ui/initialFocus';
 import { clockTime, isPartOver, MedicationCard, partLabel } from '../reminders';
 import { StaleNotice } from '../../ui/ListState';
 import { OfflineBanner } from '../../ui/OfflineBanner';
-import { colors } from '../../ui/theme';
+import { colors, MIN_FONT_SIZE, MIN_TOUCH, touchTarget } from '../../ui/theme';
 import { fill, useT } from '../../i18n';
 import { unreadBadgeText } from './unreadBadge';
 import { useDashboard } from './useDashboard';
@@ -157,21 +157,20 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
   greeting: { flex: 1, marginRight: 12 },
-  welcomeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  welcome: { fontSize: 15, color: colors.muted },
+  welcomeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  welcome: { fontSize: 15, color: colors.muted, flexShrink: 1 },
   version: {
     backgroundColor: '#e0f2fe',
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  versionText: { fontSize: 10, fontWeight: '700', color: colors.primaryText },
+  versionText: { fontSize: MIN_FONT_SIZE, fontWeight: '700', color: colors.primaryText },
   name: { fontSize: 26, fontWeight: '800', color: colors.text, marginTop: 2 },
   actions: { flexDirection: 'row', gap: 10 },
   round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    ...touchTarget,
+    borderRadius: MIN_TOUCH / 2,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -182,9 +181,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -4,
     right: -4,
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
+    minWidth: 22,
+    minHeight: 22,
+    borderRadius: 11,
     paddingHorizontal: 4,
     backgroundColor: colors.danger,
     borderWidth: 2,
@@ -192,7 +191,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 10, fontWeight: '700' },
+  badgeText: { color: colors.white, fontSize: MIN_FONT_SIZE, fontWeight: '700' },
   section: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 12 },
   reserved: { opacity: 0 },
   symptoms: {

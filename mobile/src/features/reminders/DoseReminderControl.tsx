@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n';
 import type { ReminderPermission } from '../../platform/doseReminders/types';
 import { Icon } from '../../ui/icon';
-import { colors } from '../../ui/theme';
+import { colors, MIN_TOUCH } from '../../ui/theme';
 
 interface Props {
   on: boolean;
@@ -51,9 +51,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 10,
     paddingHorizontal: 14,
+    minHeight: MIN_TOUCH,
+    maxWidth: '100%',
     alignSelf: 'flex-start',
   },
-  buttonText: { color: colors.primaryText, fontWeight: '700', fontSize: 15 },
-  on: { color: colors.successText, fontWeight: '700', fontSize: 15 },
+  buttonText: { color: colors.primaryText, fontWeight: '700', fontSize: 15, flexShrink: 1 },
+  on: { color: colors.successText, fontWeight: '700', fontSize: 15, flexShrink: 1 },
   note: { color: colors.muted, fontSize: 13, marginTop: 6 },
 });

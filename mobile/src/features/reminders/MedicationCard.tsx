@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fill, useT } from '../../i18n';
 import { Icon } from '../../ui/icon';
-import { colors } from '../../ui/theme';
+import { colors, MIN_TOUCH } from '../../ui/theme';
 
 export interface MedicationCardProps {
   name: string;
@@ -125,19 +125,23 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
+    flexShrink: 1,
+    maxWidth: '45%',
   },
-  chipText: { fontSize: 12, color: colors.mutedStrong, fontWeight: '600' },
+  chipText: { fontSize: 12, color: colors.mutedStrong, fontWeight: '600', flexShrink: 1 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
     borderRadius: 12,
+    minHeight: MIN_TOUCH,
     paddingVertical: 12,
+    paddingHorizontal: 12,
   },
   buttonOpen: { backgroundColor: colors.primary },
   buttonTaken: { backgroundColor: 'transparent' },
   // Large, so that white reads on the primary fill (4.1:1, enough for large text only).
-  buttonText: { fontSize: 19, fontWeight: '700' },
+  buttonText: { fontSize: 19, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
   buttonTextSmall: { fontSize: 16 },
 });

@@ -5,7 +5,7 @@ import { reminderTimes, shiftTime, wallTime } from '../../services/reminderTimes
 import { useSignedInUserId } from '../../session/AuthProvider';
 import { Icon } from '../../ui/icon';
 import type { IconName } from '../../ui/icon';
-import { colors, scriptStyle } from '../../ui/theme';
+import { colors, MIN_TOUCH, scriptStyle, touchTarget } from '../../ui/theme';
 import { PARTS_OF_DAY } from './nextDose';
 import { partLabel } from './reminderGroups';
 import { useReminderTimes } from './useDoseReminders';
@@ -57,7 +57,6 @@ function Step({ icon, label, onPress }: { icon: IconName; label: string; onPress
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
       style={styles.step}
     >
       <Icon name={icon} size={20} color={colors.primary} />
@@ -89,12 +88,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  part: { flex: 1, fontSize: 16, color: colors.text },
+  part: { flex: 1, flexShrink: 1, fontSize: 16, color: colors.text },
   time: { fontSize: 16, fontWeight: '700', color: colors.text, minWidth: 52, textAlign: 'center' },
   step: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    ...touchTarget,
+    borderRadius: MIN_TOUCH / 2,
     borderWidth: 1,
     borderColor: colors.border,
     alignItems: 'center',

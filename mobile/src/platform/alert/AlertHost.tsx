@@ -263,6 +263,7 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 44,
     minWidth: 64,
+    maxWidth: '100%',
     paddingHorizontal: 12,
     borderRadius: 8,
     alignItems: 'center',
@@ -270,7 +271,7 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { backgroundColor: '#e0f2fe' },
   destructivePressed: { backgroundColor: '#fee2e2' },
-  buttonText: { fontSize: 15, color: PRIMARY },
+  buttonText: { fontSize: 15, color: PRIMARY, textAlign: 'center' },
 });
 
 const buttonTextStyles = StyleSheet.create({
