@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { useT } from '../i18n';
 import { Icon } from './icon';
@@ -59,6 +60,12 @@ const styles = StyleSheet.create({
   },
   back: { ...touchTarget, marginRight: 4, marginLeft: -8 },
   text: { flex: 1, flexShrink: 1 },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text },
+  // A word longer than the room left breaks rather than pushing the action off the row.
+  title: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.text,
+    overflowWrap: 'anywhere',
+  } as TextStyle,
   subtitle: { fontSize: 13, color: colors.muted, marginTop: 2 },
 });

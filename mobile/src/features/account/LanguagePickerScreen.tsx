@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SignedInStackParamList } from '../../navigation/routes';
 import { Icon } from '../../ui/icon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { colors, scriptStyle } from '../../ui/theme';
+import { colors, MIN_TOUCH, scriptStyle } from '../../ui/theme';
 import type { Language } from '../../i18n';
 import { changeLanguage, getCurrentLanguage, SUPPORTED_LANGUAGES, useT } from '../../i18n';
 import { languageSections } from './languageSearch';
@@ -113,7 +113,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.white,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 16, color: colors.text },
+  searchInput: {
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: colors.text,
+  },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   sectionTitle: {
     fontSize: 12,
@@ -136,7 +142,7 @@ const styles = StyleSheet.create({
   },
   rowMarked: { backgroundColor: '#eff6ff', borderColor: '#93c5fd' },
   flag: { fontSize: 28 },
-  names: { flex: 1 },
+  names: { flex: 1, flexShrink: 1 },
   native: { fontSize: 16, fontWeight: '700', color: colors.text },
   nativeMarked: { color: '#1d4ed8' },
   // Darker than the muted grey, so that it reads on the chosen row's blue too.

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { PRIVACY_URL } from '../../api/settings';
 import { linking } from '../../platform/linking';
-import { colors } from '../../ui/theme';
+import { colors, MIN_TOUCH } from '../../ui/theme';
 
 /** Opens the privacy policy page the backend serves (on the web in a new tab). */
 export async function openPrivacyPolicy(): Promise<void> {
@@ -37,7 +37,9 @@ export function PrivacyPolicyLink({ label, testID, style }: PrivacyPolicyLinkPro
 
 const styles = StyleSheet.create({
   link: {
-    marginTop: 20,
+    marginTop: 8,
+    minHeight: MIN_TOUCH,
+    paddingVertical: 12,
     textAlign: 'center',
     fontSize: 14,
     // The primary text shade: the plain primary is too light for small text on white.

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useT } from '../../i18n';
 import { Icon } from '../../ui/icon';
 import type { IconName } from '../../ui/icon';
-import { colors } from '../../ui/theme';
+import { colors, MIN_TOUCH } from '../../ui/theme';
 import type { useProfile } from './useProfile';
 import { Spinner } from '../../ui/Spinner';
 
@@ -115,15 +115,20 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 12,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: 14,
     paddingVertical: 10,
     fontSize: 16,
     color: colors.text,
     backgroundColor: colors.background,
   },
-  pair: { flexDirection: 'row', gap: 10 },
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   formButton: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    maxWidth: '100%',
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -131,5 +136,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 12,
   },
-  formButtonText: { color: colors.white, fontWeight: '700', fontSize: 19 },
+  formButtonText: {
+    color: colors.white,
+    fontWeight: '700',
+    fontSize: 19,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
 });

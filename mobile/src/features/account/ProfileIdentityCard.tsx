@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n';
 import { useAuth } from '../../session/AuthProvider';
 import { Icon } from '../../ui/icon';
-import { colors, scriptStyle, typedText } from '../../ui/theme';
+import { colors, MIN_TOUCH, scriptStyle, touchTarget, typedText } from '../../ui/theme';
 import { ProfileEditor } from './ProfileEditor';
 import { ageGenderLine, contactOf } from './profileFields';
 import type { useProfile } from './useProfile';
@@ -34,7 +34,6 @@ export function ProfileIdentityCard({ profile }: { profile: ReturnType<typeof us
               onPress={profile.startEditing}
               accessibilityRole="button"
               accessibilityLabel={t('account_edit_profile')}
-              hitSlop={10}
               style={styles.pencil}
               testID="profile-edit"
             >
@@ -87,14 +86,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 4,
   },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '100%' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
   name: { fontSize: 22, fontWeight: '700', color: colors.text },
-  pencil: { padding: 4 },
+  pencil: { ...touchTarget, borderRadius: MIN_TOUCH / 2 },
   idBadge: {
     backgroundColor: LIGHT_BLUE,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 4,
+    maxWidth: '100%',
   },
   idText: { color: colors.primaryText, fontWeight: '700', fontSize: 13 },
   contact: { color: colors.muted, fontSize: 15 },
@@ -107,6 +107,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
     marginTop: 4,
+    maxWidth: '100%',
   },
   verifiedText: {
     color: colors.successText,
@@ -114,5 +115,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     textTransform: 'uppercase',
     letterSpacing: 0.5,
+    flexShrink: 1,
+    textAlign: 'center',
   },
 });

@@ -6,7 +6,7 @@ import { useT } from '../../i18n';
 import type { TabNavigation } from '../../navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
 import { Icon } from '../../ui/icon';
-import { colors, scriptStyle } from '../../ui/theme';
+import { colors, MIN_TOUCH, scriptStyle } from '../../ui/theme';
 import { ReminderTimesSection } from '../reminders';
 import { DeleteAccountFlow } from './DeleteAccountFlow';
 import { openPrivacyPolicy } from './PrivacyPolicyLink';
@@ -144,6 +144,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
+    minHeight: MIN_TOUCH,
     padding: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
@@ -155,18 +156,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowLabel: { flex: 1, fontSize: 16, color: colors.text },
+  rowLabel: { flex: 1, flexShrink: 1, fontSize: 16, color: colors.text },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
     marginTop: 24,
+    minHeight: MIN_TOUCH,
     paddingVertical: 14,
+    paddingHorizontal: 12,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: LIGHT_RED,
     backgroundColor: colors.white,
   },
-  logoutText: { color: colors.danger, fontSize: 16, fontWeight: '700' },
+  logoutText: { color: colors.danger, fontSize: 16, fontWeight: '700', flexShrink: 1 },
 });

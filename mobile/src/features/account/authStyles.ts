@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, MIN_TOUCH } from '../../ui/theme';
 
 /** The shared look of the sign-in and registration screens. */
 export const authStyles = StyleSheet.create({
@@ -15,7 +15,24 @@ export const authStyles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 32,
   },
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 24, flexWrap: 'wrap' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+    flexWrap: 'wrap',
+  },
   footerText: { color: colors.muted, fontSize: 15 },
-  link: { color: colors.primaryText, fontSize: 15, fontWeight: '700' },
+  // The box, not only the word, is big enough to tap.
+  link: {
+    color: colors.primaryText,
+    fontSize: 15,
+    fontWeight: '700',
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+  },
 });

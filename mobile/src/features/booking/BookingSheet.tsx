@@ -5,7 +5,7 @@ import { fill, useT } from '../../i18n';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { LoadFailed } from '../../ui/ListState';
 import { Icon } from '../../ui/icon';
-import { colors } from '../../ui/theme';
+import { colors, MIN_TOUCH } from '../../ui/theme';
 import { dayChips, localDatePart, sameLocalDay } from './calendarDay';
 import type { ConsultationType } from './doctorFacts';
 import { Spinner } from '../../ui/Spinner';
@@ -161,10 +161,18 @@ function Heading({ icon, text }: { icon: 'calendar' | 'clock-outline'; text: str
 const styles = StyleSheet.create({
   subtitle: { fontSize: 14, color: colors.muted, marginBottom: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  headingText: { fontSize: 16, fontWeight: '700', color: colors.text },
+  headingText: { fontSize: 16, fontWeight: '700', color: colors.text, flexShrink: 1 },
   days: { flexDirection: 'row', gap: 10, marginBottom: 20 },
-  day: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12 },
-  weekday: { fontSize: 12, color: colors.mutedStrong },
+  day: {
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 2,
+    borderRadius: 12,
+  },
+  weekday: { fontSize: 12, color: colors.mutedStrong, textAlign: 'center' },
   dayNumber: { fontSize: 18, fontWeight: '700', color: colors.text, marginTop: 2 },
   onBlue: { color: colors.white },
   spinner: { marginVertical: 16 },
@@ -177,19 +185,22 @@ const styles = StyleSheet.create({
   },
   slot: {
     width: '48%',
+    minHeight: MIN_TOUCH,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 12,
     borderRadius: 10,
     backgroundColor: CHIP_GREY,
   },
-  slotText: { fontSize: 15, fontWeight: '600', color: colors.text },
+  slotText: { fontSize: 15, fontWeight: '600', color: colors.text, textAlign: 'center' },
   none: { fontSize: 14, color: colors.muted, marginVertical: 12, marginBottom: 20 },
   confirm: {
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 50,
+    minHeight: Math.max(50, MIN_TOUCH),
+    paddingHorizontal: 12,
   },
-  confirmText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  confirmText: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

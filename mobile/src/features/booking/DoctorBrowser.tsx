@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Doctor } from '../../api/types';
 import { useT } from '../../i18n';
 import { Icon } from '../../ui/icon';
-import { colors } from '../../ui/theme';
+import { colors, MIN_TOUCH } from '../../ui/theme';
 import { groupDoctors } from './doctorGroups';
 
 export interface DoctorBrowserProps {
@@ -68,7 +68,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 16,
   },
-  searchInput: { flex: 1, paddingVertical: 12, fontSize: 15, color: colors.text },
+  searchInput: {
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: colors.text,
+  },
   section: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 8, marginBottom: 12 },
   none: { fontSize: 14, color: colors.muted, marginBottom: 16 },
 });

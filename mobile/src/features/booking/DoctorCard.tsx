@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Doctor } from '../../api/types';
 import { fill, useT } from '../../i18n';
 import { Icon } from '../../ui/icon';
-import { colors } from '../../ui/theme';
+import type { TextStyle } from 'react-native';
+
+import { colors, MIN_TOUCH, touchTarget } from '../../ui/theme';
 import { DoctorAvatar } from './DoctorAvatar';
 import type { ConsultationType } from './doctorFacts';
 import { experienceText, hospitalText, ratingReviewsText, specializationText } from './doctorFacts';
@@ -38,7 +40,6 @@ export function DoctorCard({ doctor, onBook, onInfo }: DoctorCardProps) {
           onPress={onInfo}
           accessibilityRole="button"
           accessibilityLabel={fill(t('booking_about_doctor_label'), name)}
-          hitSlop={8}
           style={styles.info}
           testID={`doctor-info-${doctor.id}`}
         >
@@ -86,7 +87,7 @@ export function Fact({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.fact}>
       <Text style={styles.factLabel}>{label}</Text>
-      <Text style={styles.factValue} numberOfLines={1}>
+      <Text style={styles.factValue} numberOfLines={1} testID="doctor-fact-value">
         {value}
       </Text>
     </View>
@@ -103,19 +104,30 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  identity: { flex: 1 },
+  identity: { flex: 1, flexShrink: 1 },
   name: { fontSize: 17, fontWeight: '700', color: colors.text },
   specialization: { fontSize: 14, color: colors.muted, marginTop: 2 },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  ratingText: { fontSize: 13, color: colors.text },
-  info: { padding: 2 },
-  facts: { flexDirection: 'row', gap: 12, marginTop: 14 },
-  fact: { flex: 1, backgroundColor: colors.background, borderRadius: 10, padding: 10 },
-  factLabel: { fontSize: 12, color: colors.muted },
+  ratingText: { fontSize: 13, color: colors.text, flexShrink: 1 },
+  info: { ...touchTarget, marginTop: -10, marginRight: -10 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 14 },
+  fact: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 110,
+    backgroundColor: colors.background,
+    borderRadius: 10,
+    padding: 10,
+  },
+  factLabel: { fontSize: 12, color: colors.muted, overflowWrap: 'anywhere' } as TextStyle,
   factValue: { fontSize: 14, fontWeight: '600', color: colors.text, marginTop: 2 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  // Side by side where both fit, else one above the other.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 140,
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -128,5 +140,11 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1.5, borderColor: colors.primary },
   // Large, so that white reads on the primary fill (4.1:1, enough for large text only); a
   // label too long for half the card wraps.
-  buttonText: { fontSize: 19, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
+  buttonText: {
+    fontSize: 19,
+    fontWeight: '700',
+    textAlign: 'center',
+    flexShrink: 1,
+    overflowWrap: 'anywhere',
+  } as TextStyle,
 });

@@ -5,7 +5,7 @@ import { useT } from '../../i18n';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { LoadFailed } from '../../ui/ListState';
 import { Icon } from '../../ui/icon';
-import { colors } from '../../ui/theme';
+import { colors, MIN_TOUCH } from '../../ui/theme';
 import { DoctorAvatar } from './DoctorAvatar';
 import { Fact, STAR_COLOR } from './DoctorCard';
 import {
@@ -147,8 +147,8 @@ function ReviewCard({ review }: { review: Review }) {
 
 const styles = StyleSheet.create({
   identity: { alignItems: 'center', gap: 4, marginBottom: 16 },
-  name: { fontSize: 20, fontWeight: '700', color: colors.text, marginTop: 8 },
-  specialization: { fontSize: 15, color: colors.muted },
+  name: { fontSize: 20, fontWeight: '700', color: colors.text, marginTop: 8, textAlign: 'center' },
+  specialization: { fontSize: 15, color: colors.muted, textAlign: 'center' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -158,8 +158,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     marginTop: 4,
+    maxWidth: '100%',
   },
-  badgeText: { fontSize: 12, fontWeight: '600', color: colors.primaryText },
+  badgeText: { fontSize: 12, fontWeight: '600', color: colors.primaryText, flexShrink: 1 },
   ratingPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -169,9 +170,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
     marginTop: 6,
+    maxWidth: '100%',
   },
-  ratingText: { fontSize: 14, fontWeight: '600', color: colors.text },
-  facts: { flexDirection: 'row', gap: 12, marginBottom: 16 },
+  ratingText: { fontSize: 14, fontWeight: '600', color: colors.text, flexShrink: 1 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 16 },
   heading: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 8 },
   about: { fontSize: 14, lineHeight: 21, color: colors.muted, marginBottom: 16 },
   spinner: { marginVertical: 16 },
@@ -184,7 +186,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   reviewTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  reviewAuthor: { flex: 1 },
+  reviewAuthor: { flex: 1, flexShrink: 1 },
   reviewName: { fontSize: 14, fontWeight: '600', color: colors.text },
   reviewDate: { fontSize: 12, color: colors.muted },
   reviewRating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
@@ -193,9 +195,12 @@ const styles = StyleSheet.create({
   book: {
     backgroundColor: colors.primary,
     borderRadius: 12,
+    minHeight: MIN_TOUCH,
     paddingVertical: 14,
+    paddingHorizontal: 12,
     alignItems: 'center',
+    justifyContent: 'center',
     marginTop: 8,
   },
-  bookText: { color: colors.white, fontSize: 19, fontWeight: '700' },
+  bookText: { color: colors.white, fontSize: 19, fontWeight: '700', textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import type { SymptomPrediction } from '../../api/types';
 import { fill, useT } from '../../i18n';
 import { EmergencyCallButton, withEmergencyNumber } from '../../ui/EmergencyCallButton';
 import { Icon } from '../../ui/icon';
-import { colors, scriptStyle, typedText } from '../../ui/theme';
+import { colors, MIN_TOUCH, scriptStyle, typedText } from '../../ui/theme';
 import { isAlarming, shownRisk } from './symptomRules';
 import { DARK_RED, PALE_BLUE, PALE_RED, RIM_RED, symptomStyles as shared } from './symptomStyles';
 
@@ -116,8 +116,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
     marginBottom: 16,
+    maxWidth: '100%',
   },
-  riskText: { color: DARK_RED, fontWeight: '700', textTransform: 'uppercase', fontSize: 13 },
+  riskText: {
+    color: DARK_RED,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    fontSize: 13,
+    textAlign: 'center',
+  },
   explain: {
     fontSize: 15,
     color: colors.muted,
@@ -136,8 +143,13 @@ const styles = StyleSheet.create({
   },
   typedLabel: { fontSize: 13, fontWeight: '700', color: colors.mutedStrong, marginBottom: 4 },
   typedValue: { fontSize: 16, color: colors.text },
-  again: { paddingVertical: 12, marginTop: 4 },
-  againText: { color: colors.muted, fontSize: 15, fontWeight: '600' },
+  again: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingVertical: 12,
+    marginTop: 4,
+  },
+  againText: { color: colors.muted, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   disclaimer: {
     fontSize: 13,
     color: colors.mutedStrong,

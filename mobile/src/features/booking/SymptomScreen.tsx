@@ -181,5 +181,10 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   consulting: { alignItems: 'center', gap: 16 },
-  consultingText: { fontSize: 17, fontWeight: '600', color: colors.primaryText },
+  consultingText: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: colors.primaryText,
+    textAlign: 'center',
+  },
 });

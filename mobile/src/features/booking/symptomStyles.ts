@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, MIN_TOUCH } from '../../ui/theme';
 
 export const PALE_BLUE = '#e0f2fe';
 export const PALE_RED = '#fee2e2';
@@ -40,7 +40,14 @@ export const symptomStyles = StyleSheet.create({
     gap: 6,
     borderRadius: 12,
     paddingVertical: 14,
-    minHeight: 50,
+    paddingHorizontal: 12,
+    minHeight: Math.max(50, MIN_TOUCH),
   },
-  buttonText: { color: colors.white, fontSize: 19, fontWeight: '700' },
+  buttonText: {
+    color: colors.white,
+    fontSize: 19,
+    fontWeight: '700',
+    flexShrink: 1,
+    textAlign: 'center',
+  },
 });

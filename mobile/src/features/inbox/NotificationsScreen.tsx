@@ -10,7 +10,7 @@ import type { IconName } from '../../ui/icon';
 import { LoadFailed, StaleNotice } from '../../ui/ListState';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { colors } from '../../ui/theme';
+import { colors, touchTarget } from '../../ui/theme';
 import { formatNotificationTime } from './notificationTime';
 import { isUnread, useInbox } from './useInbox';
 import { Spinner } from '../../ui/Spinner';
@@ -59,7 +59,7 @@ export function NotificationsScreen({
               onPress={() => void handleMarkAllAsRead()}
               accessibilityRole="button"
               accessibilityLabel={t('inbox_mark_all_read')}
-              hitSlop={8}
+              style={styles.markAllButton}
               testID="notifications-mark-all"
             >
               <Text style={styles.markAll}>{t('inbox_mark_all_read')}</Text>
@@ -155,7 +155,6 @@ function NotificationCard({ item, onMarkRead }: { item: NotificationItem; onMark
         <View style={styles.cardTop}>
           <Text
             style={[styles.cardTitle, { color: unread ? UNREAD_TITLE : colors.text }]}
-            numberOfLines={1}
             testID={`notification-title-${id}`}
           >
             {item.title}
@@ -164,7 +163,7 @@ function NotificationCard({ item, onMarkRead }: { item: NotificationItem; onMark
             {time}
           </Text>
         </View>
-        <Text style={styles.message} numberOfLines={2}>
+        <Text style={styles.message} numberOfLines={2} testID={`notification-message-${id}`}>
           {item.message}
         </Text>
       </View>
@@ -174,7 +173,8 @@ function NotificationCard({ item, onMarkRead }: { item: NotificationItem; onMark
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  markAll: { fontSize: 14, fontWeight: '600', color: colors.primaryText },
+  markAllButton: { ...touchTarget, flexShrink: 1, maxWidth: '45%', paddingHorizontal: 4 },
+  markAll: { fontSize: 14, fontWeight: '600', color: colors.primaryText, textAlign: 'center' },
   content: { flexGrow: 1, padding: 16 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyBadge: {
@@ -208,8 +208,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardBody: { flex: 1 },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
-  cardTitle: { flex: 1, fontSize: 15, fontWeight: '700' },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 4 },
+  cardTitle: { flex: 1, flexShrink: 1, fontSize: 15, fontWeight: '700' },
   time: { fontSize: 12, color: colors.unselectedText },
   message: { fontSize: 14, color: colors.muted, lineHeight: 20 },
 });
