@@ -9,6 +9,13 @@ export const MIN_CONTROL = 44;
 /** The least computed font size of a visible text in CSS px. */
 export const MIN_TEXT = 12;
 
+/**
+ * Texts cut on purpose, by the testID they carry (or start with): data from the server that the
+ * design keeps to a line or two (a history entry's subtitle, a notification's message, a doctor's
+ * hospital), never an interface text.
+ */
+export const CUT_BY_DESIGN = ['history-subtitle', 'notification-message-', 'doctor-fact-value'];
+
 export interface FitReport {
   /** Texts cut, each with how. */
   clipped: string[];
@@ -27,7 +34,9 @@ export interface FitReport {
  */
 export function measureFit(page: Page): Promise<FitReport> {
   return page.evaluate(
-    ({ minControl, minText }) => {
+    async ({ minControl, minText, cutByDesign }) => {
+      // The script fonts arrive when a text first needs them; measure after they have.
+      await document.fonts.ready;
       const report: FitReport = {
         clipped: [],
         small: [],
@@ -47,9 +56,7 @@ export function measureFit(page: Page): Promise<FitReport> {
         return box.width === 0 || box.height === 0;
       };
       const name = (node: Element) =>
-        (node.getAttribute('aria-label') || node.textContent || node.tagName)
-          .trim()
-          .slice(0, 50);
+        (node.getAttribute('aria-label') || node.textContent || node.tagName).trim().slice(0, 50);
       const scrolls = (value: string) => value === 'auto' || value === 'scroll';
       const clips = (value: string) => value !== 'visible' && !scrolls(value);
 
@@ -64,6 +71,10 @@ export function measureFit(page: Page): Promise<FitReport> {
         const owner = text.parentElement;
         if (owner && !['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(owner.tagName)) texts.add(owner);
       }
+      const meantToCut = (node: Element) => {
+        const id = node.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+        return cutByDesign.some((allowed) => id.startsWith(allowed));
+      };
       for (const node of texts) {
         if (hidden(node)) continue;
         const style = getComputedStyle(node);
@@ -76,6 +87,8 @@ export function measureFit(page: Page): Promise<FitReport> {
             report.smallestText = { size, text: label };
           if (size < minText - 0.01) report.tiny.push(`${label} (${size}px)`);
         }
+
+        if (meantToCut(node)) continue;
 
         // Cut in its own box: an ellipsis, a line clamp or hidden overflow.
         const over = (a: number, b: number) => a > b + 1;
@@ -141,16 +154,19 @@ export function measureFit(page: Page): Promise<FitReport> {
         const label = name(control);
         const area = box.width * box.height;
         const least = report.smallestControl;
-        if (!least || Math.min(box.width, box.height) < Math.min(least.width, least.height) ||
-            (Math.min(box.width, box.height) === Math.min(least.width, least.height) &&
-              area < least.width * least.height))
+        if (
+          !least ||
+          Math.min(box.width, box.height) < Math.min(least.width, least.height) ||
+          (Math.min(box.width, box.height) === Math.min(least.width, least.height) &&
+            area < least.width * least.height)
+        )
           report.smallestControl = { width: box.width, height: box.height, name: label };
         if (box.width < minControl - 0.5 || box.height < minControl - 0.5)
           report.small.push(`${label} (${Math.round(box.width)}×${Math.round(box.height)})`);
       }
       return report;
     },
-    { minControl: MIN_CONTROL, minText: MIN_TEXT },
+    { minControl: MIN_CONTROL, minText: MIN_TEXT, cutByDesign: CUT_BY_DESIGN },
   );
 }
 
@@ -195,4 +211,5 @@ export async function expectFit(page: Page, where: string, figures?: FitFigures)
     }, where)
     .toPass({ timeout: 3_000 });
   if (last) figures?.add(last);
+  if (process.env.FIT_DUMP) console.log(where, JSON.stringify(last, null, 1));
 }
