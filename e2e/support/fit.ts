@@ -211,5 +211,8 @@ export async function expectFit(page: Page, where: string, figures?: FitFigures)
     }, where)
     .toPass({ timeout: 3_000 });
   if (last) figures?.add(last);
+  // For a look by eye: FIT_DUMP=1 prints each report, FIT_SHOTS=dir keeps a picture of each step.
   if (process.env.FIT_DUMP) console.log(where, JSON.stringify(last, null, 1));
+  if (process.env.FIT_SHOTS)
+    await page.screenshot({ path: `${process.env.FIT_SHOTS}/${where.replace(/\W+/g, '-')}.png` });
 }

@@ -197,6 +197,12 @@ for (const language of LANGUAGES) {
     await expect(page.getByTestId('login-send')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', language);
     await expectFit(page, `Login (${language})`);
+    // An alert, as the app draws it on the web.
+    await page.getByTestId('login-send').click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expectFit(page, `Login alert (${language})`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.getByTestId('login-register').click();
     await expect(page.getByTestId('signup-continue')).toBeVisible();
     await expectFit(page, `Signup (${language})`);
