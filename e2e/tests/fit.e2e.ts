@@ -5,7 +5,8 @@ import { chooseLanguage } from '../support/axe';
 import { bookThroughApi, DOCTORS, moveAppointment } from '../support/clinic';
 import { api, doctorId, doctorToken, EVERY_DAY_DOCTOR, patientWithDoses } from '../support/doses';
 import { expectFit, FitFigures, measureFit } from '../support/fit';
-import { signIn } from '../support/patient';
+import { registerThroughApi, signIn, signInThroughApi, uniqueEmail } from '../support/patient';
+import { fakeMediaDevices } from '../support/media';
 
 // On a 320 px wide phone, in the stand-in language (every text longer and accented) and in two
 // scripts with long words, every tab, screen and sheet shows its texts whole, at a readable size,
@@ -34,6 +35,18 @@ async function showTab(page: Page, index: number, screen: string) {
 }
 
 test.describe.configure({ mode: 'parallel' });
+test.use(fakeMediaDevices);
+
+/** Signed in in English, then switched the way a restart finds the language stored. */
+async function signInAndSwitch(page: Page, email: string, language: string) {
+  await page.setViewportSize(NARROW);
+  await page.goto('/');
+  await signIn(page, email);
+  await page.evaluate((code) => localStorage.setItem('@orva_language', code), language);
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+  await expect(page.getByRole('tab')).toHaveCount(5);
+}
 
 test('the measure finds cut texts, small controls and small texts', async ({ page }) => {
   await page.setContent(`
@@ -89,14 +102,7 @@ for (const language of LANGUAGES) {
       tags: ['Orthopaedics'],
     });
 
-    // Signed in in English, then the language is switched the way a restart finds it stored.
-    await page.setViewportSize(NARROW);
-    await page.goto('/');
-    await signIn(page, patient.email);
-    await page.evaluate((code) => localStorage.setItem('@orva_language', code), language);
-    await page.reload();
-    await expect(page.locator('html')).toHaveAttribute('lang', language);
-    await expect(page.getByRole('tab')).toHaveCount(5);
+    await signInAndSwitch(page, patient.email, language);
     const figures = new FitFigures();
     const fit = (where: string) => expectFit(page, `${where} (${language})`, figures);
 
@@ -188,6 +194,32 @@ for (const language of LANGUAGES) {
 
     test.info().annotations.push({ type: 'figures', description: figures.toString() });
     console.log(`${language}: ${figures.toString()}`);
+  });
+
+  test(`at 320 px the incoming call, the video layer and its alert fit (${language})`, async ({
+    page,
+  }) => {
+    // Given a confirmed visit that the doctor starts while the patient looks at it:
+    const email = uniqueEmail(`fit-call-${language}`);
+    await registerThroughApi(email, 'Call Patient');
+    const visit = await bookThroughApi(await signInThroughApi(email), 'rohan');
+    const rohan = await doctorToken(DOCTORS.rohan.email);
+    await moveAppointment(rohan, visit.id, 'Confirmed');
+    await signInAndSwitch(page, email, language);
+    await showTab(page, 2, 'screen-appointments');
+    await expect(page.getByTestId(`appointment-${visit.id}`)).toBeVisible();
+
+    await moveAppointment(rohan, visit.id, 'In Progress');
+    await expect(page.getByTestId('incoming-call')).toBeVisible({ timeout: 7_000 });
+    await expectFit(page, `Incoming call (${language})`);
+    await page.getByTestId('incoming-call-accept').click();
+    await expect(page.getByTestId('video-call-close')).toBeVisible();
+    await expectFit(page, `Video layer (${language})`);
+    await page.getByTestId('video-call-close').click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expectFit(page, `Leave alert (${language})`);
+    await page.getByTestId('alert-button-1').click();
+    await expect(page.getByTestId('video-call')).toBeHidden();
   });
 
   test(`at 320 px the signed-out screens fit (${language})`, async ({ page }) => {
