@@ -15,6 +15,8 @@ import { fakeMediaDevices } from '../support/media';
 
 const NARROW = { width: 320, height: 640 };
 const LANGUAGES = ['qps', 'ta', 'ml'] as const;
+// Every language the picker offers.
+const OFFERED = 'en hi mr te ta kn ml gu bn pa or ur es fr de zh ar ru pt ja ko it tr vi th id nl';
 
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 
@@ -78,6 +80,33 @@ test('the measure finds cut texts, small controls and small texts', async ({ pag
   expect(report.clipped[3]).toMatch(/^Spills past/);
   expect(report.tiny).toEqual(['Eleven pixels (11px)']);
   expect(report.small).toEqual(['Short (44×43)', 'Narrow (30×60)']);
+});
+
+test('at 320 px the five tabs fit in every offered language', async ({ page }) => {
+  test.setTimeout(300_000);
+  const patient = await patientWithDoses('fit-all', [
+    { medicine: 'Metformin', dosage: '500 mg tablet', times: ['Morning', 'Night'] },
+  ]);
+  await page.setViewportSize(NARROW);
+  await page.goto('/');
+  await signIn(page, patient.email);
+  const screens = [
+    'screen-home',
+    'screen-reminders',
+    'screen-appointments',
+    'screen-symptoms',
+    'screen-profile',
+  ];
+  for (const language of OFFERED.split(' ')) {
+    await page.evaluate((code) => localStorage.setItem('@orva_language', code), language);
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', language);
+    await expect(page.getByTestId('home-next-dose')).toBeVisible();
+    for (const [index, screen] of screens.entries()) {
+      await showTab(page, index, screen);
+      await expectFit(page, `${screen} (${language})`);
+    }
+  }
 });
 
 for (const language of LANGUAGES) {
