@@ -14,7 +14,7 @@ export const MIN_TEXT = 12;
  * design keeps to a line or two (a history entry's subtitle, a notification's message, a doctor's
  * hospital), never an interface text.
  */
-export const CUT_BY_DESIGN = ['history-subtitle', 'notification-message-', 'doctor-fact-value'];
+export const CUT_BY_DESIGN = ['history-subtitle', 'notification-message-', 'doctor-fact-one-line'];
 
 export interface FitReport {
   /** Texts cut, each with how. */

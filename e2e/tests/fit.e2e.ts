@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 
 import { chooseLanguage } from '../support/axe';
 import { bookThroughApi, DOCTORS, moveAppointment } from '../support/clinic';
-import { api, doctorId, doctorToken, EVERY_DAY_DOCTOR, patientWithDoses } from '../support/doses';
+import { doctorId, doctorToken, EVERY_DAY_DOCTOR } from '../support/doses';
 import { expectFit, FitFigures, measureFit } from '../support/fit';
+import { tourPatient } from '../support/tourPatient';
 import { registerThroughApi, signIn, signInThroughApi, uniqueEmail } from '../support/patient';
 import { fakeMediaDevices } from '../support/media';
 
@@ -84,9 +85,7 @@ test('the measure finds cut texts, small controls and small texts', async ({ pag
 
 test('at 320 px the five tabs fit in every offered language', async ({ page }) => {
   test.setTimeout(300_000);
-  const patient = await patientWithDoses('fit-all', [
-    { medicine: 'Metformin', dosage: '500 mg tablet', times: ['Morning', 'Night'] },
-  ]);
+  const patient = await tourPatient('fit-all', 'arjun');
   await page.setViewportSize(NARROW);
   await page.goto('/');
   await signIn(page, patient.email);
@@ -114,22 +113,9 @@ for (const language of LANGUAGES) {
     page,
   }) => {
     test.setTimeout(180_000);
-    // Given a patient with doses today, a visit still to come (with the every-day doctor), a
-    // finished one to rate, a doctor's note in the history and the notices in the inbox:
-    const patient = await patientWithDoses(`fit-${language}`, [
-      { medicine: 'Metformin', dosage: '500 mg tablet', times: ['Morning', 'Afternoon', 'Night'] },
-    ]);
-    const finished = await bookThroughApi(patient.token, 'kavita');
-    const kavita = await doctorToken(DOCTORS.kavita.email);
-    for (const status of ['Confirmed', 'In Progress', 'Completed'])
-      await moveAppointment(kavita, finished.id, status);
+    // Given a patient with something on every screen:
+    const patient = await tourPatient(`fit-${language}`, 'meera');
     const sara = await doctorId(patient.token, EVERY_DAY_DOCTOR.name);
-    const me = await api<{ id: number }>('GET', '/users/me', patient.token);
-    await api('POST', '/notes/', kavita, {
-      patient_id: me.id,
-      content: 'Knee strain, rest for a week and return if the swelling stays.',
-      tags: ['Orthopaedics'],
-    });
 
     await signInAndSwitch(page, patient.email, language);
     const figures = new FitFigures();
@@ -179,9 +165,9 @@ for (const language of LANGUAGES) {
 
     // Appointments, with both sheets a card opens.
     await showTab(page, 2, 'screen-appointments');
-    const rate = page.getByTestId(`appointment-${finished.id}-rate`);
+    const rate = page.getByTestId(`appointment-${patient.finished.id}-rate`);
     await expect(rate).toBeVisible();
-    const reschedule = page.locator('[data-testid$="-reschedule"]').first();
+    const reschedule = page.getByTestId(`appointment-${patient.upcoming.id}-reschedule`);
     await expect(reschedule).toBeVisible();
     await fit('Appointments');
     await reschedule.click();
@@ -231,14 +217,14 @@ for (const language of LANGUAGES) {
     // Given a confirmed visit that the doctor starts while the patient looks at it:
     const email = uniqueEmail(`fit-call-${language}`);
     await registerThroughApi(email, 'Call Patient');
-    const visit = await bookThroughApi(await signInThroughApi(email), 'rohan');
-    const rohan = await doctorToken(DOCTORS.rohan.email);
-    await moveAppointment(rohan, visit.id, 'Confirmed');
+    const visit = await bookThroughApi(await signInThroughApi(email), 'priya');
+    const priya = await doctorToken(DOCTORS.priya.email);
+    await moveAppointment(priya, visit.id, 'Confirmed');
     await signInAndSwitch(page, email, language);
     await showTab(page, 2, 'screen-appointments');
     await expect(page.getByTestId(`appointment-${visit.id}`)).toBeVisible();
 
-    await moveAppointment(rohan, visit.id, 'In Progress');
+    await moveAppointment(priya, visit.id, 'In Progress');
     await expect(page.getByTestId('incoming-call')).toBeVisible({ timeout: 7_000 });
     await expectFit(page, `Incoming call (${language})`);
     await page.getByTestId('incoming-call-accept').click();

@@ -49,7 +49,7 @@ export function DoctorCard({ doctor, onBook, onInfo }: DoctorCardProps) {
 
       <View style={styles.facts}>
         <Fact label={t('booking_experience')} value={experienceText(doctor)} />
-        <Fact label={t('booking_hospital')} value={hospitalText(doctor)} />
+        <Fact label={t('booking_hospital')} value={hospitalText(doctor)} oneLine />
       </View>
 
       <View style={styles.buttons}>
@@ -82,16 +82,29 @@ export function DoctorCard({ doctor, onBook, onInfo }: DoctorCardProps) {
   );
 }
 
-/** A labelled fact such as "Experience 14+ yrs"; the value keeps to one line. */
-export function Fact({ label, value }: { label: string; value: string }) {
+/**
+ * A labelled fact such as "Experience 14+ yrs". The value wraps, as a translation may be long;
+ * `oneLine` keeps a name from the server (the hospital's) to one line.
+ */
+export function Fact({ label, value, oneLine = false }: FactProps) {
   return (
     <View style={styles.fact}>
       <Text style={styles.factLabel}>{label}</Text>
-      <Text style={styles.factValue} numberOfLines={1} testID="doctor-fact-value">
+      <Text
+        style={styles.factValue}
+        numberOfLines={oneLine ? 1 : undefined}
+        testID={oneLine ? 'doctor-fact-one-line' : undefined}
+      >
         {value}
       </Text>
     </View>
   );
+}
+
+interface FactProps {
+  label: string;
+  value: string;
+  oneLine?: boolean;
 }
 
 const styles = StyleSheet.create({

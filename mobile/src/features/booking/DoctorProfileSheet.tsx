@@ -72,7 +72,7 @@ export function DoctorProfileSheet({
 
           <View style={styles.facts}>
             <Fact label={t('booking_experience')} value={experienceText(doctor)} />
-            <Fact label={t('booking_hospital')} value={hospitalText(doctor)} />
+            <Fact label={t('booking_hospital')} value={hospitalText(doctor)} oneLine />
           </View>
 
           <Text style={styles.heading} accessibilityRole="header">
