@@ -36,6 +36,8 @@ export const DOCTORS = {
   rohan: { name: 'Rohan Mehta', email: 'rohan.mehta@orva.health' },
   arjun: { name: 'Arjun Singh', email: 'arjun.singh@orva.health' },
   priya: { name: 'Priya Nair', email: 'priya.nair@orva.health' },
+  // Works every day from 08:00 to 20:00, so she always has a slot to book.
+  sara: { name: 'Sara Thomas', email: 'sara.thomas@orva.health' },
 } as const;
 export type DoctorKey = keyof typeof DOCTORS;
 

@@ -6,22 +6,23 @@ import { registerThroughApi, signInThroughApi, uniqueEmail } from './patient';
 export interface TourPatient {
   email: string;
   token: string;
-  /** Pending, still to come: it can be moved or cancelled. */
+  /** Pending, still to come, with the every-day doctor: it can be moved to a free slot. */
   upcoming: BookedAppointment;
   /** Completed and not yet rated. */
   finished: BookedAppointment;
 }
 
 /**
- * A patient with something on every screen, all from one doctor: doses for today, a visit to
- * come, a finished one to rate, a note in the history and the notices those moves left in the
- * inbox. One doctor per caller, so that no doctor's sign-in codes run short across the journeys.
+ * A patient with something on every screen: doses for today, a finished visit to rate and a
+ * note in the history from `doctor`, a visit to come with the every-day doctor, and the notices
+ * those moves left in the inbox. Only `doctor` signs in: one per caller, so that no doctor's
+ * sign-in codes run short across the journeys.
  */
 export async function tourPatient(label: string, doctor: DoctorKey): Promise<TourPatient> {
   const email = uniqueEmail(label);
   await registerThroughApi(email, 'Tour Patient');
   const token = await signInThroughApi(email);
-  const upcoming = await bookThroughApi(token, doctor);
+  const upcoming = await bookThroughApi(token, 'sara');
   const finished = await bookThroughApi(token, doctor);
   const clinician = await doctorToken(DOCTORS[doctor].email);
   for (const status of ['Confirmed', 'In Progress', 'Completed'])
