@@ -108,6 +108,31 @@ test('at 320 px the five tabs fit in every offered language', async ({ page }) =
   }
 });
 
+test('on a 412 px phone in English no tab label breaks inside a word', async ({ page }) => {
+  const patient = await tourPatient('fit-tabs', 'arjun');
+  await page.goto('/');
+  await signIn(page, patient.email);
+  const labels = page.locator('[data-testid^="tab-label-"]');
+  await expect(labels).toHaveCount(5);
+  // Lines drawn per label against its words: more lines than words means a word was split. The
+  // selected tab's label is bolder, so each is looked at while its tab is selected too.
+  const splitLabels = () =>
+    labels.evaluateAll((nodes) =>
+      nodes.flatMap((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+        const words = (node.textContent ?? '').trim().split(/\s+/).length;
+        return tops.size > words ? [node.textContent] : [];
+      }),
+    );
+  for (let index = 0; index < 5; index += 1) {
+    await tab(page, index).click();
+    await expect(tab(page, index)).toHaveAttribute('aria-selected', 'true');
+    expect(await splitLabels()).toEqual([]);
+  }
+});
+
 for (const language of LANGUAGES) {
   test(`at 320 px every screen and sheet fits its texts and controls (${language})`, async ({
     page,

@@ -169,7 +169,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingTop: 8,
   },
-  // A long label wraps (a word longer than the tab breaks) and the bar grows with it.
+  // A long label wraps (a word longer than the tab breaks) and the bar grows with it. The tab has
+  // no side padding: "Appointments" in bold then fits a fifth of a 412 px wide phone.
   button: {
     flex: 1,
     minHeight: MIN_TOUCH,
@@ -177,7 +178,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 2,
-    paddingHorizontal: 2,
   },
   label: { fontSize: MIN_FONT_SIZE, textAlign: 'center', overflowWrap: 'anywhere' } as TextStyle,
 });
