@@ -5,6 +5,7 @@ import type { FetchMock } from '../../../test/fetchMock';
 import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
 import { changeLanguage } from '../../i18n';
 import { hi } from '../../i18n/locales/hi';
+import { fakeDateOnly } from '../../../test/fakeDate';
 
 jest.mock('../../platform/secretStore', () => require('../../../test/memorySecretStore'));
 jest.mock('../../platform/alert', () => require('../../../test/alertMock'));
@@ -104,17 +105,7 @@ async function press(testID: string) {
 /** Sets the device clock; the timers stay real unless a test fakes them. */
 function clockAt(hhmm: string) {
   const [h, m] = hhmm.split(':').map(Number);
-  jest.useFakeTimers({
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'nextTick',
-      'queueMicrotask',
-    ],
-  });
+  fakeDateOnly();
   jest.setSystemTime(new Date(2026, 4, 4, h, m));
 }
 

@@ -12,6 +12,7 @@ import { PSEUDO_LANGUAGE } from '../../i18n/pseudo';
 import { DEFAULT_REMINDER_TIMES } from '../../services/reminderTimes';
 import { doseSchedule } from './doseSchedule';
 import { clockTime } from './reminderGroups';
+import { fakeDateOnly } from '../../../test/fakeDate';
 
 jest.mock('../../platform/secretStore', () => require('../../../test/memorySecretStore'));
 jest.mock('../../platform/alert', () => require('../../../test/alertMock'));
@@ -59,17 +60,7 @@ const text = (testID: string) => {
 
 it('draws the groups, the cards and their buttons from the tables', async () => {
   // In the afternoon, so that the morning dose shows as missed.
-  jest.useFakeTimers({
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'nextTick',
-      'queueMicrotask',
-    ],
-  });
+  fakeDateOnly();
   jest.setSystemTime(new Date(2026, 4, 4, 15, 0));
   await renderApp({ token: 'tok', user: PATIENT });
   await waitFor(() => expect(screen.getByTestId('reminders-group-Night')).toBeTruthy());

@@ -7,6 +7,7 @@ import { reportNetwork } from '../../../test/networkMock';
 import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
 import type { Reminder } from '../../api/types';
 import { changeLanguage } from '../../i18n';
+import { fakeDateOnly } from '../../../test/fakeDate';
 
 jest.mock('../../platform/secretStore', () => require('../../../test/memorySecretStore'));
 jest.mock('../../platform/alert', () => require('../../../test/alertMock'));
@@ -84,17 +85,7 @@ async function showList(reminders: Reminder[] = DAY) {
 }
 
 function freezeClock(at: Date) {
-  jest.useFakeTimers({
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'nextTick',
-      'queueMicrotask',
-    ],
-  });
+  fakeDateOnly();
   jest.setSystemTime(at);
 }
 

@@ -6,6 +6,7 @@ import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
 import type { Reminder } from '../../api/types';
 import { changeLanguage } from '../../i18n';
 import { hi } from '../../i18n/locales/hi';
+import { fakeDateOnly } from '../../../test/fakeDate';
 
 jest.mock('../../platform/secretStore', () => require('../../../test/memorySecretStore'));
 jest.mock('../../platform/alert', () => require('../../../test/alertMock'));
@@ -104,17 +105,7 @@ it('groups the doses Morning, Afternoon, Night, each in the list order, with key
 });
 
 it('writes the date in English whatever the language, from the device clock', async () => {
-  jest.useFakeTimers({
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'nextTick',
-      'queueMicrotask',
-    ],
-  });
+  fakeDateOnly();
   jest.setSystemTime(new Date(2026, 2, 7, 23, 59));
   await changeLanguage('hi');
   await showList();

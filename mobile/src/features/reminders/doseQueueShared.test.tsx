@@ -5,6 +5,7 @@ import { alerts } from '../../../test/alertMock';
 import type { FetchMock } from '../../../test/fetchMock';
 import { reportNetwork } from '../../../test/networkMock';
 import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
+import { fakeDateOnly } from '../../../test/fakeDate';
 
 jest.mock('../../platform/secretStore', () => require('../../../test/memorySecretStore'));
 jest.mock('../../platform/alert', () => require('../../../test/alertMock'));
@@ -23,17 +24,7 @@ const METFORMIN_AM = {
 let server: FetchMock;
 
 beforeEach(async () => {
-  jest.useFakeTimers({
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'nextTick',
-      'queueMicrotask',
-    ],
-  });
+  fakeDateOnly();
   jest.setSystemTime(new Date(2026, 4, 4, 8, 12));
   server = await resetDevice();
   server.on('GET', '/users/me', { status: 200, body: PATIENT });
