@@ -59,7 +59,7 @@ export const te: FullTable = {
   load_failed_reviews: 'రివ్యూలను లోడ్ చేయలేకపోయాం.',
   load_failed_slots: 'ఖాళీ సమయాలను లోడ్ చేయలేకపోయాం.',
   no_connection: 'కనెక్షన్ లేదు. మీ ఇంటర్నెట్‌ను తనిఖీ చేసి మళ్లీ ప్రయత్నించండి.',
-  book_a_doctor: 'డాక్టర్‌ను బుక్ చేయండి',
+  book_a_doctor: 'డాక్టర్ బుకింగ్',
   book_a_doctor_subtitle: 'పేరు లేదా స్పెషలైజేషన్‌తో ఏ డాక్టర్‌నైనా',
   doctor_search: 'పేరు లేదా స్పెషలైజేషన్‌తో వెతకండి',
   doctor_search_none: 'మీ వెతుకులాటకు సరిపోయే డాక్టర్ లేరు.',
