@@ -157,7 +157,7 @@ export const ml: FullTable = {
   doses_part_night: 'രാത്രി',
   doses_none_today: 'ഇന്ന് കഴിക്കേണ്ട മരുന്നുകളില്ല.',
   doses_missed_label: 'മുടങ്ങി: കഴിച്ചതായി അടയാളപ്പെടുത്തുക',
-  doses_alert_title: 'അറിയിപ്പ്',
+  doses_alert_title: 'ശ്രദ്ധിക്കുക',
   doses_log_failed: 'മരുന്ന് രേഖപ്പെടുത്താനായില്ല. ദയവായി വീണ്ടും ശ്രമിക്കുക.',
   doses_reminder_morning: 'രാവിലെ: {1}',
   doses_reminder_afternoon: 'ഉച്ചയ്ക്ക്: {1}',

@@ -156,7 +156,7 @@ export const ur: FullTable = {
   doses_part_night: 'رات',
   doses_none_today: 'آج کے لیے کوئی دوا نہیں۔',
   doses_missed_label: 'چھوٹ گئی: لی گئی کے طور پر نشان لگائیں',
-  doses_alert_title: 'اطلاع',
+  doses_alert_title: 'انتباہ',
   doses_log_failed: 'دوا درج نہیں ہو سکی۔ براہ کرم دوبارہ کوشش کریں۔',
   doses_reminder_morning: 'صبح: {1}',
   doses_reminder_afternoon: 'دوپہر: {1}',
