@@ -178,8 +178,8 @@ export const ar: FullTable = {
   booking_rating_reviews_profile:
     'zero: {2} ({1} تقييم) | one: {2} ({1} تقييم) | two: {2} ({1} تقييمان) | few: {2} ({1} تقييمات) | many: {2} ({1} تقييمًا) | other: {2} ({1} تقييم)',
   booking_about_doctor: 'نبذة عن الطبيب',
-  booking_description: '{1} {2} ذو خبرة واسعة، ملتزم بتقديم رعاية ممتازة للمرضى.',
-  booking_description_physician: '{1} طبيب ذو خبرة واسعة، ملتزم بتقديم رعاية ممتازة للمرضى.',
+  booking_description: '{1} ({2}) يتمتع بخبرة واسعة ويحرص على تقديم رعاية ممتازة للمرضى.',
+  booking_description_physician: '{1} طبيب يتمتع بخبرة واسعة ويحرص على تقديم رعاية ممتازة للمرضى.',
   booking_patient_reviews: 'تقييمات المرضى',
   booking_no_reviews: 'لا توجد تقييمات لهذا الطبيب بعد.',
   booking_book_appointment: 'احجز موعدًا',

@@ -179,9 +179,10 @@ export const ml: FullTable = {
   booking_profile_title: 'ഡോക്ടറുടെ പ്രൊഫൈൽ',
   booking_rating_reviews_profile: 'one: {2} ({1} റിവ്യൂ) | other: {2} ({1} റിവ്യൂകൾ)',
   booking_about_doctor: 'ഡോക്ടറെക്കുറിച്ച്',
-  booking_description: '{1} മികച്ച രോഗീപരിചരണത്തിനായി സമർപ്പിതനായ, ഏറെ പരിചയസമ്പന്നനായ {2} ആണ്.',
+  booking_description:
+    '{1} മികച്ച രോഗീപരിചരണത്തിനായി പ്രതിജ്ഞാബദ്ധരായ, ഏറെ പരിചയസമ്പന്നരായ {2} ആണ്.',
   booking_description_physician:
-    '{1} മികച്ച രോഗീപരിചരണത്തിനായി സമർപ്പിതനായ, ഏറെ പരിചയസമ്പന്നനായ ഫിസിഷ്യൻ ആണ്.',
+    '{1} മികച്ച രോഗീപരിചരണത്തിനായി പ്രതിജ്ഞാബദ്ധരായ, ഏറെ പരിചയസമ്പന്നരായ ഫിസിഷ്യൻ ആണ്.',
   booking_patient_reviews: 'രോഗികളുടെ റിവ്യൂകൾ',
   booking_no_reviews: 'ഈ ഡോക്ടർക്ക് ഇതുവരെ റിവ്യൂകളില്ല.',
   booking_book_appointment: 'അപ്പോയിന്റ്മെന്റ് ബുക്ക് ചെയ്യുക',
