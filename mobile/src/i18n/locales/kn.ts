@@ -137,7 +137,7 @@ export const kn: FullTable = {
   home_emergency_doctor_name: 'ಡಾ. {1}',
   home_emergency_warning:
     'ಇದನ್ನು ಒತ್ತಿದರೆ ಆಯ್ಕೆಮಾಡಿದ ವೈದ್ಯರಿಗೆ ಮತ್ತು ಪ್ಲಾಟ್‌ಫಾರ್ಮ್ ನಿರ್ವಾಹಕರಿಗೆ ತಕ್ಷಣ ಎಚ್ಚರಿಕೆ ಹೋಗುತ್ತದೆ. ನಿಜವಾದ ವೈದ್ಯಕೀಯ ತುರ್ತು ಪರಿಸ್ಥಿತಿಗಳಲ್ಲಿ ಮಾತ್ರ ಬಳಸಿ.',
-  home_emergency_confirm: 'ತುರ್ತು ಖಚಿತಪಡಿಸಿ',
+  home_emergency_confirm: 'ತುರ್ತು ಎಚ್ಚರಿಕೆ ಖಚಿತಪಡಿಸಿ',
   home_emergency_sending: 'ಎಚ್ಚರಿಕೆ ಕಳುಹಿಸಲಾಗುತ್ತಿದೆ...',
   home_emergency_sent_title: 'ತುರ್ತು ಎಚ್ಚರಿಕೆ ಕಳುಹಿಸಲಾಗಿದೆ',
   home_emergency_sent: 'ನಿಮ್ಮ ವೈದ್ಯರಿಗೆ ಮತ್ತು ನಿರ್ವಾಹಕರಿಗೆ ತಿಳಿಸಲಾಗಿದೆ.',

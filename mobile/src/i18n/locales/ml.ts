@@ -138,7 +138,7 @@ export const ml: FullTable = {
   home_emergency_doctor_name: 'ഡോ. {1}',
   home_emergency_warning:
     'ഇത് അമർത്തിയാൽ തിരഞ്ഞെടുത്ത ഡോക്ടറെയും പ്ലാറ്റ്ഫോം അഡ്മിൻമാരെയും ഉടൻ അറിയിക്കും. യഥാർത്ഥ മെഡിക്കൽ അടിയന്തര സാഹചര്യങ്ങളിൽ മാത്രം ഉപയോഗിക്കുക.',
-  home_emergency_confirm: 'അടിയന്തരം ഉറപ്പാക്കുക',
+  home_emergency_confirm: 'അടിയന്തര അലേർട്ട് ഉറപ്പാക്കുക',
   home_emergency_sending: 'അലേർട്ട് അയയ്ക്കുന്നു...',
   home_emergency_sent_title: 'അടിയന്തര അലേർട്ട് അയച്ചു',
   home_emergency_sent: 'നിങ്ങളുടെ ഡോക്ടറെയും അഡ്മിനെയും അറിയിച്ചു.',

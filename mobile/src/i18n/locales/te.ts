@@ -137,7 +137,7 @@ export const te: FullTable = {
   home_emergency_doctor_name: 'డా. {1}',
   home_emergency_warning:
     'దీన్ని నొక్కితే ఎంచుకున్న డాక్టర్‌కు, ప్లాట్‌ఫామ్ అడ్మిన్‌లకు వెంటనే అలర్ట్ వెళ్తుంది. నిజమైన వైద్య అత్యవసర పరిస్థితుల్లో మాత్రమే ఉపయోగించండి.',
-  home_emergency_confirm: 'అత్యవసరం ధృవీకరించండి',
+  home_emergency_confirm: 'అత్యవసర అలర్ట్ ధృవీకరించండి',
   home_emergency_sending: 'అలర్ట్ పంపుతున్నాం...',
   home_emergency_sent_title: 'అత్యవసర అలర్ట్ పంపాం',
   home_emergency_sent: 'మీ డాక్టర్‌కు, అడ్మిన్‌కు తెలియజేశాం.',
