@@ -21,7 +21,8 @@ it("draws a new visitor's Login in the first pass, in the stored language, witho
   // Rendered without awaiting: no store answer can land in between, so Login is the first pass.
   render(<App />);
 
-  expect(screen.getByText('Login to continue')).toBeTruthy();
+  // Tamil's own words, so the stored language is the one in force.
+  expect(screen.getByText('தொடர உள்நுழையவும்')).toBeTruthy();
   expect(screen.queryByTestId('app-loading')).toBeNull();
   expect(getCurrentLanguage()).toBe('ta');
   expect(secretStore.getItem).not.toHaveBeenCalled();

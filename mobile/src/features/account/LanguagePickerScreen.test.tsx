@@ -42,8 +42,8 @@ it('lists all 27 in two sections and marks the language in force', async () => {
   await changeLanguage('ta');
   await renderPicker();
   expect(rows()).toHaveLength(27);
-  expect(screen.getByText('🇮🇳 Indian Languages')).toBeTruthy();
-  expect(screen.getByText('🌍 International')).toBeTruthy();
+  expect(screen.getByText('🇮🇳 இந்திய மொழிகள்')).toBeTruthy();
+  expect(screen.getByText('🌍 சர்வதேச மொழிகள்')).toBeTruthy();
   expect(screen.getByTestId('language-ta')).toBeSelected();
   expect(screen.getByTestId('language-ta')).toHaveStyle({ backgroundColor: '#eff6ff' });
   expect(screen.getAllByTestId('language-selected')).toHaveLength(1);
