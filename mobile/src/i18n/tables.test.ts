@@ -107,8 +107,11 @@ test('there is one table per offered language and no other', () => {
   expect(Object.keys(TABLES).sort()).toEqual(SUPPORTED_LANGUAGES.map((l) => l.code).sort());
 });
 
-test.each(nonEnglish)('%s holds no key that English lacks', (code) => {
-  expect(Object.keys(tableOf(code)).filter((key) => !Object.hasOwn(en, key))).toEqual([]);
+test.each(nonEnglish)('%s holds every key of English and no other', (code) => {
+  const keys = Object.keys(tableOf(code));
+  expect(keys.filter((key) => !Object.hasOwn(en, key))).toEqual([]);
+  // No text falls back to English: a new English text needs its translation in every table.
+  expect(Object.keys(en).filter((key) => !keys.includes(key))).toEqual([]);
 });
 
 test.each(SUPPORTED_LANGUAGES.map((l) => l.code))(
