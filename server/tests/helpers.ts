@@ -66,6 +66,22 @@ export interface TestDatabase {
 let schemaCounter = 0;
 
 /**
+ * Runs `work` while no other test process creates or drops a schema: reading the catalog (as a
+ * migration does) while another test file drops its schema can fail, so those take turns
+ * across all test processes.
+ */
+function schemasSteady<T>(admin: DB, work: (connection: DB) => Promise<T>): Promise<T> {
+  return admin.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(7411, 1)`.execute(connection);
+    try {
+      return await work(connection);
+    } finally {
+      await sql`select pg_advisory_unlock(7411, 1)`.execute(connection);
+    }
+  });
+}
+
+/**
  * A fresh, migrated, empty database of the engine under test: in memory on SQLite, its own
  * schema on PostgreSQL (dropped again by `drop`), so test files never see each other's rows.
  */
@@ -78,17 +94,7 @@ export async function openTestDatabase(): Promise<TestDatabase> {
   schemaCounter += 1;
   const schema = `test_${process.pid}_${schemaCounter}_${randomBytes(3).toString('hex')}`;
   const admin = openDatabase(TEST_DATABASE_URL, { poolSize: 1, statementTimeoutMs: 0 });
-  // Reading the catalog while another test file drops its schema can fail, so creating and
-  // dropping test schemas take turns across all test processes.
-  const exclusive = (work: (connection: DB) => Promise<void>) =>
-    admin.connection().execute(async (connection) => {
-      await sql`select pg_advisory_lock(7411, 1)`.execute(connection);
-      try {
-        await work(connection);
-      } finally {
-        await sql`select pg_advisory_unlock(7411, 1)`.execute(connection);
-      }
-    });
+  const exclusive = (work: (connection: DB) => Promise<void>) => schemasSteady(admin, work);
   const db = openDatabase(TEST_DATABASE_URL, { schema, poolSize: 5 });
   await exclusive(async (connection) => {
     await sql`create schema ${sql.id(schema)}`.execute(connection);
@@ -333,8 +339,23 @@ export interface ServerProcess {
 
 const TSX_BIN = path.join(SERVER_DIR, '..', 'node_modules', '.bin', 'tsx');
 
-/** Starts the server's entry point as its own process on a free loopback port. */
-export function startServer(env: Record<string, string>): Promise<ServerProcess> {
+/**
+ * Starts the server's entry point as its own process on a free loopback port. On PostgreSQL its
+ * start-up migration runs while no test schema comes or goes.
+ */
+export async function startServer(env: Record<string, string>): Promise<ServerProcess> {
+  if (TEST_ENGINE !== 'postgres' || !env.DATABASE_URL?.startsWith('postgres')) {
+    return spawnServer(env);
+  }
+  const admin = openDatabase(TEST_DATABASE_URL, { poolSize: 1, statementTimeoutMs: 0 });
+  try {
+    return await schemasSteady(admin, () => spawnServer(env));
+  } finally {
+    await admin.destroy();
+  }
+}
+
+function spawnServer(env: Record<string, string>): Promise<ServerProcess> {
   return new Promise((resolve, reject) => {
     const child = spawn(TSX_BIN, ['src/main.ts'], {
       cwd: SERVER_DIR,
