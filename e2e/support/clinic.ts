@@ -38,6 +38,8 @@ export const DOCTORS = {
   priya: { name: 'Priya Nair', email: 'priya.nair@orva.health' },
   // Works every day from 08:00 to 20:00, so she always has a slot to book.
   sara: { name: 'Sara Thomas', email: 'sara.thomas@orva.health' },
+  // Signed in by no journey but the language tour, whose visit she confirms.
+  ananya: { name: 'Ananya Sharma', email: 'ananya.sharma@orva.health' },
 } as const;
 export type DoctorKey = keyof typeof DOCTORS;
 
