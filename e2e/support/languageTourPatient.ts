@@ -1,6 +1,10 @@
-import { bookThroughApi, DOCTORS, moveAppointment } from './clinic';
+import { expect } from '@playwright/test';
+
+import { DOCTORS, moveAppointment } from './clinic';
+import type { DoctorKey } from './clinic';
 import { addNotifications, addPastVisit } from './database';
-import { api, clinicDay, doctorToken, EVERY_DAY_DOCTOR, patientWithDoses } from './doses';
+import { api, clinicDay, doctorId, doctorToken } from './doses';
+import { registerThroughApi, signInThroughApi, uniqueEmail } from './patient';
 
 // A patient for whom every tab has something to show: today's doses (one missed once the page's
 // clock is past the morning, one taken), visits in each state a card draws, a note, an inbox
@@ -20,22 +24,66 @@ export const TOUR_MEDICINE = { medicine: 'Metformin', dosage: '500 mg tablet' };
 /** 13:00 in India on the clinic's today: the morning is over, the afternoon dose is due. */
 export const tourClock = () => new Date(`${clinicDay(0)}T13:00:00+05:30`);
 
+/** "09:30 PM" as the wall-clock time "21:30" a booking sends. */
+function wallClock(label: string): string {
+  const [, hh = '0', mm = '00', half] = /^(\d{1,2}):(\d{2}) (AM|PM)$/.exec(label) ?? [];
+  return `${String((Number(hh) % 12) + (half === 'PM' ? 12 : 0)).padStart(2, '0')}:${mm}`;
+}
+
+/** Books `doctor`'s first free slot on the clinic's days from `fromDay` ahead on. */
+async function bookFrom(token: string, doctor: DoctorKey, fromDay: number, reason: string) {
+  const id = await doctorId(token, DOCTORS[doctor].name);
+  for (let day = fromDay; day < fromDay + 14; day += 1) {
+    const date = clinicDay(day);
+    const slots = await api<string[]>(
+      'GET',
+      `/appointments/availability/${id}?date=${date}`,
+      token,
+    );
+    for (const slot of slots) {
+      const reply = await fetch(`${process.env.ORVA_BASE_URL}/api/v1/appointments/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          patient_name: 'Tour Patient',
+          doctor_id: id,
+          time: `${date}T${wallClock(slot)}:00Z`,
+          type: 'Video Consult',
+          reason,
+        }),
+      });
+      if (reply.status === 409) continue; // taken by another journey meanwhile
+      expect(reply.status, await reply.clone().text()).toBe(201);
+      return ((await reply.json()) as { id: number }).id;
+    }
+  }
+  throw new Error(`No free slot with ${DOCTORS[doctor].name} in two weeks`);
+}
+
 export async function languageTourPatient(label: string): Promise<LanguageTourPatient> {
-  const patient = await patientWithDoses(label, [
-    { ...TOUR_MEDICINE, times: ['Morning', 'Afternoon', 'Night'] },
-  ]);
-  const { email, token } = patient;
+  const email = uniqueEmail(label);
+  await registerThroughApi(email, 'Tour Patient');
+  const token = await signInThroughApi(email);
   const me = await api<{ id: number }>('GET', '/users/me', token);
 
-  // Tomorrow's visit with the every-day doctor that patientWithDoses booked stays pending.
-  const [pending] = await api<{ id: number; status: string }[]>('GET', '/appointments/', token);
-  if (!pending) throw new Error('The dose patient has no booking');
-
-  // Confirmed by a doctor no other journey signs in, so that no doctor's sign-in codes run short.
-  const confirmed = await bookThroughApi(token, 'ananya', 'Blood sugar review');
-  await moveAppointment(await doctorToken(DOCTORS.ananya.email), confirmed.id, 'Confirmed');
-  const cancelled = await bookThroughApi(token, 'meera', 'Knee check');
-  await api('POST', `/appointments/${cancelled.id}/cancel`, token, {});
+  // From tomorrow on, so that it lies after the page's clock and can still be moved or cancelled.
+  const pending = await bookFrom(token, 'sara', 1, 'Follow-up');
+  // One doctor confirms, prescribes and writes the note: one no other journey signs in, so that
+  // no doctor's sign-in codes run short.
+  const confirmed = await bookFrom(token, 'ananya', 0, 'Blood sugar review');
+  const ananya = await doctorToken(DOCTORS.ananya.email);
+  await moveAppointment(ananya, confirmed, 'Confirmed');
+  await api('POST', '/prescriptions/', ananya, {
+    patient_id: me.id,
+    ...TOUR_MEDICINE,
+    times_of_day: ['Morning', 'Afternoon', 'Night'],
+    start_date: clinicDay(0),
+    end_date: clinicDay(1),
+  });
+  const note = 'Fasting sugar 132 mg/dL; walk 30 minutes a day.';
+  await api('POST', '/notes/', ananya, { patient_id: me.id, content: note, tags: ['diabetes'] });
+  const cancelled = await bookFrom(token, 'meera', 1, 'Knee check');
+  await api('POST', `/appointments/${cancelled}/cancel`, token, {});
   const completed = addPastVisit(
     email,
     DOCTORS.kavita.email,
@@ -48,12 +96,6 @@ export async function languageTourPatient(label: string): Promise<LanguageTourPa
   await api('POST', '/prescriptions/log', token, {
     prescription_id: dose?.prescription_id,
     time_of_day: 'Afternoon',
-  });
-  const note = 'Fasting sugar 132 mg/dL; walk 30 minutes a day.';
-  await api('POST', '/notes/', await doctorToken(EVERY_DAY_DOCTOR.email), {
-    patient_id: me.id,
-    content: note,
-    tags: ['diabetes'],
   });
 
   const hour = 3_600_000;
@@ -77,12 +119,7 @@ export async function languageTourPatient(label: string): Promise<LanguageTourPa
   return {
     email,
     token,
-    visits: {
-      pending: pending.id,
-      confirmed: confirmed.id,
-      cancelled: cancelled.id,
-      completed,
-    },
+    visits: { pending, confirmed, cancelled, completed },
     data: [TOUR_MEDICINE.medicine, TOUR_MEDICINE.dosage, note],
   };
 }
