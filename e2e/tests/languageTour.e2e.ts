@@ -175,7 +175,8 @@ async function symptomsAndBooking(page: Page, tour: Tour) {
     if (status !== 409) break;
     expect(attempt, 'a free slot in three tries').toBeLessThan(2);
   }
-  await expect(page.getByTestId('screen-appointments')).toBeVisible();
+  await expect(page.getByTestId('screen-doctor-selection')).toHaveCount(0);
+  await expect(page.getByTestId('screen-appointments')).toBeInViewport({ ratio: 0.9 });
   await tour.look('Appointments after booking');
 }
 
