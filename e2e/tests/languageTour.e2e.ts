@@ -243,6 +243,8 @@ for (const { language, locale, script } of TOURS) {
           patient.email,
           // The picker names each language in its own script and in English.
           ...SUPPORTED_LANGUAGES.flatMap((l) => [l.name, l.native]),
+          // The product's name, the page title in every language, like any brand.
+          'ORVA Health',
         ],
         exact: [remindersDate(now)],
         words: await deviceDateWords(page),
