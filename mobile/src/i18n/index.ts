@@ -15,7 +15,7 @@ export { fill } from './fill';
 export { pluralText } from './plural';
 export { SUPPORTED_LANGUAGES } from './languages';
 export type { Language, LanguageCode } from './languages';
-export type { CoreKey, Translate, TxKey } from './types';
+export type { Translate, TxKey } from './types';
 
 /** Where the chosen language code is kept across restarts and sign-outs. */
 export const LANGUAGE_STORAGE_KEY = '@orva_language';

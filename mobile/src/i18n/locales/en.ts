@@ -128,12 +128,10 @@ export const en = {
   common_refresh: 'Refresh',
   // The name screen readers give the frame the video consultation runs in.
   common_video_frame_title: 'Video consultation',
-  // end of common_
   // The app shell: tabs, the signed-in gate, push start-up and taps (app_…).
   // Android's notification channels, as the system settings list them.
   app_channel_default: 'default',
   app_channel_dose_reminders: 'Dose reminders',
-  // end of app_
   // Home: the dashboard, the health tip, the emergency card (home_…).
   home_guest: 'Guest',
   // {1}: the app's version number
@@ -166,7 +164,6 @@ export const en = {
   home_tip_heading: 'Health Insight',
   home_tip_title: 'Keep Hydrated!',
   home_tip_text: 'Drinking 8 glasses of water helps manage blood sugar levels effectively.',
-  // end of home_
   // Reminders: the dose cards, reminder times, dose-time reminders (doses_…).
   doses_part_morning: 'Morning',
   doses_part_afternoon: 'Afternoon',
@@ -180,7 +177,6 @@ export const en = {
   doses_reminder_morning: 'Morning: {1}',
   doses_reminder_afternoon: 'Afternoon: {1}',
   doses_reminder_night: 'Night: {1}',
-  // end of doses_
   // Booking: doctor selection, doctor cards and profiles, slots, the booking sheet (booking_…).
   booking_select_doctor: 'Select Doctor',
   // {1}: the condition the symptom check found, or the symptoms as typed
@@ -236,7 +232,6 @@ export const en = {
   booking_suggestion: 'Suggestion: {1}',
   booking_failed: 'Failed to book appointment. Please try again.',
   booking_doctors_failed: 'Failed to fetch doctors list.',
-  // end of booking_
   // Symptom check: the form, the result and its advice (symptoms_…).
   symptoms_hint: 'Describe how you are feeling (e.g., headache, fever).',
   symptoms_placeholder: 'Enter symptoms here...',
@@ -248,7 +243,6 @@ export const en = {
   symptoms_probability:
     'Based on your symptoms, there is a probability of {1}. Please consult a doctor for confirmation.',
   symptoms_check_another: 'Check Another Symptom',
-  // end of symptoms_
   // Appointments: the list, status badges, cards, reviews, cancel and reschedule (visits_…).
   my_appointments: 'My Appointments',
   join_call: 'Join Video Call',
@@ -283,7 +277,6 @@ export const en = {
   visits_review_submitting: 'Submitting...',
   visits_review_thanks: 'Thank you for your feedback!',
   visits_review_failed: 'Failed to submit review. Please try again.',
-  // end of visits_
   // The video consultation and the incoming-call overlay (call_…).
   call_title: 'Secure Consultation',
   call_open_in_app: 'Open in Jitsi Meet App',
@@ -300,7 +293,6 @@ export const en = {
   call_your_doctor: 'Your doctor',
   call_decline: 'Decline',
   call_accept: 'Accept',
-  // end of call_
   // Notifications inbox (inbox_…).
   inbox_title: 'Notifications',
   inbox_mark_all_read: 'Mark all read',
@@ -313,13 +305,11 @@ export const en = {
   inbox_days_ago: '{1}d ago',
   inbox_empty_title: 'No notifications',
   inbox_empty_text: "We'll notify you about appointments, reminders, and platform updates.",
-  // end of inbox_
   // Medical history timeline (records_…).
   // The part of the day a dose was for
   records_morning: 'Morning',
   records_afternoon: 'Afternoon',
   records_night: 'Night',
-  // end of records_
   // Sign-in, registration, profile, language picker, account deletion (account_…).
   // Sign-in
   account_login_subtitle: 'Login to continue',
@@ -398,5 +388,4 @@ export const en = {
   account_language_search: 'Search language...',
   account_languages_indian: '🇮🇳 Indian Languages',
   account_languages_international: '🌍 International',
-  // end of account_
 } satisfies Record<string, string>;
