@@ -28,7 +28,6 @@ interface Tab {
   screen: ComponentType<TabScreenProps>;
   icon: IconName;
   label: TxKey;
-  fallback?: string;
 }
 
 const TABS: Tab[] = [
@@ -39,7 +38,6 @@ const TABS: Tab[] = [
     screen: AppointmentsScreen,
     icon: 'calendar-month-outline',
     label: 'appointments',
-    fallback: 'Appointments',
   },
   { name: 'Symptoms', screen: SymptomScreen, icon: 'stethoscope', label: 'symptoms' },
   { name: 'Profile', screen: ProfileScreen, icon: 'account-outline', label: 'profile' },
@@ -140,7 +138,7 @@ export function MainTabsScreen({
               style={styles.button}
               onPress={() => selectTab(index)}
               accessibilityRole="tab"
-              accessibilityLabel={t(tab.label, tab.fallback)}
+              accessibilityLabel={t(tab.label)}
               aria-selected={active}
               testID={`tab-${tab.name}`}
             >
@@ -149,7 +147,7 @@ export function MainTabsScreen({
                 style={[styles.label, { color: textColor, fontWeight: active ? '600' : '400' }]}
                 testID={`tab-label-${tab.name}`}
               >
-                {t(tab.label, tab.fallback)}
+                {t(tab.label)}
               </Text>
             </Pressable>
           );

@@ -11,5 +11,5 @@ export type SpinnerProps = Omit<ActivityIndicatorProps, 'accessibilityLabel' | '
  */
 export function Spinner(props: SpinnerProps) {
   const { t } = useT();
-  return <ActivityIndicator {...props} accessibilityLabel={t('loading', 'Loading')} />;
+  return <ActivityIndicator {...props} accessibilityLabel={t('loading')} />;
 }

@@ -39,7 +39,7 @@ export function DeleteAccountFlow({ visible, onClose }: DeleteAccountFlowProps) 
 
   const failed = (error: unknown) => {
     console.error('Account deletion failed', error);
-    showAlert(t('error', 'Error'), shownDetailOf(error, t) ?? t('delete_account_failed'));
+    showAlert(t('error'), shownDetailOf(error, t) ?? t('delete_account_failed'));
   };
 
   async function handleSendCode() {
@@ -56,7 +56,7 @@ export function DeleteAccountFlow({ visible, onClose }: DeleteAccountFlowProps) 
 
   async function handleDelete() {
     if (!/^\d{6}$/.test(code)) {
-      showAlert(t('error', 'Error'), t('enter_six_digit_code'));
+      showAlert(t('error'), t('enter_six_digit_code'));
       return;
     }
     if (!begin()) return;
@@ -112,7 +112,7 @@ export function DeleteAccountFlow({ visible, onClose }: DeleteAccountFlowProps) 
         </>
       )}
       <TextButton
-        label={t('cancel', 'Cancel')}
+        label={t('cancel')}
         onPress={close}
         disabled={busy}
         testID="delete-account-cancel"

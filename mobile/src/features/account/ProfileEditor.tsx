@@ -17,14 +17,14 @@ export function ProfileEditor({ profile }: { profile: ReturnType<typeof useProfi
       <Field
         value={form.name}
         onChangeText={setField('name')}
-        placeholder={t('enter_full_name', 'Enter full name')}
+        placeholder={t('enter_full_name')}
         autoFocus
         testID="profile-name-input"
       />
       <Field
         value={form.phone}
         onChangeText={setField('phone')}
-        placeholder={t('enter_phone_number', 'Enter phone number')}
+        placeholder={t('enter_phone_number')}
         keyboardType="phone-pad"
         testID="profile-phone-input"
       />
@@ -45,7 +45,7 @@ export function ProfileEditor({ profile }: { profile: ReturnType<typeof useProfi
       </View>
       <View style={styles.pair}>
         <FormButton
-          label={t('save', 'Save')}
+          label={t('save')}
           icon="check"
           color={colors.success}
           busy={saving}
@@ -53,7 +53,7 @@ export function ProfileEditor({ profile }: { profile: ReturnType<typeof useProfi
           testID="profile-save"
         />
         <FormButton
-          label={t('cancel', 'Cancel')}
+          label={t('cancel')}
           icon="close"
           color={colors.muted}
           disabled={saving}

@@ -28,7 +28,7 @@ export function ProfileIdentityCard({ profile }: { profile: ReturnType<typeof us
         <>
           <View style={styles.nameRow}>
             <Text style={[styles.name, typedText]} testID="profile-name">
-              {user?.full_name || t('guest_user', 'Guest User')}
+              {user?.full_name || t('guest_user')}
             </Text>
             <Pressable
               onPress={profile.startEditing}
@@ -48,7 +48,7 @@ export function ProfileIdentityCard({ profile }: { profile: ReturnType<typeof us
             </View>
           ) : null}
           <Text style={[styles.contact, typedText]} testID="profile-contact">
-            {contactOf(user) ?? t('no_contact_info', 'No contact info')}
+            {contactOf(user) ?? t('no_contact_info')}
           </Text>
           {line !== null ? (
             <Text style={[styles.contact, typedText]} testID="profile-age-gender">

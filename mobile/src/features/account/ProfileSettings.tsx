@@ -30,9 +30,7 @@ export function ProfileSettings({ navigation, profile }: ProfileSettingsProps) {
 
   return (
     <>
-      <Text style={scriptStyle(t('settings', 'Settings'), styles.sectionTitle)}>
-        {t('settings', 'Settings')}
-      </Text>
+      <Text style={scriptStyle(t('settings'), styles.sectionTitle)}>{t('settings')}</Text>
       <View style={styles.settings}>
         <SettingsRow
           label={t('medical_history')}
@@ -87,12 +85,12 @@ export function ProfileSettings({ navigation, profile }: ProfileSettingsProps) {
       <Pressable
         onPress={() => void logout()}
         accessibilityRole="button"
-        accessibilityLabel={t('logout', 'Log Out')}
+        accessibilityLabel={t('logout')}
         style={styles.logout}
         testID="profile-logout"
       >
         <Icon name="logout" size={20} color={colors.danger} />
-        <Text style={styles.logoutText}>{t('logout', 'Log Out')}</Text>
+        <Text style={styles.logoutText}>{t('logout')}</Text>
       </Pressable>
     </>
   );

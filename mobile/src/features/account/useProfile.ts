@@ -41,7 +41,7 @@ export function useProfile() {
 
   async function handleUpdateName() {
     if (isBlankName(form.name)) {
-      showAlert(t('error', 'Error'), t('name_cannot_be_empty', 'Name cannot be empty'));
+      showAlert(t('error'), t('name_cannot_be_empty'));
       return;
     }
     setSaving(true);
@@ -49,11 +49,11 @@ export function useProfile() {
       const updated = await userService.updateProfile(profileUpdateFields(form));
       await updateUser(isRecord(updated) ? updated : {});
       ifAlive(setEditing)(false);
-      showAlert(t('success', 'Success'), t('profile_updated', 'Profile updated successfully'));
+      showAlert(t('success'), t('profile_updated'));
     } catch (error) {
       console.error('Failed to update profile:', error);
       // After a 401 the app is already back at sign-in; the alert then shows over it.
-      showAlert(t('error', 'Error'), shownDetailOf(error, t) ?? t('account_update_failed'));
+      showAlert(t('error'), shownDetailOf(error, t) ?? t('account_update_failed'));
     } finally {
       ifAlive(setSaving)(false);
     }

@@ -86,7 +86,7 @@ export function MedicalHistoryScreen({ navigation }: Props) {
     body = (
       <View style={styles.center} testID="history-loading">
         <Spinner size="large" color={colors.primary} />
-        <Text style={styles.loadingText}>{t('loading_history', 'Loading your history...')}</Text>
+        <Text style={styles.loadingText}>{t('loading_history')}</Text>
       </View>
     );
   } else if (failed) {
@@ -103,9 +103,7 @@ export function MedicalHistoryScreen({ navigation }: Props) {
       <View style={styles.center} testID="history-empty">
         <Icon name="pulse" size={64} color={colors.unselected} />
         <Text style={styles.emptyTitle}>{t('no_history')}</Text>
-        <Text style={styles.emptySubtitle}>
-          {t('no_history_subtitle', 'Your medication logs and health events will appear here.')}
-        </Text>
+        <Text style={styles.emptySubtitle}>{t('no_history_subtitle')}</Text>
       </View>
     );
   } else {
@@ -124,7 +122,7 @@ export function MedicalHistoryScreen({ navigation }: Props) {
     <SafeAreaView style={styles.root} testID="screen-medical-history">
       <ScreenHeader
         title={t('medical_history')}
-        subtitle={t('health_timeline_subtitle', 'Your complete health timeline')}
+        subtitle={t('health_timeline_subtitle')}
         onBack={() => navigation.goBack()}
         backTestID="history-back"
       />

@@ -99,7 +99,7 @@ export function doseEntry(log: MedicationLog, t: Translate): HistoryEntry {
   const medicine = textOr(log?.medicine);
   return {
     type: 'medication',
-    title: medicine !== '' ? medicine : t('medication', 'Medication'),
+    title: medicine !== '' ? medicine : t('medication'),
     subtitle: `${textOr(log?.dosage)} — ${partOfDay(textOr(log?.time_of_day), t)}`,
     date: log?.taken_at,
   };
@@ -110,9 +110,7 @@ export function noteEntry(note: ClinicalNote, t: Translate): HistoryEntry {
   const emergency = tags.includes(EMERGENCY_TAG);
   return {
     type: emergency ? 'emergency' : 'note',
-    title: emergency
-      ? `🚨 ${t('emergency_alert', 'Emergency Alert')}`
-      : t('clinical_note', 'Clinical Note'),
+    title: emergency ? `🚨 ${t('emergency_alert')}` : t('clinical_note'),
     subtitle: textOr(note?.content),
     date: note?.created_at,
   };
