@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import crypto, { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
 
 // The app polls its lists every few seconds and most polls find nothing new. Each such list
@@ -33,30 +33,63 @@ export function expireTagAt(reply: FastifyReply, at: number | null): void {
   reply.header('ETag', tag.replace(/"$/, `-${at === null ? NEVER : at}"`));
 }
 
-/** The timed tag of `tag` that If-None-Match names and whose moment has not come yet. */
-function matchingTimedTag(header: string | undefined, tag: string, now: number): string | null {
-  if (!header) return null;
-  const opaque = tag.replace(/^W\//, '').slice(0, -1);
-  for (const entry of header.split(',')) {
-    const candidate = entry.trim().replace(/^W\//, '');
-    if (!candidate.startsWith(`${opaque}-`) || !candidate.endsWith('"')) continue;
-    const at = candidate.slice(opaque.length + 1, -1);
-    if (at === NEVER || (/^\d+$/.test(at) && now < Number(at))) return `W/${candidate}`;
+/**
+ * The first entry of an If-None-Match header, weak mark taken off, that `accept` takes. Read by
+ * hand: every poll runs this, and a split and regular expressions per entry cost more than the
+ * rest of the 304.
+ */
+function findEntry(header: string, accept: (entry: string) => boolean): string | null {
+  const blank = (i: number) => header.charCodeAt(i) === 32 || header.charCodeAt(i) === 9;
+  let from = 0;
+  while (from <= header.length) {
+    let to = header.indexOf(',', from);
+    if (to === -1) to = header.length;
+    let start = from;
+    let end = to;
+    while (start < end && blank(start)) start += 1;
+    while (end > start && blank(end - 1)) end -= 1;
+    if (header.startsWith('W/', start)) start += 2;
+    const entry = header.slice(start, end);
+    if (accept(entry)) return entry;
+    from = to + 1;
   }
   return null;
+}
+
+const DIGITS = /^\d+$/;
+
+/** The timed tag of `tag` that If-None-Match names and whose moment has not come yet. */
+export function matchingTimedTag(
+  header: string | undefined,
+  tag: string,
+  now: number,
+): string | null {
+  if (!header) return null;
+  // The opaque part up to the moment: `"…-`.
+  const prefix = `${tag.startsWith('W/') ? tag.slice(2, -1) : tag.slice(0, -1)}-`;
+  const held = findEntry(header, (entry) => {
+    if (!entry.startsWith(prefix) || !entry.endsWith('"')) return false;
+    const at = entry.slice(prefix.length, -1);
+    return at === NEVER || (DIGITS.test(at) && now < Number(at));
+  });
+  return held === null ? null : `W/${held}`;
 }
 
 /** True when an If-None-Match header names `tag` (weak comparison, as for GET). */
 export function matchesTag(header: string | undefined, tag: string): boolean {
   if (!header) return false;
-  const opaque = tag.replace(/^W\//, '');
-  return header.split(',').some((entry) => {
-    const candidate = entry.trim();
-    return candidate === '*' || candidate.replace(/^W\//, '') === opaque;
-  });
+  const opaque = tag.startsWith('W/') ? tag.slice(2) : tag;
+  return findEntry(header, (entry) => entry === '*' || entry === opaque) !== null;
 }
 
-const digest = (text: string) => createHash('sha256').update(text).digest('hex');
+/** crypto.hash, from Node 20.12 on: one call and no Hash object, for a digest per poll. */
+const oneShotHash = (
+  crypto as { hash?: (algorithm: string, data: string, encoding: 'hex') => string }
+).hash;
+const digest = (text: string) =>
+  oneShotHash
+    ? oneShotHash('sha256', text, 'hex')
+    : createHash('sha256').update(text).digest('hex');
 
 /**
  * A preHandler for a list route that runs after the auth hook: sets ETag and
