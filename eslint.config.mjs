@@ -231,6 +231,15 @@ export default tseslint.config(
     languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', URL: 'readonly' } },
   },
   {
+    // Loaded by autocannon's worker threads, which require() it.
+    files: ['server/bench/**/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { module: 'writable', require: 'readonly', process: 'readonly' },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Runs in node, and hands some functions to the page it drives.
     files: ['e2e/bench/**/*.mjs'],
     languageOptions: {

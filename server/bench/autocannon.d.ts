@@ -27,6 +27,8 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     /** Worker threads that share the connections; each one is a load generator of its own. */
     workers?: number;
+    /** A CommonJS module's path (with workers) whose function sets up each connection. */
+    setupClient?: string;
   }
   function autocannon(options: Options): Promise<Result>;
   export default autocannon;

@@ -25,6 +25,7 @@ const VIA_TSX = process.env.BENCH_SERVER === 'tsx';
 // server's), so the connections are shared out among worker threads, each a load generator of
 // its own; then the bare route measures the server, not the generator.
 const WORKERS = Math.max(1, Number(process.env.BENCH_WORKERS ?? 5));
+const POLLERS_MODULE = path.join(SERVER_DIR, 'bench', 'pollers.cjs');
 
 function start(
   args: string[],
@@ -96,6 +97,8 @@ interface Route {
   pids: (number | undefined)[];
   /** Sent the list's current tag, so every answer is a 304 without a body. */
   notModified?: true;
+  /** Headers of several patients, one set per connection (see pollers.cjs), instead of `headers`. */
+  pollers?: Record<string, string>[];
 }
 
 interface Figures {
@@ -152,10 +155,20 @@ function workersFor(connections: number): number {
 async function load(route: Route, connections: number): Promise<Figures> {
   const share = Math.max(1, Math.round(connections / route.urls.length));
   const workers = workersFor(share);
+  // The worker threads read the patients' headers from their copy of the environment.
+  if (route.pollers) process.env.BENCH_POLLERS = JSON.stringify(route.pollers);
+  const setupClient = route.pollers ? { setupClient: POLLERS_MODULE } : {};
   const run = (duration: number) =>
     Promise.all(
       route.urls.map((url) =>
-        autocannon({ url, headers: route.headers, connections: share, duration, workers }),
+        autocannon({
+          url,
+          headers: route.headers,
+          connections: share,
+          duration,
+          workers,
+          ...setupClient,
+        }),
       ),
     );
   // A short warm-up, so the first route does not pay for JIT compilation.
@@ -289,17 +302,26 @@ async function measure(
     const apis = servers.map((server) => `http://127.0.0.1:${server.port}/api/v1`);
     const pids = servers.map((server) => server.child.pid);
     const headers = { authorization: `Bearer ${seeded.token}` };
-    // The lists' current validators, as an idle app would send them back.
-    const tagOf = async (path: string) =>
-      (await fetch(`${apis[0]}${path}`, { headers })).headers.get('etag') ?? '';
-    const unchanged = async (path: string): Promise<Route> => ({
-      name: `GET ${path} unchanged (304)`,
-      urls: apis.map((api) => `${api}${path}`),
-      headers: { ...headers, 'if-none-match': await tagOf(path) },
-      periods: path.startsWith('/appointments') ? [[5, 'every 5 s']] : [[30, 'every 30 s']],
-      pids,
-      notModified: true,
-    });
+    // Many patients' apps polling at once: each connection asks for one patient's list with
+    // that patient's current tag.
+    const unchanged = async (path: string): Promise<Route> => {
+      const pollers = await Promise.all(
+        seeded.pollers.map(async (token) => {
+          const own = { authorization: `Bearer ${token}` };
+          const tag = (await fetch(`${apis[0]}${path}`, { headers: own })).headers.get('etag');
+          return { ...own, 'if-none-match': tag ?? '' };
+        }),
+      );
+      return {
+        name: `GET ${path} unchanged (304)`,
+        urls: apis.map((api) => `${api}${path}`),
+        headers: pollers[0] ?? headers,
+        pollers,
+        periods: path.startsWith('/appointments') ? [[5, 'every 5 s']] : [[30, 'every 30 s']],
+        pids,
+        notModified: true,
+      };
+    };
     const routes: Route[] = [
       {
         name: 'bare Fastify route',

@@ -12,6 +12,7 @@ import { addDays, clinicDate, systemClock, wallToInstant } from '../src/time.js'
 const PATIENTS = 1000;
 const APPOINTMENTS = 10000;
 const NOTIFICATIONS_PER_PATIENT = 10;
+const POLLERS = 100;
 export const TZ = 'Asia/Kolkata';
 const STATUSES: AppointmentStatus[] = [
   'Pending',
@@ -109,6 +110,11 @@ export async function seed(file: string) {
   // A session for a patient with a typical load, created directly (no mail needed).
   const patientId = patientIds[7] ?? 0;
   const token = await insertSession(db, patientId, now, 86400);
+  // Signed-in patients whose polls the unchanged-list routes share out among the connections,
+  // as many apps asking at once do.
+  const pollers: string[] = [];
+  for (const id of patientIds.slice(0, POLLERS))
+    pollers.push(await insertSession(db, id, now, 86400));
   const sara = doctors.find((d) => d.email === 'sara.thomas@orva.health') ?? doctors[0];
   const counts = await db
     .selectFrom('appointments')
@@ -122,6 +128,7 @@ export async function seed(file: string) {
   await db.destroy();
   return {
     token,
+    pollers,
     doctorId: sara?.id ?? 1,
     date: addDays(today, 1),
     appointments: Number(counts.n),

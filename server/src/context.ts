@@ -2,11 +2,11 @@ import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { Config } from './config.js';
 import type { DB } from './db/database.js';
 import type { Role, SessionUser } from './db/schema.js';
-import { queriesOf } from './db/queries.js';
 import { HttpError } from './errors.js';
 import type { DevMailbox, Mailer } from './mail.js';
 import type { RateLimiter } from './rateLimit.js';
 import { hashToken } from './security.js';
+import { sessionReader } from './sessionReads.js';
 import type { Clock } from './time.js';
 
 declare module 'fastify' {
@@ -32,43 +32,46 @@ export interface AppContext {
 const BEARER = /^Bearer +([A-Za-z0-9_-]{20,200})$/;
 
 /**
- * A callback hook rather than an async one: every signed-in request runs it, and on SQLite the
- * session is found at once, without a promise or a turn of the event loop.
+ * A callback hook rather than an async one: every signed-in request runs it, and it adds no
+ * promise of its own to the session read.
  */
 export function authHook(db: DB, clock: Clock, roles: Role[]): onRequestHookHandler {
-  const { sessionUser } = queriesOf(db);
-  type Found = SessionUser & { list_stamp: number | null };
-  const admit = (request: FastifyRequest, [user]: Found[]): HttpError | undefined => {
-    if (!user) return new HttpError(401, 'Your session has ended. Please sign in again.');
-    if (roles.length > 0 && !roles.includes(user.role)) {
-      return new HttpError(403, 'Your account does not have access to this.');
-    }
-    const { list_stamp: stamp, ...sessionUser } = user;
-    request.authUser = sessionUser;
-    request.listStamp = stamp ?? 0;
-    return undefined;
-  };
+  const findSession = readerOf(db);
   return (request, _reply, done) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
     if (!match?.[1]) {
       done(new HttpError(401, 'Not signed in.'));
       return;
     }
-    const p = { tokenHash: hashToken(match[1]), now: clock.now().toISOString() };
-    let users: ReturnType<typeof sessionUser.atOnce>;
-    try {
-      users = sessionUser.atOnce(p);
-    } catch (error) {
-      // A locked database, say: answered like any other failure of the query.
-      done(error as Error);
-      return;
-    }
-    if (users) {
-      done(admit(request, users));
-      return;
-    }
-    sessionUser(p).then((found) => done(admit(request, found)), done);
+    findSession(hashToken(match[1]), clock.now().toISOString(), (error, found) => {
+      if (error) {
+        done(error);
+        return;
+      }
+      if (!found) {
+        done(new HttpError(401, 'Your session has ended. Please sign in again.'));
+        return;
+      }
+      if (roles.length > 0 && !roles.includes(found.user.role)) {
+        done(new HttpError(403, 'Your account does not have access to this.'));
+        return;
+      }
+      request.authUser = found.user;
+      request.listStamp = found.listStamp;
+      done();
+    });
   };
+}
+
+/** One session reader per database, so every route's checks are read together. */
+const readers = new WeakMap<DB, ReturnType<typeof sessionReader>>();
+function readerOf(db: DB): ReturnType<typeof sessionReader> {
+  let reader = readers.get(db);
+  if (!reader) {
+    reader = sessionReader(db);
+    readers.set(db, reader);
+  }
+  return reader;
 }
 
 /** The signed-in user of a request that passed an auth hook. */

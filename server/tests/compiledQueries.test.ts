@@ -155,9 +155,11 @@ describe('query plans of the busiest requests', { skip: TEST_ENGINE !== 'sqlite'
 
   const cases: [string, RegExp[]][] = [
     [
-      'sessionUser',
+      'sessionUsers',
       [
         /SEARCH sessions USING COVERING INDEX sessions_token_live \(token_hash=\? AND expires_at>\?\)/,
+        /LIST SUBQUERY/,
+        /SCAN json_each VIRTUAL TABLE/,
         /SEARCH users USING INTEGER PRIMARY KEY/,
         /SEARCH list_stamps USING INTEGER PRIMARY KEY .*LEFT-JOIN/,
       ],
@@ -213,7 +215,11 @@ describe('query plans of the busiest requests', { skip: TEST_ENGINE !== 'sqlite'
       const steps = plan(query.sql);
       assert.equal(steps.length, expected.length, steps.join('\n'));
       expected.forEach((pattern, i) => assert.match(steps[i] ?? '', pattern, steps.join('\n')));
-      assert.ok(!steps.some((step) => /SCAN|TEMP B-TREE/.test(step)), steps.join('\n'));
+      // A scan of json_each walks the asked-for list itself (a burst's token hashes), no table.
+      assert.ok(
+        !steps.some((step) => /SCAN (?!json_each )|TEMP B-TREE/.test(step)),
+        steps.join('\n'),
+      );
     });
   }
 });

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import { appointmentDraft, appointmentQuery } from '../records.js';
 import { compiledJsonQuery, compiledQuery } from './compiled.js';
 import type { DB } from './database.js';
+import { postgresPool } from './database.js';
 import { SESSION_USER_COLUMNS } from './schema.js';
 
 /** Appointments listed per patient: the latest slots, coming ones first (see visitOrder). */
@@ -55,6 +56,7 @@ const notificationsJson = (inner: string) =>
   );
 
 function build(db: DB) {
+  const postgres = postgresPool(db) !== undefined;
   // The latest slots by index, which holds every coming visit; the list's own order is the
   // aggregate's (or visitOrder's), which sorts the rows anyway.
   const appointmentsOf = (db: DB, p: { patientId: number; now: string }) =>
@@ -73,20 +75,33 @@ function build(db: DB) {
       .orderBy('id', 'desc')
       .limit(sql.lit(NOTIFICATION_LIST_LIMIT));
   return {
-    /** The user of an unexpired session, with the user's list stamp (null before any). */
-    sessionUser: compiledQuery(
+    /**
+     * The users of the sessions whose token hashes `tokenHashes` lists (an array on PostgreSQL,
+     * its JSON text on SQLite) that expire after `now`, with each session's token hash and
+     * expiry and the user's list stamp (null before any). Callers asking at later moments tell
+     * by the expiry whether a session is live at theirs.
+     */
+    sessionUsers: compiledQuery(
       db,
-      (db, p: { tokenHash: string; now: string }) =>
+      (db, p: { tokenHashes: unknown; now: string }) =>
         db
           .selectFrom('sessions')
           .innerJoin('users', 'users.id', 'sessions.user_id')
           // The list stamp comes along, so an unchanged list is answered from this one read.
           .leftJoin('list_stamps', 'list_stamps.user_id', 'users.id')
           .select(SESSION_USER_COLUMNS.map((column) => `users.${column}` as const))
-          .select('list_stamps.stamp as list_stamp')
-          .where('sessions.token_hash', '=', p.tokenHash)
+          .select([
+            'list_stamps.stamp as list_stamp',
+            'sessions.token_hash as session_token_hash',
+            'sessions.expires_at as session_expires_at',
+          ])
+          .where(
+            postgres
+              ? sql<boolean>`sessions.token_hash = any(${p.tokenHashes}::text[])`
+              : sql<boolean>`sessions.token_hash in (select value from json_each(${p.tokenHashes}))`,
+          )
           .where('sessions.expires_at', '>', p.now),
-      ['tokenHash', 'now'],
+      ['tokenHashes', 'now'],
     ),
     appointmentsOf: compiledQuery(db, appointmentsOf, ['patientId', 'now']),
     /**
