@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { DB } from '../src/db/database.js';
+import { SESSION_USER_COLUMNS } from '../src/db/schema.js';
 import { insertSession, insertUser } from '../src/routes/auth.js';
 import { hashToken } from '../src/security.js';
 import type { FoundSession } from '../src/sessionReads.js';
@@ -84,16 +85,7 @@ describe('session reads', () => {
       ],
     );
     // Only the user's own fields: no token hash or expiry reaches the request.
-    assert.deepEqual(Object.keys(found[0]!.user).sort(), [
-      'age',
-      'email',
-      'full_name',
-      'gender',
-      'id',
-      'orva_id',
-      'phone_number',
-      'role',
-    ]);
+    assert.deepEqual(Object.keys(found[0]!.user).sort(), [...SESSION_USER_COLUMNS].sort());
   });
 
   it(
