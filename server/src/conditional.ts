@@ -1,5 +1,5 @@
-import crypto, { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
+import { sha256Hex as digest } from './security.js';
 
 // The app polls its lists every few seconds and most polls find nothing new. Each such list
 // carries a validator made from the caller's list stamp (kept by the database, see the list
@@ -81,15 +81,6 @@ export function matchesTag(header: string | undefined, tag: string): boolean {
   const opaque = tag.startsWith('W/') ? tag.slice(2) : tag;
   return findEntry(header, (entry) => entry === '*' || entry === opaque) !== null;
 }
-
-/** crypto.hash, from Node 20.12 on: one call and no Hash object, for a digest per poll. */
-const oneShotHash = (
-  crypto as { hash?: (algorithm: string, data: string, encoding: 'hex') => string }
-).hash;
-const digest = (text: string) =>
-  oneShotHash
-    ? oneShotHash('sha256', text, 'hex')
-    : createHash('sha256').update(text).digest('hex');
 
 /**
  * A preHandler for a list route that runs after the auth hook: sets ETag and

@@ -36,7 +36,7 @@ const BEARER = /^Bearer +([A-Za-z0-9_-]{20,200})$/;
  * promise of its own to the session read.
  */
 export function authHook(db: DB, clock: Clock, roles: Role[]): onRequestHookHandler {
-  const findSession = readerOf(db);
+  const findSession = sessionReader(db);
   return (request, _reply, done) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
     if (!match?.[1]) {
@@ -61,17 +61,6 @@ export function authHook(db: DB, clock: Clock, roles: Role[]): onRequestHookHand
       done();
     });
   };
-}
-
-/** One session reader per database, so every route's checks are read together. */
-const readers = new WeakMap<DB, ReturnType<typeof sessionReader>>();
-function readerOf(db: DB): ReturnType<typeof sessionReader> {
-  let reader = readers.get(db);
-  if (!reader) {
-    reader = sessionReader(db);
-    readers.set(db, reader);
-  }
-  return reader;
 }
 
 /** The signed-in user of a request that passed an auth hook. */

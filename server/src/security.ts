@@ -16,12 +16,19 @@ export function newAccessToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+/**
+ * SHA-256 of a text, in hex. Every signed-in request and every list poll hashes: the one-shot
+ * form allocates no Hash object.
+ */
+export function sha256Hex(text: string): string {
+  return oneShotHash
+    ? oneShotHash('sha256', text, 'hex')
+    : createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
 /** Tokens carry full entropy, so a plain digest is enough to keep them unusable at rest. */
 export function hashToken(token: string): string {
-  // Every signed-in request hashes its token: the one-shot form allocates no Hash object.
-  return oneShotHash
-    ? oneShotHash('sha256', token, 'hex')
-    : createHash('sha256').update(token, 'utf8').digest('hex');
+  return sha256Hex(token);
 }
 
 export function newCode(): string {

@@ -27,7 +27,21 @@ interface Waiting {
  * While a transaction holds the SQLite connection the read waits its turn through Kysely, so
  * it never sees another request's uncommitted writes.
  */
-export function sessionReader(db: DB): (tokenHash: string, now: string, answer: Answer) => void {
+export function sessionReader(db: DB): SessionReader {
+  let reader = readers.get(db);
+  if (!reader) {
+    reader = newReader(db);
+    readers.set(db, reader);
+  }
+  return reader;
+}
+
+export type SessionReader = (tokenHash: string, now: string, answer: Answer) => void;
+
+/** One reader per database, so the checks of every route are read together. */
+const readers = new WeakMap<DB, SessionReader>();
+
+function newReader(db: DB): SessionReader {
   const { sessionUsers } = queriesOf(db);
   const postgres = postgresPool(db) !== undefined;
   let waiting: Waiting[] = [];
