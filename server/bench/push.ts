@@ -5,9 +5,9 @@ import path from 'node:path';
 import { sql } from 'kysely';
 import { migrate, openDatabase } from '../src/db/database.js';
 import type { DB } from '../src/db/database.js';
-import { notify } from '../src/notify.js';
-import { createExpoPushSender } from '../src/push/expoSender.js';
-import { PushOutbox } from '../src/push/outbox.js';
+import { notify } from '../src/notifications/notify.js';
+import { createExpoPushSender } from '../src/notifications/push/expoSender.js';
+import { PushOutbox } from '../src/notifications/push/outbox.js';
 import { systemClock } from '../src/time.js';
 import { FakePushService } from '../tests/fakePushService.js';
 

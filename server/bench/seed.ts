@@ -1,9 +1,9 @@
 import { migrate, openDatabase } from '../src/db/database.js';
 import type { Insertable } from 'kysely';
 import type { AppointmentStatus, AppointmentsTable } from '../src/db/schema.js';
-import { insertSession, insertUser } from '../src/routes/auth.js';
-import { newRoomName } from '../src/security.js';
-import { DEMO_PATIENT_EMAIL, seedDemoData } from '../src/seed.js';
+import { insertSession, insertUser } from '../src/auth/routes.js';
+import { newRoomName } from '../src/http/security.js';
+import { DEMO_PATIENT_EMAIL, seedDemoData } from '../src/seed/seed.js';
 import { addDays, clinicDate, systemClock, wallToInstant } from '../src/time.js';
 
 // The benchmark's volume: the demo data plus 1,000 patients with 10,000 appointments and 10

@@ -7,7 +7,7 @@
 // signed in through the development mailbox, and reads the database only to find that doctor.
 import Database from 'better-sqlite3';
 import { loadConfig } from '../src/config.js';
-import { DEMO_PATIENT_EMAIL } from '../src/seed.js';
+import { DEMO_PATIENT_EMAIL } from '../src/seed/seed.js';
 
 const CONFIRM_TO_START_MS = 8_000;
 

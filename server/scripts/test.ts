@@ -10,11 +10,14 @@ const wanted = process.argv.slice(2);
 const files = (
   wanted.length > 0
     ? wanted
-    : fs
-        .readdirSync(path.join(serverDir, 'tests'))
-        .filter((name) => name.endsWith('.test.ts'))
+    : ['src', 'tests']
+        .flatMap((dir) =>
+          fs
+            .readdirSync(path.join(serverDir, dir), { recursive: true, encoding: 'utf8' })
+            .filter((name) => name.endsWith('.test.ts'))
+            .map((name) => path.join(dir, name)),
+        )
         .sort()
-        .map((name) => path.join('tests', name))
 ).map((file) => path.relative(serverDir, path.resolve(file)));
 const tsx = path.join(serverDir, 'node_modules', '.bin', 'tsx');
 const bin = fs.existsSync(tsx) ? tsx : path.join(serverDir, '..', 'node_modules', '.bin', 'tsx');

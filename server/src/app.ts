@@ -8,7 +8,7 @@ import type {
   RawServerDefault,
   RouteGenericInterface,
 } from 'fastify';
-import type { Api } from './api.js';
+import type { Api } from './http/api.js';
 import type { Config } from './config.js';
 import type { AppContext } from './context.js';
 import { authHook } from './context.js';
@@ -20,37 +20,37 @@ import {
   answerClientError,
   errorReplies,
   frameworkErrors,
-} from './errorReplies.js';
-import { registerHealth } from './health.js';
-import { useJsonBodies } from './jsonBody.js';
+} from './http/errorReplies.js';
+import { registerHealth } from './http/health.js';
+import { useJsonBodies } from './http/jsonBody.js';
 import { createMailer, DevMailbox } from './mail.js';
 import type { Mailer } from './mail.js';
-import { operationIdOf, registerOpenApi, withRelativeDates } from './openapi.js';
-import type { PushSender } from './notify.js';
-import { startPushWorker } from './push/start.js';
-import type { PushWorkerSettings } from './push/start.js';
-import { registerPrivacy } from './privacy.js';
-import { RateLimiter } from './rateLimit.js';
-import { childLoggerFactory } from './requestLogger.js';
-import { registerRingtone } from './ringtone.js';
-import { appointmentRoutes } from './routes/appointments.js';
-import { authRoutes } from './routes/auth.js';
-import { devRoutes } from './routes/dev.js';
-import { doctorRoutes } from './routes/doctor.js';
-import { noteRoutes } from './routes/notes.js';
-import { notificationRoutes } from './routes/notifications.js';
-import { prescriptionRoutes } from './routes/prescriptions.js';
-import { symptomRoutes } from './routes/symptoms.js';
-import { userRoutes } from './routes/users.js';
-import { visitRoutes } from './routes/visits.js';
-import { videoRoutes } from './routes/video.js';
-import type { TypeBoxTypeProvider } from './schemas.js';
-import { loadSymptomTable, SymptomModel } from './symptoms.js';
+import { operationIdOf, registerOpenApi, withRelativeDates } from './http/openapi.js';
+import type { PushSender } from './notifications/notify.js';
+import { startPushWorker } from './notifications/push/start.js';
+import type { PushWorkerSettings } from './notifications/push/start.js';
+import { registerPrivacy } from './account/privacy.js';
+import { RateLimiter } from './http/rateLimit.js';
+import { childLoggerFactory } from './http/requestLogger.js';
+import { registerRingtone } from './web/ringtone.js';
+import { appointmentRoutes } from './visits/appointmentRoutes.js';
+import { authRoutes } from './auth/routes.js';
+import { devRoutes } from './seed/devRoutes.js';
+import { doctorRoutes } from './visits/doctorRoutes.js';
+import { noteRoutes } from './records/noteRoutes.js';
+import { notificationRoutes } from './notifications/routes.js';
+import { prescriptionRoutes } from './doses/prescriptionRoutes.js';
+import { symptomRoutes } from './symptoms/routes.js';
+import { userRoutes } from './account/routes.js';
+import { visitRoutes } from './visits/changeRoutes.js';
+import { videoRoutes } from './visits/videoRoutes.js';
+import type { TypeBoxTypeProvider } from './http/schemas.js';
+import { loadSymptomTable, SymptomModel } from './symptoms/model.js';
 import type { Clock } from './time.js';
 import { systemClock } from './time.js';
-import { normaliseEmail } from './security.js';
-import { registerApiCompression } from './apiCompression.js';
-import { appPolicy, registerWeb } from './web.js';
+import { normaliseEmail } from './http/security.js';
+import { registerApiCompression } from './http/compression.js';
+import { appPolicy, registerWeb } from './web/web.js';
 
 export const API_PREFIX = '/api/v1';
 

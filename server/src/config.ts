@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadPushSettings } from './push/settings.js';
-import type { PushSettings } from './push/settings.js';
+import { loadPushSettings } from './notifications/push/settings.js';
+import type { PushSettings } from './notifications/push/settings.js';
 
 /** Folder of the server package (server/), whatever the working directory. */
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -2,11 +2,11 @@ import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { Config } from './config.js';
 import type { DB } from './db/database.js';
 import type { Role, SessionUser } from './db/schema.js';
-import { HttpError } from './errors.js';
+import { HttpError } from './http/errors.js';
 import type { DevMailbox, Mailer } from './mail.js';
-import type { RateLimiter } from './rateLimit.js';
-import { hashToken } from './security.js';
-import { sessionReader } from './sessionReads.js';
+import type { RateLimiter } from './http/rateLimit.js';
+import { hashToken } from './http/security.js';
+import { sessionReader } from './auth/sessionReads.js';
 import type { Clock } from './time.js';
 
 declare module 'fastify' {

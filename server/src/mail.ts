@@ -1,7 +1,7 @@
 import type { ConnectionOptions } from 'node:tls';
 import nodemailer from 'nodemailer';
 import SMTPTransport from 'nodemailer/lib/smtp-transport/index.js';
-import type { CodePurpose } from './codes.js';
+import type { CodePurpose } from './auth/codes.js';
 import type { DB } from './db/database.js';
 import type { Clock } from './time.js';
 

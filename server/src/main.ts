@@ -3,7 +3,13 @@ import { API_PREFIX, buildApp } from './app.js';
 import { ConfigError, describeDatabase, isLoopback, loadConfig } from './config.js';
 import { isPostgresUrl, migrate, openDatabase, withStartupLock } from './db/database.js';
 import { loadOrCreateSecret } from './secret.js';
-import { DEMO_ADMIN_EMAIL, DEMO_PATIENT_EMAIL, DOCTORS, isEmpty, seedDemoData } from './seed.js';
+import {
+  DEMO_ADMIN_EMAIL,
+  DEMO_PATIENT_EMAIL,
+  DOCTORS,
+  isEmpty,
+  seedDemoData,
+} from './seed/seed.js';
 import { systemClock } from './time.js';
 
 const inUse = (host: string, port: number) =>

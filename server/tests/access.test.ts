@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_ADMIN_EMAIL } from '../src/seed.js';
+import { DEMO_ADMIN_EMAIL } from '../src/seed/seed.js';
 import {
   addPatient,
   assertError,

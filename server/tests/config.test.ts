@@ -6,7 +6,7 @@ import { sql } from 'kysely';
 import { ConfigError, loadConfig, parseDuration, SERVER_DIR } from '../src/config.js';
 import { migrate, openDatabase } from '../src/db/database.js';
 import { loadOrCreateSecret } from '../src/secret.js';
-import { DEMO_PATIENT_EMAIL } from '../src/seed.js';
+import { DEMO_PATIENT_EMAIL } from '../src/seed/seed.js';
 import { call, createTestApp, latestCode, logCapture, tempDir } from './helpers.js';
 
 const DEV = { ORVA_DEV_MAILBOX: '1' };

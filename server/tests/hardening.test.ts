@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { AppointmentStatus } from '../src/db/schema.js';
-import { DEMO_PATIENT_EMAIL } from '../src/seed.js';
+import { DEMO_PATIENT_EMAIL } from '../src/seed/seed.js';
 import {
   addPatient,
   assertError,

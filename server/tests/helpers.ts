@@ -15,9 +15,9 @@ import { sql } from 'kysely';
 import { migrate, openDatabase } from '../src/db/database.js';
 import type { DB } from '../src/db/database.js';
 import type { AppointmentStatus, Role } from '../src/db/schema.js';
-import { insertSession, insertUser } from '../src/routes/auth.js';
-import { newRoomName } from '../src/security.js';
-import { seedDemoData } from '../src/seed.js';
+import { insertSession, insertUser } from '../src/auth/routes.js';
+import { newRoomName } from '../src/http/security.js';
+import { seedDemoData } from '../src/seed/seed.js';
 import type { Clock } from '../src/time.js';
 
 /** Monday 4 May 2026, 09:00 in Asia/Kolkata. */

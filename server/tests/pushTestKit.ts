@@ -4,7 +4,7 @@ import { buildApp } from '../src/app.js';
 import type { Config } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
 import type { DB } from '../src/db/database.js';
-import { seedDemoData } from '../src/seed.js';
+import { seedDemoData } from '../src/seed/seed.js';
 import { FakePushService } from './fakePushService.js';
 import {
   call,

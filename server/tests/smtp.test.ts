@@ -8,7 +8,7 @@ import { before, describe, it } from 'node:test';
 import { SMTPServer } from 'smtp-server';
 import type { SMTPServerOptions } from 'smtp-server';
 import { loadConfig } from '../src/config.js';
-import { DEMO_PATIENT_EMAIL } from '../src/seed.js';
+import { DEMO_PATIENT_EMAIL } from '../src/seed/seed.js';
 import { assertError, call, createTestApp, tempDir } from './helpers.js';
 import type { TestApp } from './helpers.js';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_PATIENT_EMAIL } from '../src/seed.js';
+import { DEMO_PATIENT_EMAIL } from '../src/seed/seed.js';
 import { assertError, bearer, call, createTestApp, sessionFor } from './helpers.js';
 import type { TestApp } from './helpers.js';
 

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { appointmentDraft, appointmentQuery } from '../records.js';
+import { appointmentDraft, appointmentQuery } from '../visits/records.js';
 import { compiledJsonQuery, compiledQuery } from './compiled.js';
 import type { DB } from './database.js';
 import { postgresPool } from './database.js';

@@ -1,0 +1,84 @@
+import { Type } from '@sinclair/typebox';
+import type { Api } from '../http/api.js';
+import { idOf, sendJson } from '../http/api.js';
+import type { AppContext } from '../context.js';
+import { currentUser } from '../context.js';
+import { queriesOf } from '../db/queries.js';
+import { conditionalList } from '../http/conditional.js';
+import { notFound } from '../http/errors.js';
+import { bearer, errors, IdParam, NotificationItem } from '../http/schemas.js';
+
+export function notificationRoutes(api: Api, ctx: AppContext): void {
+  const { db } = ctx;
+  const { notificationsJsonOf } = queriesOf(db);
+  const tags = ['notifications'];
+
+  const list = Type.Array(NotificationItem);
+  api.get(
+    '/notifications',
+    {
+      onRequest: ctx.auth(),
+      preHandler: conditionalList({ shape: list }),
+      schema: {
+        tags,
+        security: bearer,
+        summary: 'The latest 100 notifications, newest first',
+        response: { 200: list, ...errors(401) },
+      },
+    },
+    async (request, reply) => {
+      const me = currentUser(request);
+      return sendJson(reply, await notificationsJsonOf({ userId: me.id }));
+    },
+  );
+
+  api.post(
+    '/notifications/:id/read',
+    {
+      onRequest: ctx.auth(),
+      schema: {
+        tags,
+        security: bearer,
+        params: Type.Object({ id: IdParam }),
+        response: {
+          200: Type.Object({ id: Type.Integer(), is_read: Type.Boolean() }),
+          ...errors(400, 401, 404),
+        },
+      },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      const id = idOf(request.params.id);
+      const result = await db
+        .updateTable('notifications')
+        .set({ is_read: 1 })
+        .where('id', '=', id)
+        .where('user_id', '=', me.id)
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) === 0) throw notFound('Notification not found.');
+      return { id, is_read: true };
+    },
+  );
+
+  api.post(
+    '/notifications/read-all',
+    {
+      onRequest: ctx.auth(),
+      schema: {
+        tags,
+        security: bearer,
+        response: { 200: Type.Object({ updated: Type.Integer() }), ...errors(401) },
+      },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      const result = await db
+        .updateTable('notifications')
+        .set({ is_read: 1 })
+        .where('user_id', '=', me.id)
+        .where('is_read', '=', 0)
+        .executeTakeFirst();
+      return { updated: Number(result.numUpdatedRows) };
+    },
+  );
+}

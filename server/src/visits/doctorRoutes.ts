@@ -1,0 +1,136 @@
+import { Type } from '@sinclair/typebox';
+import type { Api } from '../http/api.js';
+import { idOf } from '../http/api.js';
+import type { AppContext } from '../context.js';
+import { currentUser } from '../context.js';
+import type { AppointmentStatus as Status } from '../db/schema.js';
+import { conflict, notFound } from '../http/errors.js';
+import { notify } from '../notifications/notify.js';
+import { appointmentQuery, doctorName, toAppointment } from './records.js';
+import {
+  Appointment,
+  AppointmentStatus,
+  bearer,
+  DoctorSetStatus,
+  errors,
+  IdParam,
+} from '../http/schemas.js';
+import { displayTime } from '../time.js';
+
+/** The moves a doctor may make; anything else is a conflict. */
+export const TRANSITIONS: Record<Status, Status[]> = {
+  Pending: ['Confirmed', 'Declined'],
+  Confirmed: ['In Progress'],
+  'In Progress': ['Completed'],
+  Declined: [],
+  Completed: [],
+  // The patient's own move; the doctor only sees it.
+  Cancelled: [],
+};
+
+function patientNotice(status: Status, doctor: string, when: string) {
+  switch (status) {
+    case 'Confirmed':
+      return {
+        type: 'appointment',
+        title: 'Appointment confirmed',
+        message: `${doctor} confirmed your appointment on ${when}.`,
+      };
+    case 'Declined':
+      return {
+        type: 'appointment',
+        title: 'Appointment declined',
+        message: `${doctor} cannot see you on ${when}. Please choose another time.`,
+      };
+    case 'In Progress':
+      return {
+        type: 'call',
+        title: 'Your consultation has started',
+        message: `${doctor} is calling you now. Open Appointments to join.`,
+      };
+    default:
+      return {
+        type: 'appointment',
+        title: 'Consultation completed',
+        message: `Your consultation with ${doctor} is complete. You can rate it in Appointments.`,
+      };
+  }
+}
+
+export function doctorRoutes(api: Api, ctx: AppContext): void {
+  const { db, clock, config } = ctx;
+  const tz = config.clinicTz;
+  const tags = ['doctors'];
+
+  api.get(
+    '/doctor/appointments',
+    {
+      onRequest: ctx.auth('doctor'),
+      schema: {
+        tags,
+        security: bearer,
+        summary: "The signed-in doctor's appointments, earliest slot first",
+        querystring: Type.Object({ status: Type.Optional(AppointmentStatus) }),
+        response: { 200: Type.Array(Appointment), ...errors(400, 401, 403) },
+      },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      let query = appointmentQuery(db).where('a.doctor_id', '=', me.id);
+      if (request.query.status) query = query.where('a.status', '=', request.query.status);
+      const rows = await query.orderBy('a.slot_start', 'asc').orderBy('a.id').limit(1000).execute();
+      return rows.map((row) => toAppointment(row, tz));
+    },
+  );
+
+  api.post(
+    '/appointments/:id/status',
+    {
+      onRequest: ctx.auth('doctor'),
+      schema: {
+        tags,
+        security: bearer,
+        summary: 'Move an appointment along (its doctor only)',
+        params: Type.Object({ id: IdParam }),
+        body: Type.Object({ status: DoctorSetStatus }, { examples: [{ status: 'Confirmed' }] }),
+        response: { 200: Appointment, ...errors(400, 401, 403, 404, 409) },
+      },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      const id = idOf(request.params.id);
+      const target = request.body.status;
+      const now = clock.now();
+      await db.transaction().execute(async (trx) => {
+        const current = await trx
+          .selectFrom('appointments')
+          .select(['id', 'status', 'patient_id', 'slot_start'])
+          .where('id', '=', id)
+          .where('doctor_id', '=', me.id)
+          .executeTakeFirst();
+        if (!current) throw notFound('Appointment not found.');
+        if (!TRANSITIONS[current.status].includes(target)) {
+          throw conflict(`An appointment that is "${current.status}" cannot become "${target}".`);
+        }
+        const moved = await trx
+          .updateTable('appointments')
+          .set({ status: target, updated_at: now.toISOString() })
+          .where('id', '=', id)
+          .where('status', '=', current.status)
+          .executeTakeFirst();
+        // Another request moved it first: only one move, and one notice, wins.
+        if (Number(moved.numUpdatedRows) !== 1) {
+          throw conflict('The appointment was changed meanwhile. Please reload it.');
+        }
+        const notice = patientNotice(
+          target,
+          doctorName(me.full_name),
+          displayTime(tz, new Date(current.slot_start)),
+        );
+        await notify(trx, now, [{ userId: current.patient_id, ...notice, appointmentId: id }]);
+      });
+      const row = await appointmentQuery(db).where('a.id', '=', id).executeTakeFirstOrThrow();
+      return toAppointment(row, tz);
+    },
+  );
+}
