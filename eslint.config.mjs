@@ -43,10 +43,47 @@ const FEATURE_DOOR = {
   regex: '^\\.\\./(?!\\.\\.)[^/]+/.+',
   message: 'Use another feature only through its index.ts.',
 };
+// The same door reached the long way round (../../features/<other>/<file>).
+const FEATURE_DOOR_BY_PATH = {
+  regex: '^(\\.\\./)+features/[^/]+/.+',
+  message: 'Use another feature only through its index.ts.',
+};
+// From a feature's subfolder (components/), another feature is two levels up.
+const FEATURE_DOOR_FROM_SUBFOLDER = {
+  regex: '^\\.\\./\\.\\./(?!\\.\\.)[^/]+/.+',
+  message: 'Use another feature only through its index.ts.',
+};
 const FEATURE_DOOR_FROM_APP = {
   regex: '^\\.\\./features/[^/]+/.+',
   message: 'Use a feature only through its index.ts.',
 };
+
+// Server: `up` is the way from a file to server/src/ ('../' from a domain's own files).
+const escapeDots = (text) => text.replace(/\./g, '\\.');
+function serverAppRule(up) {
+  return {
+    regex: `^${escapeDots(up)}(app|main)\\.js$`,
+    message: 'Domains and plumbing never import app.ts or main.ts.',
+  };
+}
+function serverDomainRules(up) {
+  return [
+    serverAppRule(up),
+    {
+      regex: `^${escapeDots(up)}(?!http/|db/)[^./][^/]*/(?!index\\.js$).+`,
+      message: 'Use another domain only through its index.ts.',
+    },
+  ];
+}
+function serverPlumbingRules(up) {
+  return [
+    serverAppRule(up),
+    {
+      regex: `^${escapeDots(up)}(?!http/|db/)[^./][^/]*/.+`,
+      message: 'The plumbing (http/, db/) imports no domain.',
+    },
+  ];
+}
 
 const DEVICE_PATHS = [
   ...NATIVE_MODULES.map((name) => ({
@@ -136,12 +173,27 @@ export default tseslint.config(
   {
     files: ['mobile/src/app/**'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrictImports(FEATURE_DOOR_FROM_APP) },
+    rules: {
+      'no-restricted-imports': restrictImports(FEATURE_DOOR_FROM_APP, FEATURE_DOOR_BY_PATH),
+    },
   },
   {
-    files: ['mobile/src/features/**'],
+    files: ['mobile/src/features/*/*'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrictImports(FEATURE_DOOR, ...above('app')) },
+    rules: {
+      'no-restricted-imports': restrictImports(FEATURE_DOOR, FEATURE_DOOR_BY_PATH, ...above('app')),
+    },
+  },
+  {
+    files: ['mobile/src/features/*/*/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrictImports(
+        FEATURE_DOOR_FROM_SUBFOLDER,
+        FEATURE_DOOR_BY_PATH,
+        ...above('app'),
+      ),
+    },
   },
   {
     files: ['mobile/src/ui/**'],
@@ -220,6 +272,29 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // A server domain uses the plumbing (http/, db/ and the loose files beside app.ts) and
+    // reaches another domain only through its index.ts; nothing below app.ts imports it.
+    files: ['server/src/*/*.ts'],
+    ignores: ['server/src/http/**', 'server/src/db/**', ...TESTS],
+    rules: { 'no-restricted-imports': ['error', { patterns: serverDomainRules('../') }] },
+  },
+  {
+    files: ['server/src/*/*/**/*.ts'],
+    ignores: ['server/src/http/**', 'server/src/db/**', ...TESTS],
+    rules: { 'no-restricted-imports': ['error', { patterns: serverDomainRules('../../') }] },
+  },
+  {
+    // The plumbing serves every domain, so it imports none.
+    files: ['server/src/http/**/*.ts', 'server/src/db/*.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: serverPlumbingRules('../') }] },
+  },
+  {
+    files: ['server/src/db/*/**/*.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: serverPlumbingRules('../../') }] },
   },
   {
     // jest.mock factories must require() what they stand in for.

@@ -1,7 +1,7 @@
 import { migrate, openDatabase } from '../src/db/database.js';
 import type { Insertable } from 'kysely';
 import type { AppointmentStatus, AppointmentsTable } from '../src/db/schema.js';
-import { insertSession, insertUser } from '../src/auth/routes.js';
+import { insertSession, insertUser } from '../src/auth/index.js';
 import { newRoomName } from '../src/http/security.js';
 import { DEMO_PATIENT_EMAIL, seedDemoData } from '../src/seed/seed.js';
 import { addDays, clinicDate, systemClock, wallToInstant } from '../src/time.js';

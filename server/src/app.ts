@@ -1,20 +1,14 @@
 import type { ConnectionOptions } from 'node:tls';
 import type { Writable } from 'node:stream';
 import Fastify from 'fastify';
-import type {
-  FastifyInstance,
-  FastifyRequest,
-  FastifyServerOptions,
-  RawServerDefault,
-  RouteGenericInterface,
-} from 'fastify';
-import type { Api } from './http/api.js';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { Config } from './config.js';
 import type { AppContext } from './context.js';
-import { authHook } from './context.js';
 import { DatabaseWatch } from './db/availability.js';
 import type { DB } from './db/database.js';
 import { probeAvailable } from './db/database.js';
+import type { Api } from './http/api.js';
+import { registerApiCompression } from './http/compression.js';
 import {
   addTextKeyword,
   answerClientError,
@@ -23,34 +17,32 @@ import {
 } from './http/errorReplies.js';
 import { registerHealth } from './http/health.js';
 import { useJsonBodies } from './http/jsonBody.js';
+import { operationIdOf, registerOpenApi, withRelativeDates } from './http/openapi.js';
+import { RateLimiter } from './http/rateLimit.js';
+import { childLoggerFactory, pathOf, requestLogOptions } from './http/requestLogger.js';
+import type { TypeBoxTypeProvider } from './http/schemas.js';
+import { normaliseEmail } from './http/security.js';
 import { createMailer, DevMailbox } from './mail.js';
 import type { Mailer } from './mail.js';
-import { operationIdOf, registerOpenApi, withRelativeDates } from './http/openapi.js';
-import type { PushSender } from './notifications/notify.js';
-import { startPushWorker } from './notifications/push/start.js';
-import type { PushWorkerSettings } from './notifications/push/start.js';
-import { registerPrivacy } from './account/privacy.js';
-import { RateLimiter } from './http/rateLimit.js';
-import { childLoggerFactory } from './http/requestLogger.js';
-import { registerRingtone } from './web/ringtone.js';
-import { appointmentRoutes } from './visits/appointmentRoutes.js';
-import { authRoutes } from './auth/routes.js';
-import { devRoutes } from './seed/devRoutes.js';
-import { doctorRoutes } from './visits/doctorRoutes.js';
-import { noteRoutes } from './records/noteRoutes.js';
-import { notificationRoutes } from './notifications/routes.js';
-import { prescriptionRoutes } from './doses/prescriptionRoutes.js';
-import { symptomRoutes } from './symptoms/routes.js';
-import { userRoutes } from './account/routes.js';
-import { visitRoutes } from './visits/changeRoutes.js';
-import { videoRoutes } from './visits/videoRoutes.js';
-import type { TypeBoxTypeProvider } from './http/schemas.js';
-import { loadSymptomTable, SymptomModel } from './symptoms/model.js';
 import type { Clock } from './time.js';
 import { systemClock } from './time.js';
-import { normaliseEmail } from './http/security.js';
-import { registerApiCompression } from './http/compression.js';
-import { appPolicy, registerWeb } from './web/web.js';
+import { registerPrivacy, userRoutes } from './account/index.js';
+import { authHook, authRoutes } from './auth/index.js';
+import { doseRoutes, prescriptionRoutes } from './doses/index.js';
+import { emergencyRoutes } from './emergency/index.js';
+import { notificationRoutes, startPushWorker } from './notifications/index.js';
+import type { PushSender, PushWorkerSettings } from './notifications/index.js';
+import { noteRoutes } from './records/index.js';
+import { devRoutes } from './seed/index.js';
+import { loadSymptomTable, SymptomModel, symptomRoutes } from './symptoms/index.js';
+import {
+  appointmentRoutes,
+  doctorDirectoryRoutes,
+  doctorRoutes,
+  videoRoutes,
+  visitRoutes,
+} from './visits/index.js';
+import { appPolicy, registerRingtone, registerWeb } from './web/index.js';
 
 export const API_PREFIX = '/api/v1';
 
@@ -74,32 +66,6 @@ export interface BuildAppOptions {
   smtpTls?: ConnectionOptions;
 }
 
-/** Fields that must never reach a log line, wherever they appear. */
-export const REDACTED_PATHS = [
-  'req.headers.authorization',
-  'req.headers.cookie',
-  'headers.authorization',
-  'authorization',
-  'otp',
-  'password',
-  'token',
-  'access_token',
-  'push_token',
-  '*.otp',
-  '*.password',
-  '*.token',
-  '*.access_token',
-  '*.push_token',
-  '*.*.otp',
-  '*.*.password',
-  '*.*.token',
-  '*.*.access_token',
-  '*.*.push_token',
-];
-
-/** The request's path without its query, whose values (addresses, tokens) stay out of logs. */
-const pathOf = (url: string) => url.split('?')[0] ?? '';
-
 /** "/appointments/:id/review" → a pattern that matches the concrete paths of that route. */
 function routePattern(url: string): RegExp {
   const escaped = url
@@ -113,25 +79,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const { config, db, secret } = options;
   const clock = options.clock ?? systemClock;
 
-  const logger: FastifyServerOptions['logger'] = options.logStream
-    ? {
-        level: config.logLevel,
-        stream: options.logStream,
-        redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
-        serializers: {
-          req: (request: FastifyRequest<RouteGenericInterface, RawServerDefault>) => ({
-            method: request.method,
-            url: pathOf(request.url),
-            host: request.host,
-            remoteAddress: request.ip,
-            remotePort: request.socket?.remotePort,
-          }),
-        },
-      }
-    : false;
-
   const app = Fastify({
-    logger,
+    logger: options.logStream ? requestLogOptions(config.logLevel, options.logStream) : false,
     trustProxy: config.trustProxy,
     bodyLimit: 64 * 1024,
     ajv: {
@@ -257,9 +206,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       const api = scope as unknown as Api;
       authRoutes(api, ctx);
       userRoutes(api, ctx);
+      doctorDirectoryRoutes(api, ctx);
+      emergencyRoutes(api, ctx);
       appointmentRoutes(api, ctx);
       visitRoutes(api, ctx);
       doctorRoutes(api, ctx);
+      doseRoutes(api, ctx);
       prescriptionRoutes(api, ctx);
       noteRoutes(api, ctx);
       notificationRoutes(api, ctx);

@@ -1,7 +1,6 @@
 import type { ConnectionOptions } from 'node:tls';
 import nodemailer from 'nodemailer';
 import SMTPTransport from 'nodemailer/lib/smtp-transport/index.js';
-import type { CodePurpose } from './auth/codes.js';
 import type { DB } from './db/database.js';
 import type { Clock } from './time.js';
 
@@ -120,42 +119,5 @@ export function createMailer(options: MailerOptions): Mailer {
         );
       }
     },
-  };
-}
-
-const CODE_MAILS: Record<CodePurpose, { subject: string; action: string; unasked: string }> = {
-  login: {
-    subject: 'Your ORVA Health sign-in code',
-    action: 'sign in to ORVA Health',
-    unasked: 'If you did not ask for it, you can ignore this e-mail.',
-  },
-  register: {
-    subject: 'Verify your ORVA Health account',
-    action: 'finish creating your account on ORVA Health',
-    unasked: 'If you did not ask for it, you can ignore this e-mail.',
-  },
-  delete: {
-    subject: 'Confirm deleting your ORVA Health account',
-    action: 'delete your ORVA Health account for good',
-    unasked:
-      'If you did not ask for it, do not share this code: someone signed in as you may be trying to delete your account.',
-  },
-};
-
-export function codeMessage(
-  to: string,
-  code: string,
-  purpose: CodePurpose,
-  ttlMinutes: number,
-): MailMessage {
-  const mail = CODE_MAILS[purpose];
-  return {
-    to,
-    code,
-    subject: mail.subject,
-    text:
-      `Your code is ${code}.\n\n` +
-      `Use it to ${mail.action}. It is valid for ${ttlMinutes} minutes and works once.\n` +
-      `${mail.unasked}\n`,
   };
 }

@@ -15,7 +15,7 @@ import { sql } from 'kysely';
 import { migrate, openDatabase } from '../src/db/database.js';
 import type { DB } from '../src/db/database.js';
 import type { AppointmentStatus, Role } from '../src/db/schema.js';
-import { insertSession, insertUser } from '../src/auth/routes.js';
+import { insertSession, insertUser } from '../src/auth/index.js';
 import { newRoomName } from '../src/http/security.js';
 import { seedDemoData } from '../src/seed/seed.js';
 import type { Clock } from '../src/time.js';

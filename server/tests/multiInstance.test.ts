@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { insertSession, insertUser } from '../src/auth/routes.js';
+import { insertSession, insertUser } from '../src/auth/index.js';
 import { DEMO_PATIENT_EMAIL } from '../src/seed/seed.js';
 import { addDays, clinicDate, systemClock } from '../src/time.js';
 import { openTestDatabase, startServer, TEST_ENGINE } from './helpers.js';

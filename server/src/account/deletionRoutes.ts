@@ -1,11 +1,10 @@
 import { Type } from '@sinclair/typebox';
 import { deleteAccount } from './deleteAccount.js';
 import type { Api } from '../http/api.js';
-import { consumeCode, limitCodeRequests, storeCode } from '../auth/codes.js';
+import { consumeCode, deliverCode, limitCodeRequests, storeCode } from '../auth/index.js';
 import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
 import { bearer, errors, Message } from '../http/schemas.js';
-import { deliverCode } from '../auth/routes.js';
 
 /**
  * Deleting an account takes a code e-mailed for that purpose alone, under the same limits as

@@ -1,11 +1,12 @@
 import type { AppContext } from '../context.js';
 import { badRequest, tooMany } from '../http/errors.js';
 import type { DB } from '../db/database.js';
-import { codeMessage } from '../mail.js';
+import { codeMessage } from './codeMail.js';
+import type { CodePurpose } from './codeMail.js';
 import { recordIn } from '../http/rateLimit.js';
 import { hashCode, newCode, newSalt, sameHash } from '../http/security.js';
 
-export type CodePurpose = 'login' | 'register' | 'delete';
+export type { CodePurpose } from './codeMail.js';
 
 /** A code younger than this is not replaced by a new request, so nobody can void it at once. */
 export const CODE_KEEP_SECONDS = 60;

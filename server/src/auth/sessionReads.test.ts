@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { DB } from '../db/database.js';
 import { SESSION_USER_COLUMNS } from '../db/schema.js';
-import { insertSession, insertUser } from './routes.js';
+import { insertSession, insertUser } from './accounts.js';
 import { hashToken } from '../http/security.js';
 import type { FoundSession } from './sessionReads.js';
 import { sessionReader } from './sessionReads.js';

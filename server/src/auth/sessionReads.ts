@@ -1,6 +1,8 @@
 import type { DB } from '../db/database.js';
 import { postgresPool } from '../db/database.js';
-import { queriesOf } from '../db/queries.js';
+import { sql } from 'kysely';
+import { compiledQuery, perDatabase } from '../db/compiled.js';
+import { SESSION_USER_COLUMNS } from '../db/schema.js';
 import type { SessionUser } from '../db/schema.js';
 
 /** A live session's user and that user's list stamp (0 before any). */
@@ -42,7 +44,7 @@ export type SessionReader = (tokenHash: string, now: string, answer: Answer) => 
 const readers = new WeakMap<DB, SessionReader>();
 
 function newReader(db: DB): SessionReader {
-  const { sessionUsers } = queriesOf(db);
+  const sessionUsers = sessionQuery(db);
   const postgres = postgresPool(db) !== undefined;
   let waiting: Waiting[] = [];
 
@@ -99,3 +101,35 @@ function newReader(db: DB): SessionReader {
     if (waiting.length === 1) setImmediate(flush);
   };
 }
+
+/**
+ * The users of the sessions whose token hashes `tokenHashes` lists (an array on PostgreSQL, its
+ * JSON text on SQLite) that expire after `now`, with each session's token hash and expiry and
+ * the user's list stamp (null before any). Callers asking at later moments tell by the expiry
+ * whether a session is live at theirs.
+ */
+export const sessionQuery = perDatabase((db: DB) => {
+  const postgres = postgresPool(db) !== undefined;
+  return compiledQuery(
+    db,
+    (db, p: { tokenHashes: unknown; now: string }) =>
+      db
+        .selectFrom('sessions')
+        .innerJoin('users', 'users.id', 'sessions.user_id')
+        // The list stamp comes along, so an unchanged list is answered from this one read.
+        .leftJoin('list_stamps', 'list_stamps.user_id', 'users.id')
+        .select(SESSION_USER_COLUMNS.map((column) => `users.${column}` as const))
+        .select([
+          'list_stamps.stamp as list_stamp',
+          'sessions.token_hash as session_token_hash',
+          'sessions.expires_at as session_expires_at',
+        ])
+        .where(
+          postgres
+            ? sql<boolean>`sessions.token_hash = any(${p.tokenHashes}::text[])`
+            : sql<boolean>`sessions.token_hash in (select value from json_each(${p.tokenHashes}))`,
+        )
+        .where('sessions.expires_at', '>', p.now),
+    ['tokenHashes', 'now'],
+  );
+});

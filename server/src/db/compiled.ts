@@ -147,3 +147,19 @@ export function compiledJsonQuery<P extends Params, R>(
   };
   return Object.assign(run, { sql });
 }
+
+/**
+ * Builds a module's compiled queries once per database: each keeps its prepared statement, and
+ * a second build would prepare them again.
+ */
+export function perDatabase<T>(build: (db: DB) => T): (db: DB) => T {
+  const built = new WeakMap<DB, T>();
+  return (db) => {
+    let found = built.get(db);
+    if (found === undefined) {
+      found = build(db);
+      built.set(db, found);
+    }
+    return found;
+  };
+}

@@ -2,8 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { compiledQuery } from './compiled.js';
 import { sqliteConnection } from './database.js';
-import { queriesOf, visitOrder } from './queries.js';
-import { toAppointment, withSlotTexts } from '../visits/records.js';
+import type { DB } from './database.js';
+import { sessionQuery } from '../auth/sessionReads.js';
+import { inbox } from '../notifications/inbox.js';
+import { appointmentList, visitOrder, withZoneTexts } from '../visits/appointmentList.js';
+import { toAppointment } from '../visits/appointmentRecord.js';
+import { scheduleQueries } from '../visits/slots.js';
 import { DEMO_PATIENT_EMAIL } from '../seed/seed.js';
 import {
   createTestApp,
@@ -13,6 +17,16 @@ import {
   userId,
 } from '../../tests/helpers.js';
 import type { TestApp } from '../../tests/helpers.js';
+
+/** The compiled queries of the busiest requests, by name. */
+const queriesOf = (db: DB) => ({
+  sessionUsers: sessionQuery(db),
+  appointmentsOf: appointmentList(db).rows,
+  appointmentsJsonOf: appointmentList(db).json,
+  notificationsOf: inbox(db).rows,
+  notificationsJsonOf: inbox(db).json,
+  ...scheduleQueries(db),
+});
 
 describe('compiled queries', () => {
   let t: TestApp;
@@ -122,7 +136,7 @@ describe('compiled queries', () => {
     const records = visitOrder(visits).map((row) => toAppointment(row, tz));
     assert.ok(records.some((record) => record.rating === 4 && record.has_review));
     assert.equal(
-      withSlotTexts(await appointmentsJsonOf({ patientId: patient, now }), tz),
+      withZoneTexts(await appointmentsJsonOf({ patientId: patient, now }), tz, t.clock.now()).json,
       JSON.stringify(records),
     );
     assert.equal(await appointmentsJsonOf({ patientId: 999_999, now }), '[]');

@@ -6,7 +6,7 @@ import SQLite from 'better-sqlite3';
 import { buildApp } from '../app.js';
 import { isDatabaseUnavailable } from './availability.js';
 import { migrate, openDatabase } from './database.js';
-import { insertSession } from '../auth/routes.js';
+import { insertSession } from '../auth/index.js';
 import { DEMO_PATIENT_EMAIL, seedDemoData } from '../seed/seed.js';
 import {
   call,

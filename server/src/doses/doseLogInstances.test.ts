@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { insertSession, insertUser } from '../auth/routes.js';
+import { insertSession, insertUser } from '../auth/index.js';
 import { addDays, clinicDate, systemClock } from '../time.js';
 import { openTestDatabase, startServer, TEST_ENGINE } from '../../tests/helpers.js';
 import type { ServerProcess, TestDatabase } from '../../tests/helpers.js';

@@ -14,7 +14,7 @@ import {
   TimeOfDay,
 } from '../http/schemas.js';
 import { addDays, clinicDate } from '../time.js';
-import { PARTS } from './prescriptionRoutes.js';
+import { PARTS } from './parts.js';
 
 /** The moment a dose was taken: the press the app sends, never later than now. */
 function pressMoment(text: string | undefined, now: Date): Date {

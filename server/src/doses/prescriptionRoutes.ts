@@ -1,14 +1,12 @@
 import { Type } from '@sinclair/typebox';
 import type { Api } from '../http/api.js';
 import type { AppContext } from '../context.js';
-import { FREEING_STATUSES } from '../visits/booking.js';
+import { treats } from '../visits/index.js';
 import { currentUser } from '../context.js';
-import type { DB } from '../db/database.js';
-import type { TimeOfDay as Part } from '../db/schema.js';
 import { conditionalList } from '../http/conditional.js';
 import { badRequest, notFound } from '../http/errors.js';
-import { notify } from '../notifications/notify.js';
-import { doctorName } from '../visits/records.js';
+import { notify } from '../notifications/index.js';
+import { doctorName } from '../http/records.js';
 import {
   bearer,
   errors,
@@ -19,34 +17,12 @@ import {
   TimeOfDay,
 } from '../http/schemas.js';
 import { parseCivilDate } from '../time.js';
-import { doseRoutes } from './doseRoutes.js';
-
-export const PARTS: { part: Part; column: 'morning' | 'afternoon' | 'night' }[] = [
-  { part: 'Morning', column: 'morning' },
-  { part: 'Afternoon', column: 'afternoon' },
-  { part: 'Night', column: 'night' },
-];
-
-/**
- * True while the doctor has an appointment with the patient that was neither declined nor
- * cancelled; one that never took place opens nothing of the patient's file.
- */
-export async function treats(db: Pick<DB, 'selectFrom'>, doctorId: number, patientId: number) {
-  const row = await db
-    .selectFrom('appointments')
-    .select('id')
-    .where('doctor_id', '=', doctorId)
-    .where('patient_id', '=', patientId)
-    .where('status', 'not in', FREEING_STATUSES)
-    .limit(1)
-    .executeTakeFirst();
-  return row !== undefined;
-}
+import type { TimeOfDay as Part } from '../db/schema.js';
+import { PARTS } from './parts.js';
 
 export function prescriptionRoutes(api: Api, ctx: AppContext): void {
   const { db, clock } = ctx;
   const tags = ['prescriptions'];
-  doseRoutes(api, ctx);
 
   const history = Type.Array(MedicationLog);
   api.get(

@@ -1,4 +1,11 @@
-import type { FastifyBaseLogger, FastifyServerOptions } from 'fastify';
+import type { Writable } from 'node:stream';
+import type {
+  FastifyBaseLogger,
+  FastifyRequest,
+  FastifyServerOptions,
+  RawServerDefault,
+  RouteGenericInterface,
+} from 'fastify';
 
 type Bindings = Record<string, unknown>;
 type Level = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
@@ -82,3 +89,47 @@ export const childLoggerFactory: NonNullable<FastifyServerOptions['childLoggerFa
   if (logger.isLevelEnabled?.('info') !== false) return parent.child(bindings);
   return new LazyRequestLogger(logger, bindings) as unknown as FastifyBaseLogger;
 };
+
+/** Fields that must never reach a log line, wherever they appear. */
+export const REDACTED_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  'authorization',
+  'otp',
+  'password',
+  'token',
+  'access_token',
+  'push_token',
+  '*.otp',
+  '*.password',
+  '*.token',
+  '*.access_token',
+  '*.push_token',
+  '*.*.otp',
+  '*.*.password',
+  '*.*.token',
+  '*.*.access_token',
+  '*.*.push_token',
+];
+
+/** The request's path without its query, whose values (addresses, tokens) stay out of logs. */
+export const pathOf = (url: string) => url.split('?')[0] ?? '';
+
+/** The server's logger: request lines without query strings, secrets redacted wherever they are. */
+export function requestLogOptions(level: string, stream: Writable): FastifyServerOptions['logger'] {
+  return {
+    level,
+    stream,
+    redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    serializers: {
+      req: (request: FastifyRequest<RouteGenericInterface, RawServerDefault>) => ({
+        method: request.method,
+        url: pathOf(request.url),
+        host: request.host,
+        remoteAddress: request.ip,
+        remotePort: request.socket?.remotePort,
+      }),
+    },
+  };
+}

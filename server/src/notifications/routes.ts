@@ -3,14 +3,14 @@ import type { Api } from '../http/api.js';
 import { idOf, sendJson } from '../http/api.js';
 import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
-import { queriesOf } from '../db/queries.js';
 import { conditionalList } from '../http/conditional.js';
 import { notFound } from '../http/errors.js';
 import { bearer, errors, IdParam, NotificationItem } from '../http/schemas.js';
+import { inbox } from './inbox.js';
 
 export function notificationRoutes(api: Api, ctx: AppContext): void {
   const { db } = ctx;
-  const { notificationsJsonOf } = queriesOf(db);
+  const inboxJson = inbox(db).json;
   const tags = ['notifications'];
 
   const list = Type.Array(NotificationItem);
@@ -28,7 +28,7 @@ export function notificationRoutes(api: Api, ctx: AppContext): void {
     },
     async (request, reply) => {
       const me = currentUser(request);
-      return sendJson(reply, await notificationsJsonOf({ userId: me.id }));
+      return sendJson(reply, await inboxJson({ userId: me.id }));
     },
   );
 

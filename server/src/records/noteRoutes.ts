@@ -6,9 +6,8 @@ import { currentUser } from '../context.js';
 import type { SessionUser } from '../db/schema.js';
 import { conditionalList } from '../http/conditional.js';
 import { badRequest, HttpError, notFound } from '../http/errors.js';
-import { parseTags } from '../visits/records.js';
 import { bearer, ClinicalNote, errors, Id, IdParam, Text } from '../http/schemas.js';
-import { treats } from '../doses/prescriptionRoutes.js';
+import { treats } from '../visits/index.js';
 
 export function noteRoutes(api: Api, ctx: AppContext): void {
   const { db, clock } = ctx;
@@ -138,4 +137,16 @@ export function noteRoutes(api: Api, ctx: AppContext): void {
       };
     },
   );
+}
+
+/** The stored tags of a note; anything but a list of texts reads as none. */
+function parseTags(json: string): string[] {
+  try {
+    const value: unknown = JSON.parse(json);
+    return Array.isArray(value)
+      ? value.filter((tag): tag is string => typeof tag === 'string')
+      : [];
+  } catch {
+    return [];
+  }
 }

@@ -1,6 +1,6 @@
 import type { DB } from '../db/database.js';
-import { notify } from '../notifications/notify.js';
-import { insertUser } from '../auth/routes.js';
+import { notify } from '../notifications/index.js';
+import { insertUser } from '../auth/index.js';
 import { newRoomName } from '../http/security.js';
 import type { Clock } from '../time.js';
 import { addDays, clinicDate, wallToInstant } from '../time.js';

@@ -13,11 +13,11 @@ import {
   slotTaken,
 } from './booking.js';
 import { isUniqueViolation, lockRows } from '../db/database.js';
-import { queriesOf } from '../db/queries.js';
 import { conditionalList, expireTagAt } from '../http/conditional.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
-import { notify } from '../notifications/notify.js';
-import { appointmentQuery, firstEndAfter, toAppointment, withSlotTexts } from './records.js';
+import { notify } from '../notifications/index.js';
+import { appointmentList, withZoneTexts } from './appointmentList.js';
+import { appointmentQuery, toAppointment } from './appointmentRecord.js';
 import {
   Appointment,
   AppointmentType,
@@ -48,7 +48,7 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
   const { db, clock, config } = ctx;
   const tz = config.clinicTz;
   const tags = ['appointments'];
-  const queries = queriesOf(db);
+  const listJson = appointmentList(db).json;
   const horizonOf = (now: Date) => horizonOfDays(now, config.bookingHorizonDays);
 
   const list = Type.Array(Appointment);
@@ -70,9 +70,10 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
     async (request, reply) => {
       const me = currentUser(request);
       const now = clock.now();
-      const json = await queries.appointmentsJsonOf({ patientId: me.id, now: now.toISOString() });
-      expireTagAt(reply, firstEndAfter(json, now));
-      return sendJson(reply, withSlotTexts(json, tz));
+      const stored = await listJson({ patientId: me.id, now: now.toISOString() });
+      const { json, firstEnd } = withZoneTexts(stored, tz, now);
+      expireTagAt(reply, firstEnd);
+      return sendJson(reply, json);
     },
   );
 

@@ -15,7 +15,7 @@ import { currentUser } from '../context.js';
 import { isUniqueViolation, lockRows } from '../db/database.js';
 import type { AppointmentStatus } from '../db/schema.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
-import { notify } from '../notifications/notify.js';
+import { notify } from '../notifications/index.js';
 import { Appointment, bearer, errors, IdParam } from '../http/schemas.js';
 import { displayTime } from '../time.js';
 import { appointmentRecord } from './appointmentRoutes.js';

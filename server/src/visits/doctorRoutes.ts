@@ -5,8 +5,9 @@ import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
 import type { AppointmentStatus as Status } from '../db/schema.js';
 import { conflict, notFound } from '../http/errors.js';
-import { notify } from '../notifications/notify.js';
-import { appointmentQuery, doctorName, toAppointment } from './records.js';
+import { notify } from '../notifications/index.js';
+import { doctorName } from '../http/records.js';
+import { appointmentQuery, toAppointment } from './appointmentRecord.js';
 import {
   Appointment,
   AppointmentStatus,

@@ -1,5 +1,6 @@
 import type { DB } from '../db/database.js';
-import { queriesOf } from '../db/queries.js';
+import { sql } from 'kysely';
+import { compiledQuery, perDatabase } from '../db/compiled.js';
 import { addDays, civilToInstant, clinicDate, parseCivilDate, weekdayOf } from '../time.js';
 
 /**
@@ -12,6 +13,56 @@ export const LONGEST_APPOINTMENT_MS = 2 * 86400000;
 /** The bound every appointment overlapping an interval from `from` starts after. */
 export const startsAfter = (from: Date): string =>
   new Date(from.getTime() - LONGEST_APPOINTMENT_MS).toISOString();
+
+/** The compiled queries of a doctor's schedule and the time already taken in it. */
+export const scheduleQueries = perDatabase((db: DB) => ({
+  /**
+   * A doctor's slot length with one row per block of working hours (the hour columns null for
+   * a doctor without any); no row when the id is not a doctor's.
+   */
+  schedule: compiledQuery(
+    db,
+    (db, p: { doctorId: number }) =>
+      db
+        .selectFrom('users')
+        .innerJoin('doctor_profiles', 'doctor_profiles.user_id', 'users.id')
+        .leftJoin('doctor_hours', 'doctor_hours.doctor_id', 'users.id')
+        .select([
+          'users.id',
+          'users.full_name',
+          'doctor_profiles.slot_minutes',
+          'doctor_hours.weekday',
+          'doctor_hours.start_minute',
+          'doctor_hours.end_minute',
+        ])
+        .where('users.id', '=', p.doctorId)
+        .where('users.role', '=', 'doctor'),
+    ['doctorId'],
+  ),
+  /**
+   * Appointments of a doctor that hold time within [from, to). `startsAfter` is a bound that
+   * every such appointment starts after; it lets the index read only the slots near the
+   * interval instead of the doctor's whole history.
+   */
+  busy: compiledQuery(
+    db,
+    (db, p: { doctorId: number; from: string; to: string; startsAfter: string }) =>
+      db
+        .selectFrom('appointments')
+        .select(['slot_start', 'slot_end'])
+        .where('doctor_id', '=', p.doctorId)
+        // Written into the SQL so that SQLite sees at prepare time that the partial index on
+        // active appointments applies; bound, it would re-plan the statement on every call.
+        .where('status', 'not in', [
+          sql.lit<'Declined'>('Declined'),
+          sql.lit<'Cancelled'>('Cancelled'),
+        ])
+        .where('slot_start', '>', p.startsAfter)
+        .where('slot_start', '<', p.to)
+        .where('slot_end', '>', p.from),
+    ['doctorId', 'from', 'to', 'startsAfter'],
+  ),
+}));
 
 export interface Schedule {
   doctorId: number;
@@ -29,7 +80,7 @@ export interface Slot {
 
 /** The doctor's schedule, or null when `doctorId` is not a doctor. */
 export async function loadSchedule(db: DB, doctorId: number): Promise<Schedule | null> {
-  const rows = await queriesOf(db).schedule({ doctorId });
+  const rows = await scheduleQueries(db).schedule({ doctorId });
   const doctor = rows[0];
   if (!doctor) return null;
   const hours: Schedule['hours'] = [];
@@ -107,7 +158,7 @@ async function busyIntervals(
   from: Date,
   to: Date,
 ): Promise<{ start: number; end: number }[]> {
-  const rows = await queriesOf(db).busy({
+  const rows = await scheduleQueries(db).busy({
     doctorId,
     from: from.toISOString(),
     to: to.toISOString(),

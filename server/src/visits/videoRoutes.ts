@@ -5,7 +5,7 @@ import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
 import { conflict, notFound } from '../http/errors.js';
 import { signJwt } from './jwt.js';
-import { doctorName } from './records.js';
+import { doctorName } from '../http/records.js';
 import { bearer, errors, IdParam, VideoSession } from '../http/schemas.js';
 
 export function videoRoutes(api: Api, ctx: AppContext): void {

@@ -6,6 +6,8 @@ import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { faviconIco } from './favicon.js';
+import { pickEncoding } from '../http/compression.js';
+import type { Encoding } from '../http/compression.js';
 
 const PLACEHOLDER = `<!doctype html>
 <html lang="en">
@@ -82,23 +84,6 @@ const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|xml|ttf|otf|eot|ico|wa
 const MAX_COMPRESSED_FILE = 16 * 1024 * 1024;
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
-
-type Encoding = 'br' | 'gzip';
-
-/** The best encoding the client takes: brotli before gzip; none when it refuses both. */
-export function pickEncoding(header: string | string[] | undefined): Encoding | null {
-  const offered = new Map<string, number>();
-  for (const part of [header ?? ''].flat().join(',').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find(Boolean);
-    offered.set(name, q === undefined ? 1 : Number(q));
-  }
-  const weight = (name: Encoding) => offered.get(name) ?? offered.get('*') ?? 0;
-  if (weight('br') > 0) return 'br';
-  if (weight('gzip') > 0) return 'gzip';
-  return null;
-}
 
 /**
  * Compressed copies of the build's files, made once per file version and kept in memory: the

@@ -5,7 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
-import { pickEncoding } from './web.js';
+import { pickEncoding } from '../http/compression.js';
 import { createTestApp, tempDir } from '../../tests/helpers.js';
 import type { TestApp } from '../../tests/helpers.js';
 

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { migrate, openDatabase } from '../../db/database.js';
 import type { DB } from '../../db/database.js';
 import { notify } from '../notify.js';
-import { insertUser } from '../../auth/routes.js';
+import { insertUser } from '../../auth/index.js';
 import { systemClock } from '../../time.js';
 import { FakePushService } from '../../../tests/fakePushService.js';
 import { openTestDatabase, startServer, tempDir, TEST_ENGINE } from '../../../tests/helpers.js';

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { DB } from '../../db/database.js';
 import { isPostgres } from '../../db/database.js';
 import { notify } from '../notify.js';
-import { doctorName } from '../../visits/records.js';
+import { doctorName } from '../../http/records.js';
 import { displayTime } from '../../time.js';
 
 export interface ReminderOptions {

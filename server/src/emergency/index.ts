@@ -1,0 +1,2 @@
+// A patient's emergency alert.
+export { emergencyRoutes } from './routes.js';

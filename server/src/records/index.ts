@@ -1,0 +1,2 @@
+// The patient's file: clinical notes.
+export { noteRoutes } from './noteRoutes.js';
