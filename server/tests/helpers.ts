@@ -60,6 +60,8 @@ export interface TestDatabase {
   schema: string | null;
   /** A DATABASE_URL under which a server process works on the same data (PostgreSQL only). */
   url: string | null;
+  /** Runs `work` (a migration, say) while no test process creates or drops a schema. */
+  steady<T>(work: () => Promise<T>): Promise<T>;
   drop(): Promise<void>;
 }
 
@@ -89,7 +91,7 @@ export async function openTestDatabase(): Promise<TestDatabase> {
   if (TEST_ENGINE === 'sqlite') {
     const db = openDatabase(':memory:');
     await migrate(db);
-    return { db, schema: null, url: null, drop: () => db.destroy() };
+    return { db, schema: null, url: null, steady: (work) => work(), drop: () => db.destroy() };
   }
   schemaCounter += 1;
   const schema = `test_${process.pid}_${schemaCounter}_${randomBytes(3).toString('hex')}`;
@@ -106,6 +108,7 @@ export async function openTestDatabase(): Promise<TestDatabase> {
     db,
     schema,
     url: url.toString(),
+    steady: (work) => schemasSteady(admin, () => work()),
     async drop() {
       await db.destroy();
       await exclusive(async (connection) => {

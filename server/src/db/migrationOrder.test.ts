@@ -17,7 +17,7 @@ describe('migrations', () => {
     await sql`delete from kysely_migration where name = '006_account_deletion'`.execute(t.db);
     await t.db.schema.alterTable('users').dropColumn('deleted_at').execute();
 
-    await migrate(t.db);
+    await t.steady(() => migrate(t.db));
 
     const names = await sql<{ name: string }>`select name from kysely_migration`.execute(t.db);
     assert.ok(names.rows.some((row) => row.name === '006_account_deletion'));
