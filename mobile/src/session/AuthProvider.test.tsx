@@ -58,18 +58,21 @@ describe('start-up', () => {
     ['a token without a record', 'tok', null, 1],
     ['a record without a token', null, STORED, 2],
     ['an empty token with a record', '', STORED, 2],
-  ])('with %s starts signed out and leaves the store as it was', async (_case, token, user, reads) => {
-    await store(token, user);
-    await start();
+  ])(
+    'with %s starts signed out and leaves the store as it was',
+    async (_case, token, user, reads) => {
+      await store(token, user);
+      await start();
 
-    expect(screen.getByTestId('state')).toHaveTextContent('signed out');
-    expect(server.requests).toEqual([]);
-    // With nothing sealed the secret store is not even opened; without a record the sealed
-    // token is of no use and is not read.
-    expect(secretStore.getItem).toHaveBeenCalledTimes(reads);
-    expect(secretStore.values.get('auth_token') ?? null).toBe(token);
-    expect(sealedUser()).toEqual(user);
-  });
+      expect(screen.getByTestId('state')).toHaveTextContent('signed out');
+      expect(server.requests).toEqual([]);
+      // With nothing sealed the secret store is not even opened; without a record the sealed
+      // token is of no use and is not read.
+      expect(secretStore.getItem).toHaveBeenCalledTimes(reads);
+      expect(secretStore.values.get('auth_token') ?? null).toBe(token);
+      expect(sealedUser()).toEqual(user);
+    },
+  );
 
   it('with a stored sign-in counts as signed in during the refresh, then takes the fresh record', async () => {
     await store('tok', STORED);
@@ -252,7 +255,9 @@ describe('login, logout and updateUser', () => {
 
     expect(session).toMatchObject({ token: null, user: null, isLoading: false });
     expect([...secretStore.values.keys()]).toEqual([]);
-    expect(JSON.parse(JSON.stringify(await plainStoreEntries()))).toEqual([['@orva_language', 'hi']]);
+    expect(JSON.parse(JSON.stringify(await plainStoreEntries()))).toEqual([
+      ['@orva_language', 'hi'],
+    ]);
   });
 
   it('updateUser overwrites named fields, adds new ones, keeps the rest, and stores it without a spinner', async () => {
