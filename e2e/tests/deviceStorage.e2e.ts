@@ -181,3 +181,14 @@ test('a profile an older version kept in plain localStorage is sealed at the nex
   expect(await sealedNames(page)).toEqual(expect.arrayContaining(['auth_token', 'user_data']));
   await context.close();
 });
+
+test('a new visitor reaches Login without the browser creating the sealed store', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Login to continue')).toBeVisible();
+  expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toEqual(
+    [],
+  );
+  expect((await plainKeys(page)).filter((k) => k !== '@orva_language')).toEqual([]);
+});
