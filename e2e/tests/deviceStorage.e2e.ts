@@ -132,9 +132,8 @@ test('a closed browser keeps nothing of the patient in the clear, signed in or s
   await expect(page.getByText(name).first()).toBeVisible();
   await page.getByRole('button', { name: 'Log Out' }).click();
   await expect(page.getByText('Login to continue')).toBeVisible();
-  const left = await sealedNames(page);
-  expect(left.filter((n) => ['auth_token', 'user_data', ...lists].includes(n))).toEqual([]);
-  expect(left.filter((n) => n.startsWith('list_cache.index'))).toEqual([]);
+  // The sealed entries are gone, and so is the index that named them.
+  expect(await sealedNames(page)).toEqual([]);
   expect((await plainKeys(page)).filter((k) => k !== '@orva_language')).toEqual([]);
 
   // When it is closed again, then nothing of the patient is left in it at all
