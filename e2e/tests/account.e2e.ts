@@ -29,6 +29,7 @@ test('Login links to the privacy policy, a page that says what is kept and how t
   for (const section of [
     'What we collect',
     'Camera and microphone',
+    'What your phone keeps',
     'For how long',
     'Deleting your account',
     'Contact',
@@ -37,6 +38,7 @@ test('Login links to the privacy policy, a page that says what is kept and how t
   }
   await expect(policy.locator('body')).toContainText('push token');
   await expect(policy.locator('body')).toContainText('never records or stores them');
+  await expect(policy.locator('body')).toContainText('All of them are sealed');
   await expect(policy.getByRole('link', { name: /@/ })).toHaveAttribute('href', /^mailto:/);
 });
 

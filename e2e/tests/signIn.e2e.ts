@@ -85,7 +85,7 @@ test('an unknown e-mail is told to register, and a wrong code keeps what was typ
   await expect(page.getByLabel('Enter 6-Digit Code')).toHaveValue(wrong);
 });
 
-test("a reload restores the session, and the token is nowhere in the page's storage as text", async ({
+test("a reload restores the session, and neither the token nor the record is in the page's storage as text", async ({
   page,
 }) => {
   const email = uniqueEmail('reload');
@@ -130,8 +130,10 @@ test("a reload restores the session, and the token is nowhere in the page's stor
     }
     return texts.join('\n');
   });
-  expect(stored).toContain('user_data');
+  // The scan sees the plain store: the mark that a sealed sign-in exists, and nothing else of it.
+  expect(stored).toContain('@orva_sealed_sign_in');
   expect(stored).not.toContain(token);
+  expect(stored).not.toContain(email);
 });
 
 test('a session the server no longer accepts sends the app back to Login at its first step', async ({

@@ -7,6 +7,7 @@ import { alerts } from './alertMock';
 import { installFetchMock } from './fetchMock';
 import type { FetchMock } from './fetchMock';
 import { secretStore } from './memorySecretStore';
+import { storeSignIn } from './storedSignIn';
 
 export const PATIENT = {
   id: 7,
@@ -27,15 +28,14 @@ export interface AppStart {
 
 export async function resetDevice(): Promise<FetchMock> {
   secretStore.values.clear();
-  await keyValueStore.multiRemove(['user_data', '@orva_language']);
+  await keyValueStore.multiRemove(['user_data', '@orva_sealed_sign_in', '@orva_language']);
   alerts.length = 0;
   return installFetchMock();
 }
 
 /** Renders App and waits until the start-up spinner has gone. */
 export async function renderApp(start: AppStart = {}) {
-  if (start.token !== undefined) secretStore.values.set('auth_token', start.token);
-  if (start.user) await keyValueStore.setItem('user_data', JSON.stringify(start.user));
+  await storeSignIn(start.token ?? null, start.user ?? null);
   if (start.language) await keyValueStore.setItem('@orva_language', start.language);
   const view = render(<App />);
   // The first render of a file loads the whole app; on a busy machine that takes seconds.

@@ -7,10 +7,9 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { SignedInStackParamList } from '../src/navigation/routes';
-import { keyValueStore } from '../src/platform/keyValueStore';
 import { DoctorSelectionScreen } from '../src/features/booking/DoctorSelectionScreen';
 import { AuthProvider, useAuth } from '../src/session/AuthProvider';
-import { secretStore } from './memorySecretStore';
+import { storeSignIn } from './storedSignIn';
 import { PATIENT } from './renderApp';
 
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
@@ -51,8 +50,7 @@ export async function renderDoctorSelection(
   user: object = PATIENT,
   { waitForList = true }: { waitForList?: boolean } = {},
 ) {
-  secretStore.values.set('auth_token', 'tok');
-  await keyValueStore.setItem('user_data', JSON.stringify(user));
+  await storeSignIn('tok', user);
   const view = render(
     <AuthProvider>
       <Gate params={params} />

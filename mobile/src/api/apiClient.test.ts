@@ -1,6 +1,7 @@
 import { inspect } from 'node:util';
 
 import { secretStore } from '../../test/memorySecretStore';
+import { sealedUser, storeSignIn } from '../../test/storedSignIn';
 import { installFetchMock } from '../../test/fetchMock';
 import type { FetchMock } from '../../test/fetchMock';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -15,15 +16,14 @@ let server: FetchMock;
 
 beforeEach(async () => {
   secretStore.values.clear();
-  await keyValueStore.multiRemove(['user_data']);
+  await keyValueStore.multiRemove(['user_data', '@orva_sealed_sign_in']);
   server = installFetchMock();
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 async function signIn(token = 'tok-1') {
-  secretStore.values.set('auth_token', token);
-  await keyValueStore.setItem('user_data', JSON.stringify({ id: 1 }));
+  await storeSignIn(token, { id: 1 });
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
@@ -74,7 +74,7 @@ describe('failed requests', () => {
       const seen: string[] = [];
       const handle = apiClient.addFailureHandler(async (error) => {
         seen.push(
-          `handler: ${error.status}, token ${await secretStore.getItem('auth_token')}, user ${await keyValueStore.getItem('user_data')}`,
+          `handler: ${error.status}, token ${await secretStore.getItem('auth_token')}, user ${JSON.stringify(sealedUser())}`,
         );
       });
 

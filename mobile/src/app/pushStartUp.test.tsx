@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { FetchMock } from '../../test/fetchMock';
-import { secretStore } from '../../test/memorySecretStore';
+import { storeSignIn } from '../../test/storedSignIn';
 import { PATIENT, renderApp, resetDevice } from '../../test/renderApp';
-import { keyValueStore } from '../platform/keyValueStore';
 import type { PushModule } from '../platform/push';
 import { push } from '../platform/push';
 import { notificationService } from '../services/notificationService';
@@ -103,8 +102,7 @@ describe('in the running app', () => {
   it('a start with a stored sign-in sends the token while the start-up spinner still shows', async () => {
     const refresh = server.hold('GET', '/users/me');
     server.on('PUT', '/users/me', { status: 200, body: PATIENT });
-    secretStore.values.set('auth_token', 'tok');
-    await keyValueStore.setItem('user_data', JSON.stringify(PATIENT));
+    await storeSignIn('tok', PATIENT);
     render(<App />);
 
     await waitFor(() =>

@@ -45,6 +45,14 @@ export const reminderTimes = {
       console.error('Failed to keep the reminder times', error);
     }
   },
+  /** Removes this user's times from the device: their account is gone. */
+  async forget(user: Id): Promise<void> {
+    try {
+      await secretStore.removeItem(nameOf(user));
+    } catch (error) {
+      console.error('Failed to remove the reminder times', error);
+    }
+  },
   subscribe(listener: Listener): () => void {
     listeners.add(listener);
     return () => {

@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 
 import { secretStore } from '../../test/memorySecretStore';
 import { installFetchMock } from '../../test/fetchMock';
+import { plainStoreEntries } from '../../test/plainStore';
+import { sealedUser, storeSignIn } from '../../test/storedSignIn';
 import type { FetchMock } from '../../test/fetchMock';
 import { apiClient } from '../api/apiClient';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -38,14 +40,11 @@ async function start() {
   return view;
 }
 
-async function store(token: string | null, user: object | null) {
-  if (token !== null) secretStore.values.set('auth_token', token);
-  if (user !== null) await keyValueStore.setItem('user_data', JSON.stringify(user));
-}
+const store = storeSignIn;
 
 beforeEach(async () => {
   secretStore.values.clear();
-  await keyValueStore.multiRemove(['user_data']);
+  await keyValueStore.multiRemove(['user_data', '@orva_sealed_sign_in']);
   server = installFetchMock();
   stages = [];
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -55,21 +54,25 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('start-up', () => {
   it.each([
-    ['nothing stored', null, null],
-    ['a token without a record', 'tok', null],
-    ['a record without a token', null, STORED],
-    ['an empty token with a record', '', STORED],
-  ])('with %s starts signed out and leaves the store as it was', async (_case, token, user) => {
-    await store(token, user);
-    await start();
+    ['nothing stored', null, null, 0],
+    ['a token without a record', 'tok', null, 1],
+    ['a record without a token', null, STORED, 2],
+    ['an empty token with a record', '', STORED, 2],
+  ])(
+    'with %s starts signed out and leaves the store as it was',
+    async (_case, token, user, reads) => {
+      await store(token, user);
+      await start();
 
-    expect(screen.getByTestId('state')).toHaveTextContent('signed out');
-    expect(server.requests).toEqual([]);
-    // Without a record the sealed token is of no use: the secret store is not even opened.
-    expect(secretStore.getItem).toHaveBeenCalledTimes(user ? 1 : 0);
-    expect(secretStore.values.get('auth_token') ?? null).toBe(token);
-    expect(await keyValueStore.getItem('user_data')).toBe(user ? JSON.stringify(user) : null);
-  });
+      expect(screen.getByTestId('state')).toHaveTextContent('signed out');
+      expect(server.requests).toEqual([]);
+      // With nothing sealed the secret store is not even opened; without a record the sealed
+      // token is of no use and is not read.
+      expect(secretStore.getItem).toHaveBeenCalledTimes(reads);
+      expect(secretStore.values.get('auth_token') ?? null).toBe(token);
+      expect(sealedUser()).toEqual(user);
+    },
+  );
 
   it('with a stored sign-in counts as signed in during the refresh, then takes the fresh record', async () => {
     await store('tok', STORED);
@@ -88,7 +91,7 @@ describe('start-up', () => {
     await waitFor(() => expect(session.isLoading).toBe(false));
 
     expect(session.user).toEqual(fresh);
-    expect(JSON.parse((await keyValueStore.getItem('user_data')) ?? '')).toEqual(fresh);
+    expect(sealedUser()).toEqual(fresh);
     expect(server.requests[0]?.headers.Authorization).toBe('Bearer tok');
   });
 
@@ -115,7 +118,7 @@ describe('start-up', () => {
     expect(session.token).toBeNull();
     expect(session.user).toBeNull();
     expect(secretStore.values.has('auth_token')).toBe(false);
-    expect(await keyValueStore.getItem('user_data')).toBeNull();
+    expect(sealedUser()).toBeNull();
     // The stored sign-in never showed as a finished start-up.
     expect(stages.some((s) => s.token === 'tok' && !s.isLoading)).toBe(false);
   });
@@ -141,7 +144,6 @@ describe('a read started at program start', () => {
   }
 
   it('shows a new visitor the signed-out state in the first drawing, with no spinner', async () => {
-    await store('tok', null);
     startReadingStoredSignIn();
     await settle();
     mount();
@@ -210,8 +212,9 @@ describe('login, logout and updateUser', () => {
   it('login shows the spinner while storing, then is signed in with what was given', async () => {
     await start();
     let finishWrite: () => void = () => {};
+    const written = new Promise<void>((resolve) => (finishWrite = resolve));
     jest.spyOn(secretStore, 'setItem').mockImplementationOnce(async (key, value) => {
-      await new Promise<void>((resolve) => (finishWrite = resolve));
+      await written;
       secretStore.values.set(key, value);
     });
     let done: Promise<void> = Promise.resolve();
@@ -251,8 +254,10 @@ describe('login, logout and updateUser', () => {
     await act(() => session.logout());
 
     expect(session).toMatchObject({ token: null, user: null, isLoading: false });
-    expect(secretStore.values.has('auth_token')).toBe(false);
-    expect(await keyValueStore.getItem('@orva_language')).toBe('hi');
+    expect([...secretStore.values.keys()]).toEqual([]);
+    expect(JSON.parse(JSON.stringify(await plainStoreEntries()))).toEqual([
+      ['@orva_language', 'hi'],
+    ]);
   });
 
   it('updateUser overwrites named fields, adds new ones, keeps the rest, and stores it without a spinner', async () => {

@@ -45,8 +45,9 @@ interface StoreRead {
 }
 
 async function readStoredSignIn(): Promise<StoredSignIn | null> {
-  // The record first: it sits in the quick store, and without it the sealed token is of no use,
-  // so a new visitor's Login screen waits for no secret-store start-up.
+  // The record first: with nothing sealed it answers from the quick store alone, and without it
+  // the sealed token is of no use, so a new visitor's Login screen waits for no secret-store
+  // start-up.
   const user = await storageService.getUser();
   if (!user) return null;
   const token = await storageService.getToken();

@@ -30,6 +30,8 @@ describe('the privacy policy page', () => {
     assert.ok(html.includes('<strong>video.sunrise.example</strong>'));
     assert.doesNotMatch(html, /\{\{[A-Z_]+\}\}/, 'every place of the template is filled');
     assert.doesNotMatch(html, /<script/i);
+    // As a reader sees it: line breaks in the template are spaces.
+    const text = html.replace(/\s+/g, ' ');
     for (const collected of [
       'name, e-mail address, phone number, age and gender',
       'doses you mark',
@@ -40,9 +42,21 @@ describe('the privacy policy page', () => {
       'Delete account',
       'Deleted patient',
     ]) {
-      assert.ok(html.includes(collected), collected);
+      assert.ok(text.includes(collected), collected);
     }
-    assert.ok(html.includes('at most 30 days') && html.includes('at most 10 minutes'));
+    assert.ok(text.includes('at most 30 days') && text.includes('at most 10 minutes'));
+    // What the phone keeps, and that all of it is sealed.
+    for (const kept of [
+      '<strong>Your sign-in</strong> and <strong>your profile</strong>',
+      'The lists you last opened',
+      'Doses you mark as taken while offline',
+      'The reminder times',
+      'All of them are sealed',
+      '<strong>Logging out</strong> removes your sign-in, your profile and the lists',
+      '<strong>Deleting your account</strong> removes all of it',
+    ]) {
+      assert.ok(text.includes(kept), kept);
+    }
   });
 
   it('takes its settings from CLINIC_NAME and PRIVACY_CONTACT', () => {

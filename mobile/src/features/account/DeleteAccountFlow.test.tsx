@@ -43,6 +43,9 @@ const sent = (method: string, path: string) =>
 
 describe('deleting the account from Profile', () => {
   it('warns, e-mails a code, deletes with it and ends at Login', async () => {
+    const times = JSON.stringify({ Morning: 420, Afternoon: 840, Night: 1260 });
+    secretStore.values.set('reminder_times.7', times);
+    secretStore.values.set('reminder_times.8', times); // another account's, on the same phone
     await renderApp({ token: 'tok', user: PATIENT });
     await press('profile-delete-account');
     expect(screen.getByTestId('delete-account-warning')).toHaveTextContent(
@@ -80,7 +83,8 @@ describe('deleting the account from Profile', () => {
       title: 'Account deleted',
       message: 'Your account has been deleted and you have been signed out.',
     });
-    expect(secretStore.values.has('auth_token')).toBe(false);
+    // Nothing of the deleted account stays sealed on the phone.
+    expect([...secretStore.values.keys()]).toEqual(['reminder_times.8']);
   });
 
   it('Cancel sends nothing, and a failed code request keeps the warning with the reason', async () => {

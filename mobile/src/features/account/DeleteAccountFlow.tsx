@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useT } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import { reminderTimes } from '../../services/reminderTimes';
 import { userService } from '../../services/userService';
 import { useAuth } from '../../session/AuthProvider';
 import { BottomSheet } from '../../ui/BottomSheet';
@@ -24,7 +25,7 @@ interface DeleteAccountFlowProps {
  */
 export function DeleteAccountFlow({ visible, onClose }: DeleteAccountFlowProps) {
   const { t } = useT();
-  const { logout } = useAuth();
+  const { logout, user } = useAuth();
   const { ifAlive } = useAlive();
   const { busy, begin, end } = useBusy();
   const [step, setStep] = useState<'warning' | 'code'>('warning');
@@ -69,6 +70,8 @@ export function DeleteAccountFlow({ visible, onClose }: DeleteAccountFlowProps) 
     }
     end();
     showAlert(t('delete_account_done'), t('delete_account_done_msg'));
+    // Sign-out keeps each account's reminder times for its next sign-in; this account has none.
+    if (user?.id !== undefined) await reminderTimes.forget(user.id);
     await logout();
   }
 
