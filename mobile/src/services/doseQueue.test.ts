@@ -129,3 +129,13 @@ it('tells its listeners of each change', async () => {
   await queue.add(USER, dose(3, 'Morning'));
   expect(heard).toEqual([1, 2, 1, 0]);
 });
+
+it('tells each round once, however many callers shared it', async () => {
+  const { queue } = setUp([400]);
+  await queue.add(USER, dose(1, 'Morning'));
+  const rounds: number[] = [];
+  const stop = queue.onRoundEnd((_user, result) => rounds.push(result.dropped.length));
+  await Promise.all([queue.flush(USER), queue.flush(USER), queue.flush(USER)]);
+  stop();
+  expect(rounds).toEqual([1]);
+});

@@ -59,7 +59,14 @@ const refused = (error: unknown) => {
   );
 };
 
+// The server's taken time in a log's reply, when it gave one.
+const takenAtOf = (reply: unknown): string | null => {
+  const takenAt = (reply as { taken_at?: unknown } | null | undefined)?.taken_at;
+  return typeof takenAt === 'string' ? takenAt : null;
+};
+
 type Listener = (user: Id, queue: readonly QueuedDose[]) => void;
+type RoundListener = (user: Id, result: FlushResult) => void;
 
 /**
  * The presses kept on the device until the server has them: per user, sealed like the cached
@@ -68,6 +75,7 @@ type Listener = (user: Id, queue: readonly QueuedDose[]) => void;
  */
 export function createDoseQueue(send: SendDose) {
   const listeners = new Set<Listener>();
+  const roundListeners = new Set<RoundListener>();
   let turn: Promise<unknown> = Promise.resolve();
   const inTurn = <T>(task: () => Promise<T>): Promise<T> => {
     const run = turn.then(task);
@@ -90,9 +98,8 @@ export function createDoseQueue(send: SendDose) {
       const [head] = await inTurn(() => read(user));
       if (!head) return result;
       try {
-        const reply = await send(head);
-        const takenAt = (reply as { taken_at?: unknown } | undefined)?.taken_at;
-        result.sent.push(typeof takenAt === 'string' ? { ...head, taken_at: takenAt } : head);
+        const takenAt = takenAtOf(await send(head));
+        result.sent.push(takenAt === null ? head : { ...head, taken_at: takenAt });
       } catch (error) {
         if (!refused(error)) {
           if (!isNoConnection(error)) console.error('Error sending a queued dose:', error);
@@ -129,7 +136,12 @@ export function createDoseQueue(send: SendDose) {
     flush(user: Id): Promise<FlushResult> {
       const running = flushing.get(user);
       if (running) return running;
-      const run = drain(user).finally(() => flushing.delete(user));
+      const run = drain(user)
+        .then((result) => {
+          roundListeners.forEach((listener) => listener(user, result));
+          return result;
+        })
+        .finally(() => flushing.delete(user));
       flushing.set(user, run);
       return run;
     },
@@ -140,10 +152,27 @@ export function createDoseQueue(send: SendDose) {
         listeners.delete(listener);
       };
     },
+
+    /** Hears each round of sending once, however many callers shared it. */
+    onRoundEnd(listener: RoundListener): () => void {
+      roundListeners.add(listener);
+      return () => {
+        roundListeners.delete(listener);
+      };
+    },
   };
 }
 
 export type DoseQueue = ReturnType<typeof createDoseQueue>;
+
+/** Logs a press made online; the server takes the moment of the request. Resolves with its taken time. */
+export async function logDose(dose: Pick<QueuedDose, 'prescription_id' | 'time_of_day'>) {
+  const reply = await apiClient.post('/prescriptions/log', {
+    prescription_id: dose.prescription_id,
+    time_of_day: dose.time_of_day,
+  });
+  return takenAtOf(reply.data);
+}
 
 /** The app's queue: each entry goes to the dose log with the moment of its press. */
 export const doseQueue = createDoseQueue(async (dose) => {

@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiClient } from '../../api/apiClient';
-import type { Reminder } from '../../api/types';
+import type { Reminder, TimeOfDay } from '../../api/types';
 import type { TabScreenProps } from '../../navigation/routes';
 import { MedicationCard } from './MedicationCard';
 import { OfflineBanner } from '../../ui/OfflineBanner';
@@ -15,9 +14,10 @@ import { useT } from '../../i18n';
 import { doseReminders } from '../../platform/doseReminders';
 import { useSignedInUserId } from '../../session/AuthProvider';
 import { useInterval } from '../../ui/useInterval';
-import { useTakeDose } from './useTakeDose';
+import { useDoses } from './DosesProvider';
 import { useDoseReminders } from './useDoseReminders';
 import { DoseReminderControl } from './DoseReminderControl';
+import { fetchDayDoses } from './dayDoses';
 import { DOSES_CACHE_KEY, PARTS_OF_DAY } from './nextDose';
 import {
   clockTime,
@@ -37,37 +37,24 @@ import { useDayTurn } from './useDayTurn';
  */
 export function RemindersScreen({ navigation }: TabScreenProps) {
   const { t } = useT();
+  const userId = useSignedInUserId();
+  const doses = useDoses();
   // When the newest answer came in; a copy kept from before dates from when it was saved.
   const [answeredAt, setAnsweredAt] = useState<number | null>(null);
   // The clock that decides which parts of the day are over.
   const [now, setNow] = useState(() => new Date());
   useInterval(() => setNow(new Date()), 30_000);
-  // What the queue sent is shown as the server has it: a quiet reload.
-  const reloadQuietly = useRef<() => void>(() => {});
-  const userId = useSignedInUserId();
-  const doses = useTakeDose(
-    // Marks the list held now, which a pull may have replaced while the log was on its way.
-    (dose, takenAt) =>
-      update((held) => markTaken(held, dose.prescription_id, dose.time_of_day, takenAt)),
-    () => reloadQuietly.current(),
-  );
+
   const list = useListLoad<Reminder[]>({
-    load: async () => {
-      const reply = await apiClient.get('/prescriptions/reminders');
-      if (!Array.isArray(reply.data)) throw new Error('The reminders reply is not a list');
-      return reply.data as Reminder[];
-    },
+    load: fetchDayDoses,
     cache: { key: DOSES_CACHE_KEY, accept: isList<Reminder> },
     onError: (error) => console.error('Error fetching reminders:', error),
     onReplace: () => {
       setAnsweredAt(Date.now());
-      void doses.flush();
+      void doses.sendWaiting();
     },
   });
-  const { reload: fetchReminders, update, poll } = list;
-  useEffect(() => {
-    reloadQuietly.current = () => void poll();
-  }, [poll]);
+  const { reload: fetchReminders, poll, update } = list;
   const reminders = list.data ?? [];
   const alarms = useDoseReminders(userId, list.data);
   const loading = list.refreshing;
@@ -78,11 +65,25 @@ export function RemindersScreen({ navigation }: TabScreenProps) {
     void fetchReminders();
   }, [fetchReminders]);
   useDayTurn(listDay, () => void fetchReminders());
+  // What the queue sent is shown as the server has it: a quiet reload.
+  useEffect(() => doses.onSent(() => void poll()), [doses, poll]);
 
   // Opening a dose reminder brings the patient here.
   useEffect(() => doseReminders.onOpen(() => navigation.navigate('Reminders')), [navigation]);
 
   const refresh = () => void fetchReminders();
+
+  async function handleTake(reminder: Reminder, part: TimeOfDay) {
+    const outcome = await doses.take({
+      prescription_id: reminder.prescription_id,
+      time_of_day: part,
+      medicine: reminder.medicine,
+    });
+    // Marks the list held now, which a pull may have replaced while the log was on its way.
+    if (outcome.logged) {
+      update((held) => markTaken(held, reminder.prescription_id, part, outcome.takenAt));
+    }
+  }
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']} testID="screen-reminders">
@@ -136,7 +137,7 @@ export function RemindersScreen({ navigation }: TabScreenProps) {
                 const taken = Boolean(reminder.is_taken);
                 const waiting = taken
                   ? undefined
-                  : doses.waiting(reminder.prescription_id, part, now);
+                  : doses.waitingPress(reminder.prescription_id, part, now);
                 const at = waiting?.taken_at ?? reminder.taken_at;
                 return (
                   <MedicationCard
@@ -148,13 +149,7 @@ export function RemindersScreen({ navigation }: TabScreenProps) {
                     takenTime={at ? clockTime(at) : null}
                     waiting={waiting !== undefined}
                     missed={isPartOver(part, now)}
-                    onTake={() =>
-                      void doses.take({
-                        prescription_id: reminder.prescription_id,
-                        time_of_day: part,
-                        medicine: reminder.medicine,
-                      })
-                    }
+                    onTake={() => void handleTake(reminder, part)}
                     testID={`reminder-${key}`}
                   />
                 );
