@@ -32,6 +32,10 @@ export interface ListLoad<T> {
   refreshing: boolean;
   /** While what shows could not be refreshed: when it was last loaded (ms since the epoch). */
   staleSince: number | null;
+  /** When the held answer came (a kept copy: when it was saved); null while nothing is held. */
+  loadedAt: number | null;
+  /** How many good answers have come so far: what was shown "until the next load" ends with it. */
+  answers: number;
   /** A load the patient asked for: a failure shows at once (stale notice, or the failed state). */
   reload(): Promise<T | undefined>;
   /** A timer's load: its failures stay unseen until `FAILED_POLLS_BEFORE_NOTICE` in a row. */
@@ -56,6 +60,7 @@ interface ListState<T> {
   refreshing: boolean;
   staleSince: number | null;
   failedPolls: number;
+  answers: number;
 }
 
 type ListEvent<T> =
@@ -73,6 +78,7 @@ const START: ListState<never> = {
   refreshing: false,
   staleSince: null,
   failedPolls: 0,
+  answers: 0,
 };
 
 function listReducer<T>(state: ListState<T>, event: ListEvent<T>): ListState<T> {
@@ -80,7 +86,11 @@ function listReducer<T>(state: ListState<T>, event: ListEvent<T>): ListState<T> 
     case 'reload started':
       return { ...state, refreshing: true, failed: false };
     case 'answered':
-      return { ...START, held: { data: event.data, loadedAt: event.at, origin: 'server' } };
+      return {
+        ...START,
+        held: { data: event.data, loadedAt: event.at, origin: 'server' },
+        answers: state.answers + 1,
+      };
     case 'reload failed':
       // What is held stays, marked stale; with nothing held, the sealed copy is read.
       if (state.held) return { ...state, refreshing: false, staleSince: state.held.loadedAt };
@@ -199,6 +209,8 @@ export function useListLoad<T>(options: ListLoadOptions<T>): ListLoad<T> {
     data: held?.data,
     refreshing: state.refreshing,
     staleSince: state.staleSince,
+    loadedAt: held?.loadedAt ?? null,
+    answers: state.answers,
     reload,
     poll,
     update,

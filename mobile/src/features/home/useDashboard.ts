@@ -2,12 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { apiClient } from '../../api/apiClient';
-import type { NotificationItem, Reminder, TimeOfDay, User } from '../../api/types';
+import type { Id, NotificationItem, Reminder, TimeOfDay, User } from '../../api/types';
 import type { TabNavigation } from '../../navigation/routes';
 import { useInterval } from '../../ui/useInterval';
-import { isList, useListLoad } from '../../ui/useListLoad';
+import { useListLoad } from '../../ui/useListLoad';
 import { useAuth } from '../../session/AuthProvider';
-import { chooseNextDose, DOSES_CACHE_KEY, fetchDayDoses, markTaken, useDoses } from '../reminders';
+import { chooseNextDose, useDoses } from '../reminders';
 import { countUnread } from './unreadBadge';
 
 export const UNREAD_POLL_MS = 30_000;
@@ -18,41 +18,47 @@ async function fetchUnreadCount(): Promise<number> {
   return countUnread(reply.data as NotificationItem[]);
 }
 
+/** The dose taken from Home's card, and the list it was taken in. */
+interface TakenHere {
+  prescription_id: Id;
+  time_of_day: string | undefined;
+  /** The list's answer it was taken in; the next answer ends the pin. */
+  answer: number;
+}
+
 /**
- * The dashboard's data: the unread count and the next dose, loaded only for patients. Both load
- * at every run of the loading step (see `useLoadingStep`), which also restarts the 30-second
- * unread-count timer.
+ * The dashboard's data: the unread count and the next dose, loaded only for patients. The day's
+ * doses are the ones Reminders shows (one state for both). Both load at every run of the loading
+ * step (see `useLoadingStep`), which also restarts the 30-second unread-count timer.
  */
 export function useDashboard(navigation: TabNavigation) {
   const { user } = useAuth();
   const isPatient = user?.role === 'patient';
   const doses = useDoses();
-  // The dose taken from this card: it stays on the card, taken, until the next load.
-  const [takenHere, setTakenHere] = useState<Reminder | null>(null);
+  const { list: dayDoses, reload: fetchNextPill } = doses;
+  // A dose taken from this card stays on it, taken, until the next answer of the list.
+  const [takenHere, setTakenHere] = useState<TakenHere | null>(null);
 
   // Every load of the count is a quiet one: only repeated failures show the stale notice.
   const unread = useListLoad<number>({
     load: fetchUnreadCount,
     onError: (error) => console.error('Error fetching unread count:', error),
   });
-  // The day's doses, kept sealed with the Reminders tab's: offline, the next dose still shows.
-  const dayDoses = useListLoad<Reminder[]>({
-    load: fetchDayDoses,
-    cache: { key: DOSES_CACHE_KEY, accept: isList<Reminder> },
-    onError: (error) => console.error('Error fetching next pill:', error),
-    onReplace: () => {
-      setTakenHere(null);
-      void doses.sendWaiting();
-    },
-  });
-  const { reload: fetchNextPill, poll: pollDoses, update: updateDoses } = dayDoses;
   const { poll: fetchNotificationCount } = unread;
 
-  const chosen = useMemo(
-    () => (dayDoses.data ? chooseNextDose(dayDoses.data, new Date()) : null),
-    [dayDoses.data],
-  );
-  const nextDose = takenHere ?? chosen;
+  const nextDose = useMemo(() => {
+    const list = dayDoses.data;
+    if (!list) return null;
+    const pinned =
+      takenHere && takenHere.answer === dayDoses.answers
+        ? list.find(
+            (r) =>
+              r.prescription_id === takenHere.prescription_id &&
+              r.time_of_day === takenHere.time_of_day,
+          )
+        : undefined;
+    return pinned ?? chooseNextDose(list, new Date());
+  }, [dayDoses.data, dayDoses.answers, takenHere]);
   // A press kept on the device for the dose shown, until it is sent.
   const waiting =
     nextDose && !nextDose.is_taken
@@ -72,22 +78,22 @@ export function useDashboard(navigation: TabNavigation) {
     isPatient ? UNREAD_POLL_MS : null,
     loadingStep,
   );
-  // What the queue sent is shown as the server has it.
-  useEffect(() => doses.onSent(() => void pollDoses()), [doses, pollDoses]);
 
   const handleTake = async (dose: Reminder) => {
-    // A part of the day outside the three is sent as received; the server refuses it.
-    const part = dose.time_of_day as TimeOfDay;
+    const answer = dayDoses.answers;
     const outcome = await doses.take({
       prescription_id: dose.prescription_id,
-      time_of_day: part,
+      // A part of the day outside the three is sent as received; the server refuses it.
+      time_of_day: dose.time_of_day as TimeOfDay,
       medicine: dose.medicine,
     });
-    if (!outcome.logged) return;
-    const takenAt = outcome.takenAt ?? dose.taken_at;
-    setTakenHere({ ...dose, is_taken: true, taken_at: takenAt });
-    // The sealed copy keeps the mark too; a part of the day outside the three matches nothing.
-    updateDoses((held) => markTaken(held, dose.prescription_id, part, outcome.takenAt));
+    if (outcome.logged) {
+      setTakenHere({
+        prescription_id: dose.prescription_id,
+        time_of_day: dose.time_of_day,
+        answer,
+      });
+    }
   };
 
   // One notice for the page: the older of the two answers it shows.

@@ -2,14 +2,12 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Reminder, TimeOfDay } from '../../api/types';
 import type { TabScreenProps } from '../../navigation/routes';
 import { MedicationCard } from './MedicationCard';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { LoadFailed, StaleNotice } from '../../ui/ListState';
 import { colors, scriptStyle } from '../../ui/theme';
-import { isList, useListLoad } from '../../ui/useListLoad';
 import { useT } from '../../i18n';
 import { doseReminders } from '../../platform/doseReminders';
 import { useSignedInUserId } from '../../session/AuthProvider';
@@ -17,14 +15,12 @@ import { useInterval } from '../../ui/useInterval';
 import { useDoses } from './DosesProvider';
 import { useDoseReminders } from './useDoseReminders';
 import { DoseReminderControl } from './DoseReminderControl';
-import { fetchDayDoses } from './dayDoses';
-import { DOSES_CACHE_KEY, PARTS_OF_DAY } from './nextDose';
+import { PARTS_OF_DAY } from './nextDose';
 import {
   clockTime,
   getRemindersByTime,
   isPartOver,
   listDateLabel,
-  markTaken,
   partLabel,
   reminderKey,
 } from './reminderGroups';
@@ -38,52 +34,27 @@ import { useDayTurn } from './useDayTurn';
 export function RemindersScreen({ navigation }: TabScreenProps) {
   const { t } = useT();
   const userId = useSignedInUserId();
+  // The same doses and presses as Home's card: a press on either shows on both.
   const doses = useDoses();
-  // When the newest answer came in; a copy kept from before dates from when it was saved.
-  const [answeredAt, setAnsweredAt] = useState<number | null>(null);
+  const { list, reload: fetchReminders } = doses;
   // The clock that decides which parts of the day are over.
   const [now, setNow] = useState(() => new Date());
   useInterval(() => setNow(new Date()), 30_000);
 
-  const list = useListLoad<Reminder[]>({
-    load: fetchDayDoses,
-    cache: { key: DOSES_CACHE_KEY, accept: isList<Reminder> },
-    onError: (error) => console.error('Error fetching reminders:', error),
-    onReplace: () => {
-      setAnsweredAt(Date.now());
-      void doses.sendWaiting();
-    },
-  });
-  const { reload: fetchReminders, poll, update } = list;
   const reminders = list.data ?? [];
   const alarms = useDoseReminders(userId, list.data);
   const loading = list.refreshing;
-  const heldSince = list.staleSince ?? answeredAt;
-  const listDay = heldSince === null ? null : new Date(heldSince);
+  const listDay = list.loadedAt === null ? null : new Date(list.loadedAt);
 
   useEffect(() => {
     void fetchReminders();
   }, [fetchReminders]);
   useDayTurn(listDay, () => void fetchReminders());
-  // What the queue sent is shown as the server has it: a quiet reload.
-  useEffect(() => doses.onSent(() => void poll()), [doses, poll]);
 
   // Opening a dose reminder brings the patient here.
   useEffect(() => doseReminders.onOpen(() => navigation.navigate('Reminders')), [navigation]);
 
   const refresh = () => void fetchReminders();
-
-  async function handleTake(reminder: Reminder, part: TimeOfDay) {
-    const outcome = await doses.take({
-      prescription_id: reminder.prescription_id,
-      time_of_day: part,
-      medicine: reminder.medicine,
-    });
-    // Marks the list held now, which a pull may have replaced while the log was on its way.
-    if (outcome.logged) {
-      update((held) => markTaken(held, reminder.prescription_id, part, outcome.takenAt));
-    }
-  }
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']} testID="screen-reminders">
@@ -149,7 +120,13 @@ export function RemindersScreen({ navigation }: TabScreenProps) {
                     takenTime={at ? clockTime(at) : null}
                     waiting={waiting !== undefined}
                     missed={isPartOver(part, now)}
-                    onTake={() => void handleTake(reminder, part)}
+                    onTake={() =>
+                      void doses.take({
+                        prescription_id: reminder.prescription_id,
+                        time_of_day: part,
+                        medicine: reminder.medicine,
+                      })
+                    }
                     testID={`reminder-${key}`}
                   />
                 );

@@ -2,7 +2,7 @@
 export { RemindersScreen } from './RemindersScreen';
 export { MedicationCard } from './MedicationCard';
 export { DosesProvider, useDoses } from './DosesProvider';
-export { fetchDayDoses } from './dayDoses';
-export { chooseNextDose, DOSES_CACHE_KEY } from './nextDose';
-export { clockTime, isPartOver, markTaken, partLabel } from './reminderGroups';
+export { useSignOut } from './useSignOut';
+export { chooseNextDose } from './nextDose';
+export { clockTime, isPartOver, partLabel } from './reminderGroups';
 export { ReminderTimesSection } from './ReminderTimesSection';
