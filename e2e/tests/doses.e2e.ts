@@ -95,6 +95,53 @@ test('a press whose request fails is kept over a reload and sent after it', asyn
   expect(await logsOf(patient.token, dose?.prescription_id)).toHaveLength(1);
 });
 
+test('a press kept offline survives "Log out anyway" and reaches the server at the next sign-in, at its press time', async ({
+  page,
+  context,
+}) => {
+  const patient = await patientWithDoses('signout', [
+    { medicine: 'Losartan', dosage: '50 mg tablet', times: ['Morning', 'Afternoon', 'Night'] },
+  ]);
+  const [dose] = (await remindersOf(patient.token)).filter((d) => d.time_of_day === 'Morning');
+  // The page keeps the real clock: the server takes a press time only up to its own now.
+  await openReminders(page, patient.email);
+  const morning = card(page, dose?.prescription_id, 'morning');
+  await expect(morning.getByRole('button', { name: /Mark as Taken/ })).toBeEnabled();
+
+  await context.setOffline(true);
+  await expect(page.getByText('You are Offline - Showing Cached Data').first()).toBeVisible();
+  const pressedFrom = Date.now();
+  await morning.getByRole('button', { name: /Mark as Taken/ }).click();
+  await expect(morning.getByRole('button', { name: /waiting to sync$/ })).toBeDisabled();
+  const pressedBy = Date.now();
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByTestId('profile-logout').click();
+  const dialog = page.getByRole('alertdialog', { name: 'Log Out' });
+  await expect(dialog).toContainText('1 dose marked as taken is not yet sent.');
+  await expect(dialog.getByRole('button', { name: 'Stay' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Log out anyway' }).click();
+  await expect(page.getByText('Login to continue')).toBeVisible();
+  expect(await logsOf(patient.token, dose?.prescription_id)).toHaveLength(0);
+
+  await context.setOffline(false);
+  const sent = page.waitForResponse((r) => r.url().endsWith('/prescriptions/log'));
+  await signIn(page, patient.email);
+  expect((await sent).ok()).toBe(true);
+  const token = patient.token;
+  const logs = await api<{ prescription_id: number; time_of_day: string; taken_at: string }[]>(
+    'GET',
+    '/prescriptions/history/me',
+    token,
+  );
+  const kept = logs.filter((log) => log.prescription_id === dose?.prescription_id);
+  expect(kept).toHaveLength(1);
+  expect(kept[0]?.time_of_day).toBe('Morning');
+  const takenAt = Date.parse(kept[0]?.taken_at ?? '');
+  expect(takenAt).toBeGreaterThanOrEqual(pressedFrom - 1000);
+  expect(takenAt).toBeLessThanOrEqual(pressedBy + 1000);
+});
+
 test('with permission granted, the 08:00 reminder names the morning medicines', async ({
   page,
   context,

@@ -55,7 +55,7 @@ test('the demo patient sees their name, the dose due by the clock and the unread
   await expect(nextDose(page)).toContainText('Night');
 });
 
-test('"Mark as Taken" on Home turns the card taken; Reminders shows it after a refresh', async ({
+test('"Mark as Taken" on Home turns the card taken; Reminders shows it taken without a load', async ({
   page,
 }) => {
   const patient = await patientWithDoses('take', [
@@ -92,15 +92,15 @@ test('"Mark as Taken" on Home turns the card taken; Reminders shows it after a r
     expect.objectContaining({ medicine: 'Paracetamol', time_of_day: 'Morning' }),
   ]);
 
-  // The reminders tab holds its own copy: still open until it reloads.
+  // One state of the day's doses: Reminders shows it taken even with no list load getting through.
+  await page.route('**/api/v1/prescriptions/reminders', (route) => route.abort('failed'));
   await page.getByRole('tab', { name: 'Reminders' }).click();
   const card = page.getByTestId(`reminder-${dose?.prescription_id}-morning`);
-  await expect(card.getByRole('button', { name: 'Mark as Taken' })).toBeEnabled();
-  await page.getByTestId('screen-reminders').getByRole('button', { name: 'Refresh' }).click();
   await expect(card.getByRole('button', { name: /^Taken at \d{2}:\d{2}/ })).toBeDisabled();
   await expect(
     page.getByTestId(`reminder-${dose?.prescription_id}-night`).getByRole('button'),
   ).toBeEnabled();
+  await page.unroute('**/api/v1/prescriptions/reminders');
 });
 
 test('the emergency alert reaches the chosen doctor with the trimmed reason; nothing chosen sends {}', async ({

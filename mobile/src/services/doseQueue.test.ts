@@ -56,36 +56,72 @@ it('keeps one entry for two presses of one dose, and one per dose otherwise', as
   expect(new Date(kept[0]?.taken_at ?? '').getMinutes()).toBe(12);
 });
 
-it('is sealed per user: another user sees none of it, and sign-out clears it', async () => {
+it('is sealed per user, survives sign-out, and goes only when discarded', async () => {
   const { queue } = setUp();
   await queue.add(USER, dose(1, 'Morning'));
-  // Kept in the secret store (the sealed one on each platform), nowhere else.
-  expect([...secretStore.values.keys()].filter((k) => k.startsWith('list_cache.7.'))).toHaveLength(
-    1,
-  );
+  // Kept in the secret store (the sealed one on each platform), apart from the cached lists.
+  expect([...secretStore.values.keys()]).toEqual(['dose_queue.7']);
   expect(await queue.read(8)).toEqual([]);
+  // Sign-out clears the cached lists; the presses not yet sent stay for this user.
+  await listCache.write(USER, 'doses', []);
   await listCache.clearAll();
+  expect(await queue.read(USER)).toHaveLength(1);
+  await queue.discard(USER);
   expect(await queue.read(USER)).toEqual([]);
+  expect([...secretStore.values.keys()]).toEqual([]);
 });
 
-it.each<[string, Outcome[], number, string[], string[]]>([
-  // name, answers in turn, sends made, sent, dropped; the rest stays queued
-  ['all go through, in order', [], 3, ['1', '2', '3'], []],
-  ['the network fails at the second: it and the rest stay', ['ok', 'offline'], 2, ['1'], []],
-  ['a 400 drops that entry and the rest go on', [400], 3, ['2', '3'], ['1']],
-  ['a 404 drops it as well', ['ok', 404], 3, ['1', '3'], ['2']],
-  ['a 500 stops the round and keeps it', [500], 1, [], []],
-  ['a 401 ends the session, not the entry', [401], 1, [], []],
-])('flush: %s', async (_name, outcomes, sends, sentIds, droppedIds) => {
-  const { queue, sent } = setUp(outcomes);
-  for (const id of [1, 2, 3]) await queue.add(USER, dose(id, 'Morning'));
+it('moves a queue kept among the cached lists by an earlier version to its own entry', async () => {
+  await listCache.write(USER, DOSE_QUEUE_KEY, [dose(5, 'Night')]);
+  const { queue, sent } = setUp();
+  expect((await queue.read(USER)).map((d) => d.prescription_id)).toEqual([5]);
+  await listCache.clearAll();
+  await queue.flush(USER);
+  expect(sent.map((d) => d.prescription_id)).toEqual([5]);
+});
+
+// Every reply a kept press can get, and what becomes of it: only a refusal for good drops it.
+const BY_REPLY: [Outcome, 'sent' | 'dropped' | 'kept'][] = [
+  ['ok', 'sent'],
+  [400, 'dropped'],
+  [404, 'dropped'],
+  [409, 'dropped'],
+  [401, 'kept'],
+  [403, 'kept'],
+  [408, 'kept'],
+  [429, 'kept'],
+  [500, 'kept'],
+  [503, 'kept'],
+  ['offline', 'kept'],
+];
+
+it('the reply table covers the statuses that only ask to wait', () => {
+  const kept = BY_REPLY.filter(([, fate]) => fate === 'kept').map(([reply]) => reply);
+  expect(kept).toEqual(expect.arrayContaining([408, 429, 500, 'offline']));
+});
+
+it.each(BY_REPLY)('a kept press answered %s is %s', async (reply, fate) => {
+  const { queue, sent } = setUp([reply]);
+  await queue.add(USER, dose(1, 'Morning'));
   const result = await queue.flush(USER);
-  expect(sent).toHaveLength(sends);
-  expect(result.sent.map((d) => String(d.prescription_id))).toEqual(sentIds);
-  expect(result.dropped.map((d) => String(d.prescription_id))).toEqual(droppedIds);
-  const left = (await queue.read(USER)).map((d) => String(d.prescription_id));
-  const gone = new Set([...sentIds, ...droppedIds]);
-  expect(left).toEqual(['1', '2', '3'].filter((id) => !gone.has(id)));
+  expect(sent).toHaveLength(1);
+  expect({
+    sent: result.sent.length,
+    dropped: result.dropped.length,
+    left: result.left.length,
+    stored: (await queue.read(USER)).length,
+  }).toEqual({
+    sent: fate === 'sent' ? 1 : 0,
+    dropped: fate === 'dropped' ? 1 : 0,
+    left: fate === 'kept' ? 1 : 0,
+    stored: fate === 'kept' ? 1 : 0,
+  });
+  // What is kept goes out at the next round once the server takes it.
+  if (fate === 'kept') {
+    const again = await queue.flush(USER);
+    expect(again.sent.map((d) => d.prescription_id)).toEqual([1]);
+    expect(await queue.read(USER)).toEqual([]);
+  }
 });
 
 it('sends each entry once when flushes overlap, and what is pressed during one as well', async () => {
@@ -128,4 +164,14 @@ it('tells its listeners of each change', async () => {
   stop();
   await queue.add(USER, dose(3, 'Morning'));
   expect(heard).toEqual([1, 2, 1, 0]);
+});
+
+it('tells each round once, however many callers shared it', async () => {
+  const { queue } = setUp([400]);
+  await queue.add(USER, dose(1, 'Morning'));
+  const rounds: number[] = [];
+  const stop = queue.onRoundEnd((_user, result) => rounds.push(result.dropped.length));
+  await Promise.all([queue.flush(USER), queue.flush(USER), queue.flush(USER)]);
+  stop();
+  expect(rounds).toEqual([1]);
 });

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { listCache } from '../services/listCache';
 import { useSignedInUserId } from '../session/AuthProvider';
 import { useAlive } from './useAlive';
 
-/** Ticks in a row that may fail unseen; one more failure shows the "could not refresh" notice. */
-export const SILENT_TICK_FAILURES = 2;
+/** Failed polls in a row after which the "could not refresh" notice shows; fewer stay unseen. */
+export const FAILED_POLLS_BEFORE_NOTICE = 3;
 
 /**
  * `loading`: nothing to show yet, a first load is on its way. `loaded`: the last good answer
@@ -32,139 +32,189 @@ export interface ListLoad<T> {
   refreshing: boolean;
   /** While what shows could not be refreshed: when it was last loaded (ms since the epoch). */
   staleSince: number | null;
+  /** When the held answer came (a kept copy: when it was saved); null while nothing is held. */
+  loadedAt: number | null;
+  /** How many good answers have come so far: what was shown "until the next load" ends with it. */
+  answers: number;
+  /** A load the patient asked for: a failure shows at once (stale notice, or the failed state). */
   reload(): Promise<T | undefined>;
-  /** A timer's load: its failures stay silent until more than `SILENT_TICK_FAILURES` in a row. */
+  /** A timer's load: its failures stay unseen until `FAILED_POLLS_BEFORE_NOTICE` in a row. */
   poll(): Promise<T | undefined>;
-  /** A local change of the held answer (a dose taken, an entry read). */
+  /** A local change of the held answer (a dose taken, an entry read); kept in the sealed copy. */
   update(change: (held: T) => T): void;
-  /** Forgets the held answer: the next load is a first load again. */
-  reset(): void;
 }
 
-interface View<T> {
-  phase: ListPhase;
-  data: T | undefined;
+/** The held answer and when the server gave it; `origin` says whether it still needs sealing. */
+interface Held<T> {
+  data: T;
+  loadedAt: number;
+  origin: 'server' | 'changed' | 'sealed copy';
+}
+
+interface ListState<T> {
+  held: Held<T> | null;
+  /** The first load failed and no sealed copy was found. */
+  failed: boolean;
+  /** A reload failed with nothing held: the sealed copy is being read. */
+  readingCopy: boolean;
   refreshing: boolean;
   staleSince: number | null;
+  failedPolls: number;
+  answers: number;
 }
 
-const INITIAL: View<never> = {
-  phase: 'loading',
-  data: undefined,
+type ListEvent<T> =
+  | { type: 'reload started' }
+  | { type: 'answered'; data: T; at: number }
+  | { type: 'reload failed' }
+  | { type: 'copy read'; copy: { value: T; savedAt: number } | null }
+  | { type: 'poll failed' }
+  | { type: 'changed'; change: (held: T) => T };
+
+const START: ListState<never> = {
+  held: null,
+  failed: false,
+  readingCopy: false,
   refreshing: false,
   staleSince: null,
+  failedPolls: 0,
+  answers: 0,
 };
+
+function listReducer<T>(state: ListState<T>, event: ListEvent<T>): ListState<T> {
+  switch (event.type) {
+    case 'reload started':
+      return { ...state, refreshing: true, failed: false };
+    case 'answered':
+      return {
+        ...START,
+        held: { data: event.data, loadedAt: event.at, origin: 'server' },
+        answers: state.answers + 1,
+      };
+    case 'reload failed':
+      // What is held stays, marked stale; with nothing held, the sealed copy is read.
+      if (state.held) return { ...state, refreshing: false, staleSince: state.held.loadedAt };
+      return { ...state, readingCopy: true };
+    case 'copy read': {
+      // A load that succeeded meanwhile wins over the copy.
+      if (state.held || !state.readingCopy) return state;
+      const done = { ...state, readingCopy: false, refreshing: false };
+      if (!event.copy) return { ...done, failed: true };
+      const { value, savedAt } = event.copy;
+      return {
+        ...done,
+        held: { data: value, loadedAt: savedAt, origin: 'sealed copy' },
+        staleSince: savedAt,
+      };
+    }
+    case 'poll failed': {
+      const failedPolls = state.failedPolls + 1;
+      const since = state.held?.loadedAt;
+      const noticed = failedPolls >= FAILED_POLLS_BEFORE_NOTICE && since !== undefined;
+      return { ...state, failedPolls, staleSince: noticed ? since : state.staleSince };
+    }
+    case 'changed':
+      if (!state.held) return state;
+      return {
+        ...state,
+        // The sealed copy keeps the change, dated by the answer it was made to.
+        held: { ...state.held, data: event.change(state.held.data), origin: 'changed' },
+      };
+  }
+}
+
+/** The latest value, for callbacks that must stay the same across renders. */
+function useLatest<T>(value: T) {
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
 
 /** One list's three states, its stale notice and its sealed copy: the same for every list. */
 export function useListLoad<T>(options: ListLoadOptions<T>): ListLoad<T> {
   const { isAlive } = useAlive();
-  const [view, setView] = useState<View<T>>(INITIAL);
-  const latest = useRef(options);
+  const [state, dispatch] = useReducer(
+    listReducer as (state: ListState<T>, event: ListEvent<T>) => ListState<T>,
+    START,
+  );
+  const latest = useLatest(options);
+  // Outside a session (or before one), nothing is sealed.
+  const owner = useSignedInUserId();
+  const cacheKey = options.cache?.key;
+  // Numbers the reloads, so that with `latestOnly` an older one's answer is dropped.
+  const reloads = useRef(0);
+
+  // Each answer and each local change is sealed for the patient; a copy read back is not.
+  const { held, readingCopy } = state;
   useEffect(() => {
-    latest.current = options;
-  });
-  // Outside a session (or before one), nothing is kept.
-  const userId = useSignedInUserId();
-  const userRef = useRef(userId);
-  userRef.current = userId;
+    if (!held || held.origin === 'sealed copy' || cacheKey === undefined || owner == null) return;
+    void listCache.write(owner, cacheKey, held.data, held.loadedAt);
+  }, [held, owner, cacheKey]);
 
-  const held = useRef<{ data: T; loadedAt: number } | null>(null);
-  const failedTicks = useRef(0);
-  const request = useRef(0);
-
-  const apply = useCallback((next: T) => {
-    const loadedAt = Date.now();
-    held.current = { data: next, loadedAt };
-    failedTicks.current = 0;
-    setView({ phase: 'loaded', data: next, refreshing: false, staleSince: null });
-    const { cache, onReplace } = latest.current;
-    const owner = userRef.current;
-    if (cache && owner !== undefined && owner !== null) {
-      void listCache.write(owner, cache.key, next, loadedAt);
-    }
-    onReplace?.(next);
-  }, []);
-
-  // After a failure: what was held stays, marked stale; with nothing held, the sealed copy.
-  const fallBack = useCallback(async () => {
-    if (held.current) {
-      const since = held.current.loadedAt;
-      setView((v) => ({ ...v, phase: 'loaded', refreshing: false, staleSince: since }));
+  useEffect(() => {
+    if (!readingCopy) return;
+    const accept = latest.current.cache?.accept;
+    if (accept === undefined || cacheKey === undefined || owner == null) {
+      dispatch({ type: 'copy read', copy: null });
       return;
     }
-    const { cache } = latest.current;
-    const owner = userRef.current;
-    const kept =
-      cache && owner !== undefined && owner !== null
-        ? await listCache.read(owner, cache.key, cache.accept)
-        : null;
-    if (!isAlive()) return;
-    // A load that succeeded meanwhile wins over the copy.
-    if (held.current) return;
-    if (kept) {
-      held.current = { data: kept.value, loadedAt: kept.savedAt };
-      setView({ phase: 'loaded', data: kept.value, refreshing: false, staleSince: kept.savedAt });
-    } else {
-      setView({ phase: 'failed', data: undefined, refreshing: false, staleSince: null });
-    }
-  }, [isAlive]);
+    void listCache.read(owner, cacheKey, accept).then((copy) => {
+      if (isAlive()) dispatch({ type: 'copy read', copy });
+    });
+  }, [readingCopy, owner, cacheKey, latest, isAlive]);
+
+  const answered = useCallback(
+    (data: T) => {
+      dispatch({ type: 'answered', data, at: Date.now() });
+      latest.current.onReplace?.(data);
+    },
+    [latest],
+  );
 
   const reload = useCallback(async () => {
-    const mine = ++request.current;
-    setView((v) => ({ ...v, refreshing: true, phase: v.phase === 'failed' ? 'loading' : v.phase }));
+    const mine = ++reloads.current;
+    const superseded = () => latest.current.latestOnly === true && mine !== reloads.current;
+    dispatch({ type: 'reload started' });
     try {
       const next = await latest.current.load();
-      if (!isAlive() || (latest.current.latestOnly && mine !== request.current)) return undefined;
-      apply(next);
+      if (!isAlive() || superseded()) return undefined;
+      answered(next);
       return next;
     } catch (error) {
       latest.current.onError?.(error, 'reload');
-      if (!isAlive() || (latest.current.latestOnly && mine !== request.current)) return undefined;
-      await fallBack();
+      if (isAlive() && !superseded()) dispatch({ type: 'reload failed' });
       return undefined;
     }
-  }, [apply, fallBack, isAlive]);
+  }, [answered, isAlive, latest]);
 
   const poll = useCallback(async () => {
     try {
       const next = await latest.current.load();
       if (!isAlive()) return undefined;
-      apply(next);
+      answered(next);
       return next;
     } catch (error) {
       latest.current.onError?.(error, 'poll');
-      if (!isAlive()) return undefined;
-      failedTicks.current += 1;
-      const since = held.current?.loadedAt;
-      if (failedTicks.current > SILENT_TICK_FAILURES && since !== undefined) {
-        setView((v) => ({ ...v, staleSince: since }));
-      }
+      if (isAlive()) dispatch({ type: 'poll failed' });
       return undefined;
     }
-  }, [apply, isAlive]);
+  }, [answered, isAlive, latest]);
 
-  const update = useCallback((change: (data: T) => T) => {
-    const current = held.current;
-    if (!current) return;
-    const data = change(current.data);
-    held.current = { data, loadedAt: current.loadedAt };
-    setView((v) => ({ ...v, data }));
-    const { cache } = latest.current;
-    const owner = userRef.current;
-    // The copy keeps the change, and the time of the answer it was made to.
-    if (cache && owner !== undefined && owner !== null) {
-      void listCache.write(owner, cache.key, data, current.loadedAt);
-    }
-  }, []);
+  const update = useCallback((change: (data: T) => T) => dispatch({ type: 'changed', change }), []);
 
-  const reset = useCallback(() => {
-    request.current += 1;
-    held.current = null;
-    failedTicks.current = 0;
-    setView(INITIAL);
-  }, []);
-
-  return { ...view, reload, poll, update, reset };
+  return {
+    phase: held ? 'loaded' : state.failed ? 'failed' : 'loading',
+    data: held?.data,
+    refreshing: state.refreshing,
+    staleSince: state.staleSince,
+    loadedAt: held?.loadedAt ?? null,
+    answers: state.answers,
+    reload,
+    poll,
+    update,
+  };
 }
 
 /** For `cache.accept` of a list kept as it came: any JSON array. */

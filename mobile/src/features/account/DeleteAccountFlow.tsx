@@ -11,6 +11,7 @@ import { PrimaryButton, TextButton } from '../../ui/Buttons';
 import { CodeField } from '../../ui/FormField';
 import { colors } from '../../ui/theme';
 import { useAlive } from '../../ui/useAlive';
+import { useDoses } from '../reminders';
 import { shownDetailOf } from './serverDetail';
 import { useBusy } from '../../ui/useBusy';
 
@@ -26,6 +27,7 @@ interface DeleteAccountFlowProps {
 export function DeleteAccountFlow({ visible, onClose }: DeleteAccountFlowProps) {
   const { t } = useT();
   const { logout, user } = useAuth();
+  const { discardWaiting } = useDoses();
   const { ifAlive } = useAlive();
   const { busy, begin, end } = useBusy();
   const [step, setStep] = useState<'warning' | 'code'>('warning');
@@ -69,6 +71,8 @@ export function DeleteAccountFlow({ visible, onClose }: DeleteAccountFlowProps) 
       return;
     }
     end();
+    // Presses not yet sent belonged to the account: they go with it.
+    await discardWaiting();
     showAlert(t('delete_account_done'), t('delete_account_done_msg'));
     // Sign-out keeps each account's reminder times for its next sign-in; this account has none.
     if (user?.id !== undefined) await reminderTimes.forget(user.id);

@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import type { TabNavigation } from '../../navigation/routes';
-import { useAuth } from '../../session/AuthProvider';
 import { Icon } from '../../ui/icon';
 import { colors, MIN_TOUCH, scriptStyle } from '../../ui/theme';
-import { ReminderTimesSection } from '../reminders';
+import { ReminderTimesSection, useSignOut } from '../reminders';
 import { DeleteAccountFlow } from './DeleteAccountFlow';
 import { openPrivacyPolicy } from './PrivacyPolicyLink';
 import { LIGHT_BLUE, LIGHT_GREEN } from './ProfileIdentityCard';
@@ -24,7 +23,7 @@ interface ProfileSettingsProps {
 /** The settings rows below the profile card, and Log Out. */
 export function ProfileSettings({ navigation, profile }: ProfileSettingsProps) {
   const { t } = useT();
-  const { logout } = useAuth();
+  const signOut = useSignOut();
   const { checking } = profile;
   const [deleting, setDeleting] = useState(false);
 
@@ -83,7 +82,7 @@ export function ProfileSettings({ navigation, profile }: ProfileSettingsProps) {
       <ReminderTimesSection />
 
       <Pressable
-        onPress={() => void logout()}
+        onPress={() => void signOut()}
         accessibilityRole="button"
         accessibilityLabel={t('logout')}
         style={styles.logout}

@@ -255,7 +255,7 @@ it('failed loads are logged and keep what was shown', async () => {
   server.on('GET', '/prescriptions/reminders', 'no-reply');
   await press('tab-Reminders');
   await waitFor(() =>
-    expect(consoleError).toHaveBeenCalledWith('Error fetching next pill:', expect.anything()),
+    expect(consoleError).toHaveBeenCalledWith('Error fetching reminders:', expect.anything()),
   );
   expect(consoleError).toHaveBeenCalledWith('Error fetching unread count:', expect.anything());
   expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('2');

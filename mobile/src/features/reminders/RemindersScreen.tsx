@@ -1,30 +1,26 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiClient } from '../../api/apiClient';
-import type { Reminder } from '../../api/types';
 import type { TabScreenProps } from '../../navigation/routes';
 import { MedicationCard } from './MedicationCard';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { LoadFailed, StaleNotice } from '../../ui/ListState';
 import { colors, scriptStyle } from '../../ui/theme';
-import { isList, useListLoad } from '../../ui/useListLoad';
 import { useT } from '../../i18n';
 import { doseReminders } from '../../platform/doseReminders';
 import { useSignedInUserId } from '../../session/AuthProvider';
 import { useInterval } from '../../ui/useInterval';
-import { useTakeDose } from './useTakeDose';
+import { useDoses } from './DosesProvider';
 import { useDoseReminders } from './useDoseReminders';
 import { DoseReminderControl } from './DoseReminderControl';
-import { DOSES_CACHE_KEY, PARTS_OF_DAY } from './nextDose';
+import { PARTS_OF_DAY } from './nextDose';
 import {
   clockTime,
   getRemindersByTime,
   isPartOver,
   listDateLabel,
-  markTaken,
   partLabel,
   reminderKey,
 } from './reminderGroups';
@@ -37,42 +33,18 @@ import { useDayTurn } from './useDayTurn';
  */
 export function RemindersScreen({ navigation }: TabScreenProps) {
   const { t } = useT();
-  // When the newest answer came in; a copy kept from before dates from when it was saved.
-  const [answeredAt, setAnsweredAt] = useState<number | null>(null);
+  const userId = useSignedInUserId();
+  // The same doses and presses as Home's card: a press on either shows on both.
+  const doses = useDoses();
+  const { list, reload: fetchReminders } = doses;
   // The clock that decides which parts of the day are over.
   const [now, setNow] = useState(() => new Date());
   useInterval(() => setNow(new Date()), 30_000);
-  // What the queue sent is shown as the server has it: a quiet reload.
-  const reloadQuietly = useRef<() => void>(() => {});
-  const userId = useSignedInUserId();
-  const doses = useTakeDose(
-    // Marks the list held now, which a pull may have replaced while the log was on its way.
-    (dose, takenAt) =>
-      update((held) => markTaken(held, dose.prescription_id, dose.time_of_day, takenAt)),
-    () => reloadQuietly.current(),
-  );
-  const list = useListLoad<Reminder[]>({
-    load: async () => {
-      const reply = await apiClient.get('/prescriptions/reminders');
-      if (!Array.isArray(reply.data)) throw new Error('The reminders reply is not a list');
-      return reply.data as Reminder[];
-    },
-    cache: { key: DOSES_CACHE_KEY, accept: isList<Reminder> },
-    onError: (error) => console.error('Error fetching reminders:', error),
-    onReplace: () => {
-      setAnsweredAt(Date.now());
-      void doses.flush();
-    },
-  });
-  const { reload: fetchReminders, update, poll } = list;
-  useEffect(() => {
-    reloadQuietly.current = () => void poll();
-  }, [poll]);
+
   const reminders = list.data ?? [];
   const alarms = useDoseReminders(userId, list.data);
   const loading = list.refreshing;
-  const heldSince = list.staleSince ?? answeredAt;
-  const listDay = heldSince === null ? null : new Date(heldSince);
+  const listDay = list.loadedAt === null ? null : new Date(list.loadedAt);
 
   useEffect(() => {
     void fetchReminders();
@@ -136,7 +108,7 @@ export function RemindersScreen({ navigation }: TabScreenProps) {
                 const taken = Boolean(reminder.is_taken);
                 const waiting = taken
                   ? undefined
-                  : doses.waiting(reminder.prescription_id, part, now);
+                  : doses.waitingPress(reminder.prescription_id, part, now);
                 const at = waiting?.taken_at ?? reminder.taken_at;
                 return (
                   <MedicationCard

@@ -46,15 +46,16 @@ async function press(testID: string) {
 }
 
 it.each([
-  ['logged', { status: 201, body: {} }, []],
+  ['logged', { status: 201, body: {} }, [], 'taken'],
   [
     'refused',
     { status: 400, body: { detail: 'ended' } },
     ['A dose of Metformin marked while offline could not be logged and was removed.'],
+    'open',
   ],
 ])(
   'a press kept on Home shows on Reminders too; back online it is %s once, told once',
-  async (_what, answer, notices) => {
+  async (_what, answer, notices, after) => {
     reportNetwork({ isConnected: true });
     await renderApp({ token: 'tok', user: PATIENT });
     await waitFor(() => expect(screen.getByTestId('home-next-dose-take')).toBeEnabled());
@@ -71,8 +72,15 @@ it.each([
     server.on('POST', '/prescriptions/log', answer);
     reportNetwork({ isConnected: true });
     await waitFor(() => expect(logs()).toHaveLength(before + 1));
-    // The queue is empty again (the list the server sends still has the dose open).
-    await waitFor(() => expect(screen.getByTestId('reminder-1-morning-take')).toBeEnabled());
+    // The queue is empty again. A logged dose stays taken, though the list the server sends
+    // (answered before it had the log) still has it open; a refused one is open again.
+    await waitFor(() =>
+      expect(screen.getByTestId('reminder-1-morning-take')).toHaveTextContent(
+        after === 'taken' ? /Taken at / : /Mark as Taken/,
+      ),
+    );
+    if (after === 'taken') expect(screen.getByTestId('reminder-1-morning-take')).toBeDisabled();
+    else expect(screen.getByTestId('reminder-1-morning-take')).toBeEnabled();
     expect(alerts.map((a) => a.message)).toEqual(notices);
     expect(logs()).toHaveLength(before + 1);
   },

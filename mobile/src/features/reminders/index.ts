@@ -1,7 +1,8 @@
 // What the day's doses offer the app and the dashboard.
 export { RemindersScreen } from './RemindersScreen';
 export { MedicationCard } from './MedicationCard';
-export { chooseNextDose, DOSES_CACHE_KEY } from './nextDose';
-export { clockTime, isPartOver, markTaken, partLabel } from './reminderGroups';
-export { useTakeDose } from './useTakeDose';
+export { DosesProvider, useDoses } from './DosesProvider';
+export { useSignOut } from './useSignOut';
+export { chooseNextDose } from './nextDose';
+export { clockTime, isPartOver, partLabel } from './reminderGroups';
 export { ReminderTimesSection } from './ReminderTimesSection';

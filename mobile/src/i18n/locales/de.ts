@@ -112,6 +112,10 @@ export const de: FullTable = {
   dose_missed: 'Verpasst',
   dose_sync_dropped:
     'Eine offline markierte Einnahme von {1} konnte nicht gespeichert werden und wurde entfernt.',
+  logout_doses_waiting:
+    'one: {1} als eingenommen markierte Einnahme wurde noch nicht gesendet. Sie bleibt auf diesem Gerät und wird bei Ihrer nächsten Anmeldung gesendet. | other: {1} als eingenommen markierte Einnahmen wurden noch nicht gesendet. Sie bleiben auf diesem Gerät und werden bei Ihrer nächsten Anmeldung gesendet.',
+  logout_anyway: 'Trotzdem abmelden',
+  logout_stay: 'Bleiben',
   dose_reminder_title: 'Zeit für Ihr Medikament',
   remind_at_dose_times: 'Zu den Einnahmezeiten erinnern',
   dose_reminders_on: 'Erinnerungen sind an',

@@ -113,6 +113,11 @@ export const en = {
   dose_waiting_sync: 'Taken · {1} · waiting to sync',
   dose_missed: 'Missed',
   dose_sync_dropped: 'A dose of {1} marked while offline could not be logged and was removed.',
+  // Sign-out while presses of Mark as Taken wait; {1}: how many
+  logout_doses_waiting:
+    'one: {1} dose marked as taken is not yet sent. It stays on this device and is sent when you sign in again. | other: {1} doses marked as taken are not yet sent. They stay on this device and are sent when you sign in again.',
+  logout_anyway: 'Log out anyway',
+  logout_stay: 'Stay',
   dose_reminder_title: 'Time for your medicine',
   remind_at_dose_times: 'Remind me at dose times',
   dose_reminders_on: 'Reminders are on',

@@ -108,6 +108,10 @@ export const es: FullTable = {
   dose_waiting_sync: 'Tomada · {1} · pendiente de sincronizar',
   dose_missed: 'No tomada',
   dose_sync_dropped: 'Una dosis de {1} marcada sin conexión no se pudo registrar y se quitó.',
+  logout_doses_waiting:
+    'one: {1} dosis marcada como tomada aún no se ha enviado. Se queda en este dispositivo y se enviará cuando vuelva a iniciar sesión. | many: {1} de dosis marcadas como tomadas aún no se han enviado. Se quedan en este dispositivo y se enviarán cuando vuelva a iniciar sesión. | other: {1} dosis marcadas como tomadas aún no se han enviado. Se quedan en este dispositivo y se enviarán cuando vuelva a iniciar sesión.',
+  logout_anyway: 'Cerrar sesión de todos modos',
+  logout_stay: 'Quedarme',
   dose_reminder_title: 'Es hora de su medicamento',
   remind_at_dose_times: 'Recordarme a la hora de cada dosis',
   dose_reminders_on: 'Recordatorios activados',

@@ -111,6 +111,10 @@ export const fr: FullTable = {
   dose_missed: 'Manqué',
   dose_sync_dropped:
     'Une prise de {1} marquée hors ligne n’a pas pu être enregistrée et a été retirée.',
+  logout_doses_waiting:
+    'one: {1} prise de médicament notée comme prise n’a pas encore été envoyée. Elle reste sur cet appareil et sera envoyée à votre prochaine connexion. | many: {1} de prises de médicament notées comme prises n’ont pas encore été envoyées. Elles restent sur cet appareil et seront envoyées à votre prochaine connexion. | other: {1} prises de médicament notées comme prises n’ont pas encore été envoyées. Elles restent sur cet appareil et seront envoyées à votre prochaine connexion.',
+  logout_anyway: 'Se déconnecter quand même',
+  logout_stay: 'Rester',
   dose_reminder_title: 'C’est l’heure de votre médicament',
   remind_at_dose_times: 'Me rappeler à l’heure des prises',
   dose_reminders_on: 'Les rappels sont activés',

@@ -109,6 +109,10 @@ export const id: FullTable = {
   dose_missed: 'Terlewat',
   dose_sync_dropped:
     'Satu dosis {1} yang ditandai saat offline tidak bisa dicatat dan sudah dihapus.',
+  logout_doses_waiting:
+    'other: {1} dosis yang ditandai sudah diminum belum terkirim. Dosis tersebut tetap di perangkat ini dan akan dikirim saat Anda masuk lagi.',
+  logout_anyway: 'Tetap keluar',
+  logout_stay: 'Tetap di sini',
   dose_reminder_title: 'Waktunya minum obat',
   remind_at_dose_times: 'Ingatkan saya di jam minum obat',
   dose_reminders_on: 'Pengingat aktif',

@@ -108,6 +108,10 @@ export const it: FullTable = {
   dose_waiting_sync: 'Presa · {1} · in attesa di sincronizzazione',
   dose_missed: 'Saltata',
   dose_sync_dropped: 'Una dose di {1} segnata offline non è stata registrata ed è stata rimossa.',
+  logout_doses_waiting:
+    'one: {1} dose segnata come presa non è ancora stata inviata. Resta su questo dispositivo e verrà inviata al prossimo accesso. | many: {1} di dosi segnate come prese non sono ancora state inviate. Restano su questo dispositivo e verranno inviate al prossimo accesso. | other: {1} dosi segnate come prese non sono ancora state inviate. Restano su questo dispositivo e verranno inviate al prossimo accesso.',
+  logout_anyway: 'Esci comunque',
+  logout_stay: 'Resta',
   dose_reminder_title: 'È ora del Suo farmaco',
   remind_at_dose_times: 'Avvisami all’ora delle dosi',
   dose_reminders_on: 'Promemoria attivi',

@@ -108,6 +108,10 @@ export const ja: FullTable = {
   dose_waiting_sync: '服用済み · {1} · 同期待ち',
   dose_missed: '飲み忘れ',
   dose_sync_dropped: 'オフライン中に記録した{1}の服用を登録できなかったため、取り消しました。',
+  logout_doses_waiting:
+    'other: 服用済みにした{1}回分の服用記録がまだ送信されていません。この端末に保存され、次回ログイン時に送信されます。',
+  logout_anyway: 'それでもログアウト',
+  logout_stay: 'とどまる',
   dose_reminder_title: 'お薬の時間です',
   remind_at_dose_times: '服用時間にお知らせ',
   dose_reminders_on: 'リマインダーはオンです',

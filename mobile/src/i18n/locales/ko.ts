@@ -107,6 +107,10 @@ export const ko: FullTable = {
   dose_waiting_sync: '복용 완료 · {1} · 동기화 대기 중',
   dose_missed: '미복용',
   dose_sync_dropped: '오프라인 상태에서 표시한 {1} 복용 기록을 저장하지 못해 삭제했습니다.',
+  logout_doses_waiting:
+    'other: 복용 완료로 표시한 {1}회분이 아직 전송되지 않았습니다. 이 기기에 보관되며 다음에 로그인할 때 전송됩니다.',
+  logout_anyway: '그래도 로그아웃',
+  logout_stay: '머무르기',
   dose_reminder_title: '약 드실 시간입니다',
   remind_at_dose_times: '복용 시간에 알려 주기',
   dose_reminders_on: '복용 알림이 켜져 있습니다',

@@ -109,6 +109,10 @@ export const nl: FullTable = {
   dose_missed: 'Gemist',
   dose_sync_dropped:
     'Een offline gemarkeerde dosis {1} kon niet worden opgeslagen en is verwijderd.',
+  logout_doses_waiting:
+    'one: {1} als ingenomen gemarkeerde dosis is nog niet verzonden. Die blijft op dit apparaat en wordt verzonden wanneer u weer inlogt. | other: {1} als ingenomen gemarkeerde doses zijn nog niet verzonden. Ze blijven op dit apparaat en worden verzonden wanneer u weer inlogt.',
+  logout_anyway: 'Toch uitloggen',
+  logout_stay: 'Blijven',
   dose_reminder_title: 'Tijd voor uw medicijn',
   remind_at_dose_times: 'Herinner mij op de innametijden',
   dose_reminders_on: 'Herinneringen staan aan',

@@ -108,6 +108,10 @@ export const pt: FullTable = {
   dose_waiting_sync: 'Tomado · {1} · aguardando sincronização',
   dose_missed: 'Não tomado',
   dose_sync_dropped: 'Uma dose de {1} marcada sem conexão não pôde ser registrada e foi removida.',
+  logout_doses_waiting:
+    'one: {1} dose marcada como tomada ainda não foi enviada. Ela fica neste aparelho e será enviada quando você entrar de novo. | many: {1} de doses marcadas como tomadas ainda não foram enviadas. Elas ficam neste aparelho e serão enviadas quando você entrar de novo. | other: {1} doses marcadas como tomadas ainda não foram enviadas. Elas ficam neste aparelho e serão enviadas quando você entrar de novo.',
+  logout_anyway: 'Sair mesmo assim',
+  logout_stay: 'Ficar',
   dose_reminder_title: 'Hora do seu remédio',
   remind_at_dose_times: 'Lembrar nos horários das doses',
   dose_reminders_on: 'Lembretes ativados',

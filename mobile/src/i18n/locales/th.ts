@@ -108,6 +108,10 @@ export const th: FullTable = {
   dose_waiting_sync: 'ทานแล้ว · {1} · รอซิงค์',
   dose_missed: 'ไม่ได้ทาน',
   dose_sync_dropped: 'การทาน {1} ที่กดไว้ตอนออฟไลน์บันทึกไม่สำเร็จและถูกลบออกแล้ว',
+  logout_doses_waiting:
+    'other: ยังไม่ได้ส่งการทานยา {1} ครั้งที่ทำเครื่องหมายว่าทานแล้ว ข้อมูลจะเก็บไว้ในเครื่องนี้และส่งเมื่อคุณเข้าสู่ระบบอีกครั้ง',
+  logout_anyway: 'ออกจากระบบต่อไป',
+  logout_stay: 'อยู่ต่อ',
   dose_reminder_title: 'ถึงเวลาทานยาแล้ว',
   remind_at_dose_times: 'เตือนฉันเมื่อถึงเวลาทานยา',
   dose_reminders_on: 'เปิดการเตือนทานยาแล้ว',

@@ -109,6 +109,10 @@ export const tr: FullTable = {
   dose_waiting_sync: 'Alındı · {1} · eşitleme bekliyor',
   dose_missed: 'Kaçırıldı',
   dose_sync_dropped: 'Çevrimdışıyken işaretlenen bir {1} dozu kaydedilemedi ve kaldırıldı.',
+  logout_doses_waiting:
+    'one: Alındı olarak işaretlenen {1} doz henüz gönderilmedi. Bu cihazda kalır ve tekrar giriş yaptığınızda gönderilir. | other: Alındı olarak işaretlenen {1} doz henüz gönderilmedi. Bu cihazda kalırlar ve tekrar giriş yaptığınızda gönderilirler.',
+  logout_anyway: 'Yine de çıkış yap',
+  logout_stay: 'Kal',
   dose_reminder_title: 'İlaç saatiniz geldi',
   remind_at_dose_times: 'Doz saatlerinde bana hatırlat',
   dose_reminders_on: 'Hatırlatıcılar açık',

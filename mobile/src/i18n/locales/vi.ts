@@ -108,6 +108,10 @@ export const vi: FullTable = {
   dose_waiting_sync: 'Đã uống · {1} · đang chờ đồng bộ',
   dose_missed: 'Bỏ lỡ',
   dose_sync_dropped: 'Một liều {1} được đánh dấu khi ngoại tuyến không thể ghi lại và đã bị xóa.',
+  logout_doses_waiting:
+    'other: {1} liều đã đánh dấu là đã uống chưa được gửi. Các liều này được giữ trên thiết bị và sẽ được gửi khi bạn đăng nhập lại.',
+  logout_anyway: 'Vẫn đăng xuất',
+  logout_stay: 'Ở lại',
   dose_reminder_title: 'Đến giờ uống thuốc',
   remind_at_dose_times: 'Nhắc tôi vào giờ uống thuốc',
   dose_reminders_on: 'Lời nhắc đang bật',

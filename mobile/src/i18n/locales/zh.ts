@@ -107,6 +107,10 @@ export const zh: FullTable = {
   dose_waiting_sync: '已服用 · {1} · 等待同步',
   dose_missed: '漏服',
   dose_sync_dropped: '离线时标记的一次{1}服药未能记录，已被移除。',
+  logout_doses_waiting:
+    'other: 有 {1} 次已标记为已服用的服药记录尚未发送。这些记录会保留在此设备上，并在您下次登录时发送。',
+  logout_anyway: '仍然退出登录',
+  logout_stay: '留下',
   dose_reminder_title: '该吃药了',
   remind_at_dose_times: '在服药时间提醒我',
   dose_reminders_on: '提醒已开启',
