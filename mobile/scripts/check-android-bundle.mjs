@@ -21,7 +21,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { EXPECTED_PERMISSIONS, manifestProblems, mergedPermissions } from './android-manifest.mjs';
+import {
+  EXPECTED_PERMISSIONS,
+  MAVEN_MANIFESTS,
+  manifestProblems,
+  mergedPermissions,
+  prebuildWarnings,
+} from './android-manifest.mjs';
 import { webViewPatchProblems } from './webview-patch.mjs';
 
 const require = createRequire(import.meta.url);
@@ -170,8 +176,7 @@ function prebuild(label, env, prepare = () => {}) {
     fail(`expo prebuild (${label}) failed:\n${output.trim()}`);
     return null;
   }
-  const unexpected = output.split('\n').filter((line) => line.startsWith('»'));
-  for (const line of unexpected) fail(`expo prebuild (${label}) warns: ${line.slice(1).trim()}`);
+  for (const line of prebuildWarnings(output)) fail(`expo prebuild (${label}) warns: ${line}`);
   return join(project, 'android');
 }
 
@@ -192,7 +197,7 @@ async function libraryManifests() {
       dependency.platforms?.android?.sourceDir,
     ]),
   ];
-  const manifests = [];
+  const manifests = [...MAVEN_MANIFESTS];
   for (const [name, sourceDir] of sources) {
     const path = sourceDir && join(sourceDir, 'src/main/AndroidManifest.xml');
     if (path && existsSync(path)) {
