@@ -69,21 +69,32 @@ export function useListLoad<T>(options: ListLoadOptions<T>): ListLoad<T> {
   userRef.current = userId;
 
   const held = useRef<{ data: T; loadedAt: number } | null>(null);
+  // What this screen last sealed, and for whom: every seal is a Keystore encryption and a full
+  // write of the store, so a poll that brings the same list (a 304 every 5 s) writes nothing.
+  const sealed = useRef<{ owner: unknown; text: string } | null>(null);
+  const seal = useCallback((data: T, savedAt: number) => {
+    const { cache } = latest.current;
+    const owner = userRef.current;
+    if (!cache || owner === undefined || owner === null) return;
+    const text = JSON.stringify(data);
+    if (sealed.current?.owner === owner && sealed.current.text === text) return;
+    sealed.current = { owner, text };
+    void listCache.write(owner, cache.key, data, savedAt);
+  }, []);
   const failedTicks = useRef(0);
   const request = useRef(0);
 
-  const apply = useCallback((next: T) => {
-    const loadedAt = Date.now();
-    held.current = { data: next, loadedAt };
-    failedTicks.current = 0;
-    setView({ phase: 'loaded', data: next, refreshing: false, staleSince: null });
-    const { cache, onReplace } = latest.current;
-    const owner = userRef.current;
-    if (cache && owner !== undefined && owner !== null) {
-      void listCache.write(owner, cache.key, next, loadedAt);
-    }
-    onReplace?.(next);
-  }, []);
+  const apply = useCallback(
+    (next: T) => {
+      const loadedAt = Date.now();
+      held.current = { data: next, loadedAt };
+      failedTicks.current = 0;
+      setView({ phase: 'loaded', data: next, refreshing: false, staleSince: null });
+      seal(next, loadedAt);
+      latest.current.onReplace?.(next);
+    },
+    [seal],
+  );
 
   // After a failure: what was held stays, marked stale; with nothing held, the sealed copy.
   const fallBack = useCallback(async () => {
@@ -143,19 +154,18 @@ export function useListLoad<T>(options: ListLoadOptions<T>): ListLoad<T> {
     }
   }, [apply, isAlive]);
 
-  const update = useCallback((change: (data: T) => T) => {
-    const current = held.current;
-    if (!current) return;
-    const data = change(current.data);
-    held.current = { data, loadedAt: current.loadedAt };
-    setView((v) => ({ ...v, data }));
-    const { cache } = latest.current;
-    const owner = userRef.current;
-    // The copy keeps the change, and the time of the answer it was made to.
-    if (cache && owner !== undefined && owner !== null) {
-      void listCache.write(owner, cache.key, data, current.loadedAt);
-    }
-  }, []);
+  const update = useCallback(
+    (change: (data: T) => T) => {
+      const current = held.current;
+      if (!current) return;
+      const data = change(current.data);
+      held.current = { data, loadedAt: current.loadedAt };
+      setView((v) => ({ ...v, data }));
+      // The copy keeps the change, and the time of the answer it was made to.
+      seal(data, current.loadedAt);
+    },
+    [seal],
+  );
 
   const reset = useCallback(() => {
     request.current += 1;
