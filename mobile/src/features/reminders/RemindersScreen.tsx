@@ -18,6 +18,7 @@ import { useInterval } from '../../ui/useInterval';
 import { useTakeDose } from './useTakeDose';
 import { useDoseReminders } from './useDoseReminders';
 import { DoseReminderControl } from './DoseReminderControl';
+import { ReminderPermissionNotice } from './components/ReminderPermissionNotice';
 import { DOSES_CACHE_KEY, PARTS_OF_DAY } from './nextDose';
 import {
   clockTime,
@@ -111,6 +112,11 @@ export function RemindersScreen({ navigation }: TabScreenProps) {
             turnOn={() => void alarms.turnOn()}
           />
         ) : null}
+        <ReminderPermissionNotice
+          onlyWhileOpen={alarms.onlyWhileOpen}
+          permission={alarms.permission}
+          allow={() => void alarms.turnOn()}
+        />
         {list.phase === 'failed' ? (
           <LoadFailed
             message="load_failed_reminders"
