@@ -167,9 +167,20 @@ function prebuild(label, env, prepare = () => {}) {
   }
   symlinkSync(nodeModules, join(project, 'node_modules'), 'dir');
   prepare(project);
+  // The template packed in expo 56.0.23 (expo/template.tgz) names expo ~57.0.7 and
+  // react-native 0.86.0 in its package.json: prebuild keeps the app's own versions of these two
+  // anyway and only warns, so the comparison is skipped and every other warning still fails.
   const { status, output } = run(
     'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install'],
+    [
+      'expo',
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--skip-dependency-update',
+      'expo,react-native',
+    ],
     { cwd: project, env },
   );
   if (status !== 0) {
