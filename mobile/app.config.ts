@@ -161,6 +161,27 @@ gradle.taskGraph.whenReady { graph ->
     return mod;
   });
 
+// ShortcutBadger's manifest, as its release 1.1.22 declares them (checked by check:android).
+const LAUNCHER_BADGE_PERMISSIONS = [
+  'android.permission.READ_APP_BADGE',
+  'com.anddoes.launcher.permission.UPDATE_COUNT',
+  'com.htc.launcher.permission.READ_SETTINGS',
+  'com.htc.launcher.permission.UPDATE_SHORTCUT',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.huawei.android.launcher.permission.READ_SETTINGS',
+  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+  'com.majeur.launcher.permission.UPDATE_BADGE',
+  'com.oppo.launcher.permission.READ_SETTINGS',
+  'com.oppo.launcher.permission.WRITE_SETTINGS',
+  'com.sec.android.provider.badge.permission.READ',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.sonyericsson.home.permission.BROADCAST_BADGE',
+  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+  'com.vivo.notification.permission.BADGE_ICON',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+  'me.everything.badger.permission.BADGE_COUNT_WRITE',
+];
+
 const CAMERA_TEXT = 'ORVA Health uses the camera for video consultations with your doctor.';
 const MICROPHONE_TEXT = 'ORVA Health uses the microphone for video consultations with your doctor.';
 
@@ -204,6 +225,8 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_WIFI_STATE',
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      // Launcher badges (ShortcutBadger, through expo-notifications): the app sets none.
+      ...LAUNCHER_BADGE_PERMISSIONS,
     ],
     allowBackup: false,
     ...(googleServicesFile ? { googleServicesFile } : {}),

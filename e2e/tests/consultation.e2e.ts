@@ -103,7 +103,10 @@ test('a started consultation rings over any tab and Accept opens the conference'
   await openAppointments(page, appointment.id);
   await page.getByRole('tab', { name: 'Profile' }).click();
 
-  const ringtone = page.waitForRequest((r) => new URL(r.url()).pathname === '/ringtone.mp3');
+  // The ring is the file bundled with the web build (its name carries a content hash).
+  const ringtone = page.waitForRequest((r) =>
+    /\/ringtone(\.[0-9a-f]+)?\.mp3$/.test(new URL(r.url()).pathname),
+  );
   await moveAppointment(doctorToken, appointment.id, 'In Progress');
   const overlay = page.getByTestId('incoming-call');
   await expect(overlay).toBeVisible({ timeout: 7_000 });

@@ -14,6 +14,54 @@ export const EXPECTED_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
+/**
+ * Launcher-badge permissions of ShortcutBadger 1.1.22, which expo-notifications pulls in from
+ * Maven: Gradle merges its manifest, which is not in node_modules for the check to read. The app
+ * sets no badges, so its manifest removes every one.
+ */
+export const BADGE_PERMISSIONS = [
+  'android.permission.READ_APP_BADGE',
+  'com.anddoes.launcher.permission.UPDATE_COUNT',
+  'com.htc.launcher.permission.READ_SETTINGS',
+  'com.htc.launcher.permission.UPDATE_SHORTCUT',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.huawei.android.launcher.permission.READ_SETTINGS',
+  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+  'com.majeur.launcher.permission.UPDATE_BADGE',
+  'com.oppo.launcher.permission.READ_SETTINGS',
+  'com.oppo.launcher.permission.WRITE_SETTINGS',
+  'com.sec.android.provider.badge.permission.READ',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.sonyericsson.home.permission.BROADCAST_BADGE',
+  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+  'com.vivo.notification.permission.BADGE_ICON',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+  'me.everything.badger.permission.BADGE_COUNT_WRITE',
+];
+
+/** Manifests Gradle merges from Maven artifacts, written out because no file of them is here. */
+export const MAVEN_MANIFESTS = [
+  {
+    name: 'me.leolin:ShortcutBadger (expo-notifications)',
+    manifest: {
+      manifest: {
+        'uses-permission': BADGE_PERMISSIONS.map((name) => ({ $: { 'android:name': name } })),
+      },
+    },
+  },
+];
+
+/** Warning lines of `expo prebuild`: config plugins write "»", the CLI "›" and "⚠️". */
+export function prebuildWarnings(output) {
+  return (
+    output
+      .split('\n')
+      // eslint-disable-next-line no-control-regex
+      .map((line) => line.replace(/\u001b\[[0-9;]*m/g, '').trim())
+      .filter((line) => /^[»›⚠]/.test(line))
+  );
+}
+
 /** Data that must not leave the phone through Auto Backup or a device transfer. */
 const PRIVATE_DOMAINS = ['sharedpref', 'database', 'file'];
 

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { EXPECTED_PERMISSIONS, manifestProblems, mergedPermissions } from './android-manifest.mjs';
+import { readFileSync } from 'node:fs';
+
+import {
+  BADGE_PERMISSIONS,
+  EXPECTED_PERMISSIONS,
+  MAVEN_MANIFESTS,
+  manifestProblems,
+  mergedPermissions,
+  prebuildWarnings,
+} from './android-manifest.mjs';
 
 // Shaped as expo/config-plugins' XML reader gives a manifest: attributes under `$`.
 const permission = (name, removed = false) => ({
@@ -186,4 +195,49 @@ test('a permission removed by the app stays out of the merged set', () => {
     library('template', ['android.permission.SYSTEM_ALERT_WINDOW']),
   ]);
   assert.deepEqual(merged, EXPECTED_PERMISSIONS);
+});
+
+test('launcher-badge permissions merged from Maven are caught unless the app removes them', () => {
+  const kept = project((p) => p.libraries.push(...MAVEN_MANIFESTS));
+  assert.deepEqual(
+    manifestProblems(kept),
+    BADGE_PERMISSIONS.map((name) => `permission ${name} is not one the app uses`),
+  );
+  const removed = project((p) => {
+    p.libraries.push(...MAVEN_MANIFESTS);
+    p.manifest.manifest['uses-permission'].push(
+      ...BADGE_PERMISSIONS.map((name) => permission(name, true)),
+    );
+  });
+  assert.deepEqual(manifestProblems(removed), []);
+});
+
+test('the app config blocks every launcher-badge permission', () => {
+  const config = readFileSync(new URL('../app.config.ts', import.meta.url), 'utf8');
+  const missing = BADGE_PERMISSIONS.filter((name) => !config.includes(`'${name}'`));
+  assert.deepEqual(missing, []);
+});
+
+test("the README's permission table lists exactly the permissions the check expects", () => {
+  const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+  const section = readme.slice(readme.indexOf('### What the app asks for'));
+  const table = section.slice(0, section.indexOf('\n\n', section.indexOf('| permission')));
+  const rows = [...table.matchAll(/^\| `([A-Z_]+)`/gm)].map((m) => `android.permission.${m[1]}`);
+  assert.deepEqual([...rows].sort(), EXPECTED_PERMISSIONS);
+  assert.equal(new Set(rows).size, rows.length);
+});
+
+test('prebuild warnings are found whichever mark they start with', () => {
+  const output = [
+    '✔ Finished prebuild',
+    '» android: userInterfaceStyle: Install expo-system-ui',
+    '  \u001b[33m\u203A Using expo-font@59 instead of recommended 56.0.7.\u001b[39m',
+    '⚠️  Skipping platform ios.',
+    'Running » inside a line is no warning',
+  ].join('\n');
+  assert.deepEqual(prebuildWarnings(output), [
+    '» android: userInterfaceStyle: Install expo-system-ui',
+    '› Using expo-font@59 instead of recommended 56.0.7.',
+    '⚠️  Skipping platform ios.',
+  ]);
 });

@@ -21,7 +21,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { EXPECTED_PERMISSIONS, manifestProblems, mergedPermissions } from './android-manifest.mjs';
+import {
+  EXPECTED_PERMISSIONS,
+  MAVEN_MANIFESTS,
+  manifestProblems,
+  mergedPermissions,
+  prebuildWarnings,
+} from './android-manifest.mjs';
 import { webViewPatchProblems } from './webview-patch.mjs';
 
 const require = createRequire(import.meta.url);
@@ -161,17 +167,27 @@ function prebuild(label, env, prepare = () => {}) {
   }
   symlinkSync(nodeModules, join(project, 'node_modules'), 'dir');
   prepare(project);
+  // The template packed in expo 56.0.23 (expo/template.tgz) names expo ~57.0.7 and
+  // react-native 0.86.0 in its package.json: prebuild keeps the app's own versions of these two
+  // anyway and only warns, so the comparison is skipped and every other warning still fails.
   const { status, output } = run(
     'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install'],
+    [
+      'expo',
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--skip-dependency-update',
+      'expo,react-native',
+    ],
     { cwd: project, env },
   );
   if (status !== 0) {
     fail(`expo prebuild (${label}) failed:\n${output.trim()}`);
     return null;
   }
-  const unexpected = output.split('\n').filter((line) => line.startsWith('»'));
-  for (const line of unexpected) fail(`expo prebuild (${label}) warns: ${line.slice(1).trim()}`);
+  for (const line of prebuildWarnings(output)) fail(`expo prebuild (${label}) warns: ${line}`);
   return join(project, 'android');
 }
 
@@ -192,7 +208,7 @@ async function libraryManifests() {
       dependency.platforms?.android?.sourceDir,
     ]),
   ];
-  const manifests = [];
+  const manifests = [...MAVEN_MANIFESTS];
   for (const [name, sourceDir] of sources) {
     const path = sourceDir && join(sourceDir, 'src/main/AndroidManifest.xml');
     if (path && existsSync(path)) {

@@ -60,7 +60,11 @@ export class FakePlayer
 }
 
 export const expoAudio = {
-  createAudioPlayer: jest.fn((source: { uri: string }) => new FakePlayer(source.uri)),
+  // A bundled file arrives as its asset module (jest-expo makes every asset the number 1).
+  createAudioPlayer: jest.fn(
+    (source: { uri: string } | number) =>
+      new FakePlayer(typeof source === 'number' ? `asset:${source}` : source.uri),
+  ),
   requestRecordingPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
 };
 

@@ -25,10 +25,6 @@ function originOf(url: string): string {
 /** The privacy policy page, served by the backend beside the API. */
 export const PRIVACY_URL: string = `${originOf(API_URL)}/privacy`;
 
-/** The looping sound of an incoming call, fetched each time it rings. */
-export const RINGTONE_URL: string =
-  process.env.EXPO_PUBLIC_RINGTONE_URL || `${originOf(API_URL)}/ringtone.mp3`;
-
 function timeoutSetting(raw: string | undefined): number {
   const value = Number(raw);
   return Number.isFinite(value) && value > 0 ? value : 30_000;

@@ -7,12 +7,14 @@ import { notificationService } from '../services/notificationService';
 import type { SignedInStackParamList } from '../navigation/routes';
 import { LINK_PREFIXES, linkingConfig } from './linkingConfig';
 
-// A tap is read again whenever a navigator mounts (after every sign-in): each is taken once.
+// A tap is read again whenever a navigator mounts (after every sign-in): each delivery is taken
+// once. A daily reminder keeps its identifier every day, so the delivery time tells them apart.
 const handled = new Set<string>();
 
 function linkOf(tap: NotificationTap): string | null {
-  if (handled.has(tap.key)) return null;
-  handled.add(tap.key);
+  const delivery = `${tap.key}@${tap.deliveredAt}`;
+  if (handled.has(delivery)) return null;
+  handled.add(delivery);
   return notificationService.openTap(tap);
 }
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FetchMock } from '../../test/fetchMock';
 import { PATIENT, renderApp, resetDevice } from '../../test/renderApp';
@@ -79,7 +79,11 @@ const WHEN = ['cold start', 'background', 'foreground'] as const;
 
 describe.each(WHEN)('a notification tapped (%s)', (when) => {
   it.each(KINDS)('of kind %s opens %s and marks it read', async (type, place) => {
-    const tap = { key: `${when}-${type}`, data: { notification_id: 41, type, appointment_id: 3 } };
+    const tap = {
+      key: `${when}-${type}`,
+      deliveredAt: 1,
+      data: { notification_id: 41, type, appointment_id: 3 },
+    };
     if (when === 'cold start') device.getLastTap.mockResolvedValue(tap);
     await renderApp(signedIn);
     if (when !== 'cold start') {
@@ -95,7 +99,11 @@ describe.each(WHEN)('a notification tapped (%s)', (when) => {
 
 // The dose reminders the device schedules itself come back as taps like any push.
 it.each(WHEN)('a dose reminder tapped (%s) opens Reminders and marks nothing', async (when) => {
-  const tap = { key: `${when}-dose`, data: { kind: 'dose-reminder', screen: 'Reminders' } };
+  const tap = {
+    key: `${when}-dose`,
+    deliveredAt: 1,
+    data: { kind: 'dose-reminder', screen: 'Reminders' },
+  };
   if (when === 'cold start') device.getLastTap.mockResolvedValue(tap);
   await renderApp(signedIn);
   if (when !== 'cold start') {
@@ -107,7 +115,7 @@ it.each(WHEN)('a dose reminder tapped (%s) opens Reminders and marks nothing', a
 });
 
 it('a tap is taken once, even when the platform reports it again', async () => {
-  const tap = { key: 'same', data: { notification_id: 41, type: 'prescription' } };
+  const tap = { key: 'same', deliveredAt: 1, data: { notification_id: 41, type: 'prescription' } };
   device.getLastTap.mockResolvedValue(tap);
   await renderApp(signedIn);
   await expectOpened('inbox');
@@ -115,15 +123,45 @@ it('a tap is taken once, even when the platform reports it again', async () => {
   await waitFor(() => expect(marked()).toHaveLength(1));
 });
 
+it('a daily dose reminder tapped on two days opens Reminders both times', async () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const monday = {
+    key: 'dose-reminder-morning',
+    deliveredAt: Date.UTC(2027, 0, 4, 8),
+    data: { kind: 'dose-reminder', screen: 'Reminders' },
+  };
+  // Monday's tap started the app; the app is still running on Tuesday.
+  device.getLastTap.mockResolvedValue(monday);
+  await renderApp(signedIn);
+  await expectOpened('reminders');
+
+  fireEvent.press(screen.getByTestId('tab-Home'));
+  await waitFor(() => expect(screen.getByTestId('screen-home')).toBeTruthy());
+  await act(async () => tapWhileRunning({ ...monday, deliveredAt: monday.deliveredAt + DAY }));
+  await expectOpened('reminders');
+
+  // The same delivery reported again (a remount reads the last tap anew) is still taken once.
+  fireEvent.press(screen.getByTestId('tab-Home'));
+  await waitFor(() => expect(screen.getByTestId('screen-home')).toBeTruthy());
+  await act(async () => tapWhileRunning({ ...monday, deliveredAt: monday.deliveredAt + DAY }));
+  expect(screen.queryAllByRole('tab', { selected: true }).map((t) => t.props.testID)).toEqual([
+    'tab-Home',
+  ]);
+});
+
 it('a tap without a notification id still opens its place and marks nothing', async () => {
-  device.getLastTap.mockResolvedValue({ key: 'bare', data: { type: 'call' } });
+  device.getLastTap.mockResolvedValue({ key: 'bare', deliveredAt: 1, data: { type: 'call' } });
   await renderApp(signedIn);
   await expectOpened('appointments');
   expect(marked()).toEqual([]);
 });
 
 it('while signed out a tap opens nothing', async () => {
-  device.getLastTap.mockResolvedValue({ key: 'out', data: { notification_id: 41 } });
+  device.getLastTap.mockResolvedValue({
+    key: 'out',
+    deliveredAt: 1,
+    data: { notification_id: 41 },
+  });
   await renderApp();
   await waitFor(() => expect(screen.getByTestId('login-email')).toBeTruthy());
   expect(device.getLastTap).not.toHaveBeenCalled();

@@ -9,7 +9,7 @@ import { keyboard } from '../platform/keyboard';
 import { Icon } from './icon';
 import { colors, touchTarget } from './theme';
 
-const { KeyboardAwareScrollView } = keyboard;
+const { KeyboardAvoidingView, KeyboardAwareScrollView } = keyboard;
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -52,7 +52,8 @@ export function BottomSheet({
       onRequestClose={onClose}
       aria-label={title}
     >
-      <View style={styles.backdrop}>
+      {/* The panel sits at the bottom of the backdrop, which the keyboard pads from below. */}
+      <KeyboardAvoidingView style={styles.backdrop}>
         <View
           style={[styles.panel, { paddingBottom: 16 + insets.bottom, minHeight }]}
           accessibilityViewIsModal
@@ -85,7 +86,7 @@ export function BottomSheet({
             {children}
           </KeyboardAwareScrollView>
         </View>
-      </View>
+      </KeyboardAvoidingView>
       {/* Alerts raised while the sheet is open show over it, inside its layer (web). */}
       <AlertHost />
     </Modal>

@@ -148,8 +148,15 @@ export function useListLoad<T>(options: ListLoadOptions<T>): ListLoad<T> {
 
   // Each answer and each local change is sealed for the patient; a copy read back is not.
   const { held, readingCopy } = state;
+  // What was last sealed, and where: every seal is a Keystore encryption and a full write of the
+  // store, so an answer that brings the same list (a 304 every 5 s) writes nothing.
+  const lastSealed = useRef<string | null>(null);
   useEffect(() => {
     if (!held || held.origin === 'sealed copy' || cacheKey === undefined || owner == null) return;
+    const text = JSON.stringify(held.data);
+    const where = `${String(owner)}\n${cacheKey}\n`;
+    if (lastSealed.current === where + text) return;
+    lastSealed.current = where + text;
     void listCache.write(owner, cacheKey, held.data, held.loadedAt);
   }, [held, owner, cacheKey]);
 

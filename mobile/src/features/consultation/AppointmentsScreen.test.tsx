@@ -269,7 +269,8 @@ describe('the call overlay', () => {
     expect(screen.getByTestId('incoming-call-name').props.children).toBe('Your doctor');
     expect(alerts).toEqual([]);
     expect(vibration.vibrate).toHaveBeenCalledWith([500, 1000, 500, 1000], true);
-    expect(FakePlayer.all.map((p) => p.uri)).toEqual(['http://127.0.0.1:8080/ringtone.mp3']);
+    // The bundled file, not a download.
+    expect(FakePlayer.all.map((p) => p.uri)).toEqual(['asset:1']);
 
     await press('incoming-call-accept');
     expect(screen.queryByTestId('incoming-call')).toBeNull();

@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 
-import { RINGTONE_URL } from '../../api/settings';
 import { AlertHost } from '../../platform/alert';
 import { audio } from '../../platform/audio';
 import { vibration } from '../../platform/vibration';
@@ -19,6 +18,11 @@ import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { createRingtone } from './ringtone';
 import { colors } from '../../ui/theme';
 import { useT } from '../../i18n';
+
+// The same file the "calls" channel rings with the app closed: bundled, so the ring needs no
+// network and sounds the same in and out of the app.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const RINGTONE: number = require('../../../assets/sounds/ringtone.mp3');
 
 /** Off 500 ms, on 1000 ms, off 500 ms, on 1000 ms, then again. */
 export const VIBRATION_PATTERN = [500, 1000, 500, 1000];
@@ -39,7 +43,7 @@ export function IncomingCallOverlay({
   onDecline,
 }: IncomingCallOverlayProps) {
   const { t } = useT();
-  const ringtone = useRef(createRingtone(audio, RINGTONE_URL)).current;
+  const ringtone = useRef(createRingtone(audio, RINGTONE)).current;
   const scale = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {

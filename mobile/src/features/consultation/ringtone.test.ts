@@ -1,4 +1,4 @@
-import type { AudioModule, LoadedSound } from '../../platform/audio';
+import type { AudioModule, LoadedSound, SoundSource } from '../../platform/audio';
 import { createRingtone } from './ringtone';
 
 interface FakeSound extends LoadedSound {
@@ -9,7 +9,7 @@ interface FakeSound extends LoadedSound {
 
 /** Loads complete only when the test resolves them, in any order. */
 function fakeAudio() {
-  const loads: { url: string; resolve(): FakeSound; reject(error: Error): void }[] = [];
+  const loads: { url: SoundSource; resolve(): FakeSound; reject(error: Error): void }[] = [];
   const sounds: FakeSound[] = [];
   const module: AudioModule = {
     load: (url) =>

@@ -1,4 +1,4 @@
-import type { AudioModule, LoadedSound } from '../../platform/audio';
+import type { AudioModule, LoadedSound, SoundSource } from '../../platform/audio';
 
 export interface Ringtone {
   /** Loads a fresh sound and plays it in a loop; any sound of an earlier start is stopped first. */
@@ -11,7 +11,7 @@ export interface Ringtone {
  * One ringtone at a time. Each start is a new attempt; a load that completes after a later stop
  * or start belongs to an attempt that is over, so its sound is released without being played.
  */
-export function createRingtone(audio: AudioModule, url: string): Ringtone {
+export function createRingtone(audio: AudioModule, source: SoundSource): Ringtone {
   let attempt = 0;
   let current: LoadedSound | null = null;
 
@@ -31,7 +31,7 @@ export function createRingtone(audio: AudioModule, url: string): Ringtone {
     stop();
     const mine = attempt;
     audio
-      .load(url)
+      .load(source)
       .then((sound) => {
         if (mine !== attempt) {
           sound.release();

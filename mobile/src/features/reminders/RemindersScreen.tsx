@@ -15,6 +15,7 @@ import { useInterval } from '../../ui/useInterval';
 import { useDoses } from './DosesProvider';
 import { useDoseReminders } from './useDoseReminders';
 import { DoseReminderControl } from './DoseReminderControl';
+import { ReminderPermissionNotice } from './components/ReminderPermissionNotice';
 import { PARTS_OF_DAY } from './nextDose';
 import {
   clockTime,
@@ -83,6 +84,11 @@ export function RemindersScreen({ navigation }: TabScreenProps) {
             turnOn={() => void alarms.turnOn()}
           />
         ) : null}
+        <ReminderPermissionNotice
+          onlyWhileOpen={alarms.onlyWhileOpen}
+          permission={alarms.permission}
+          allow={() => void alarms.turnOn()}
+        />
         {list.phase === 'failed' ? (
           <LoadFailed
             message="load_failed_reminders"

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { Id, Reminder } from '../../api/types';
 import { useT } from '../../i18n';
+import { appState } from '../../platform/appState';
 import { doseReminders } from '../../platform/doseReminders';
 import type { ReminderPermission } from '../../platform/doseReminders/types';
 import { listCache } from '../../services/listCache';
@@ -27,7 +28,8 @@ export function useReminderTimes(user: Id | undefined): ReminderTimes {
 
 /**
  * Keeps the dose reminders in step with the day's doses and the reminder times. Natively they
- * are always on; on the web only after the user turned them on (the browser asks then).
+ * are on whenever notifications are allowed (read again each time the app comes back, as from
+ * the settings); on the web only after the user turned them on (the browser asks then).
  */
 export function useDoseReminders(user: Id | undefined, reminders: Reminder[] | undefined) {
   const { t } = useT();
@@ -37,14 +39,24 @@ export function useDoseReminders(user: Id | undefined, reminders: Reminder[] | u
   const [permission, setPermission] = useState<ReminderPermission>('undetermined');
 
   useEffect(() => {
-    if (!doseReminders.onlyWhileOpen || user === undefined) return;
-    void doseReminders.getPermission().then((p) => isAlive() && setPermission(p));
+    if (user === undefined) return undefined;
+    const read = () =>
+      void doseReminders
+        .getPermission()
+        .then((p) => isAlive() && setPermission(p))
+        .catch((error: unknown) =>
+          console.error('Failed to read the notification permission', error),
+        );
+    read();
+    if (!doseReminders.onlyWhileOpen) return appState.onForeground(read);
     void listCache
       .read(user, WEB_CHOICE, isTrue)
       .then((kept) => isAlive() && kept && setChosen(true));
+    return undefined;
   }, [isAlive, user]);
 
-  const on = chosen && (!doseReminders.onlyWhileOpen || permission === 'granted');
+  // Nothing is scheduled, and nothing says reminders are on, while they could not show.
+  const on = chosen && permission === 'granted';
   const title = t('dose_reminder_title');
   useEffect(() => {
     if (!on || !reminders) return;
@@ -57,7 +69,7 @@ export function useDoseReminders(user: Id | undefined, reminders: Reminder[] | u
     const granted = await doseReminders.requestPermission();
     if (!isAlive()) return;
     setPermission(granted);
-    if (granted !== 'granted' || user === undefined) return;
+    if (granted !== 'granted' || user === undefined || !doseReminders.onlyWhileOpen) return;
     setChosen(true);
     await listCache.write(user, WEB_CHOICE, true);
   }, [isAlive, user]);

@@ -115,6 +115,9 @@ export const ar: FullTable = {
   dose_reminder_title: 'حان وقت دوائك',
   remind_at_dose_times: 'ذكّرني في أوقات الجرعات',
   dose_reminders_on: 'التذكيرات مفعّلة',
+  dose_reminders_notifications_off:
+    'الإشعارات متوقفة لهذا التطبيق، لذا لا يمكن أن ترن تذكيرات الجرعات.',
+  dose_reminders_allow: 'السماح بالإشعارات',
   dose_reminders_page_open: 'لا تعمل التذكيرات إلا عندما تكون هذه الصفحة مفتوحة.',
   dose_reminders_blocked: 'الإشعارات محظورة لهذا الموقع في إعدادات المتصفح.',
   reminder_times: 'أوقات التذكير',

@@ -115,6 +115,9 @@ export const bn: FullTable = {
   dose_reminder_title: 'আপনার ওষুধের সময় হয়েছে',
   remind_at_dose_times: 'ডোজের সময়ে মনে করিয়ে দিন',
   dose_reminders_on: 'রিমাইন্ডার চালু আছে',
+  dose_reminders_notifications_off:
+    'এই অ্যাপের বিজ্ঞপ্তি বন্ধ আছে, তাই ডোজের রিমাইন্ডার বাজতে পারবে না।',
+  dose_reminders_allow: 'বিজ্ঞপ্তির অনুমতি দিন',
   dose_reminders_page_open: 'এই পেজ খোলা থাকলেই শুধু রিমাইন্ডার কাজ করে।',
   dose_reminders_blocked: 'ব্রাউজারের সেটিংসে এই সাইটের বিজ্ঞপ্তি বন্ধ আছে।',
   reminder_times: 'রিমাইন্ডারের সময়',

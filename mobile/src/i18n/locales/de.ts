@@ -119,6 +119,9 @@ export const de: FullTable = {
   dose_reminder_title: 'Zeit für Ihr Medikament',
   remind_at_dose_times: 'Zu den Einnahmezeiten erinnern',
   dose_reminders_on: 'Erinnerungen sind an',
+  dose_reminders_notifications_off:
+    'Benachrichtigungen sind für diese App aus, daher können Einnahme-Erinnerungen nicht erscheinen.',
+  dose_reminders_allow: 'Benachrichtigungen erlauben',
   dose_reminders_page_open: 'Erinnerungen funktionieren nur, solange diese Seite geöffnet ist.',
   dose_reminders_blocked:
     'Benachrichtigungen sind für diese Website in den Browsereinstellungen blockiert.',

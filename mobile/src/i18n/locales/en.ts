@@ -121,6 +121,9 @@ export const en = {
   dose_reminder_title: 'Time for your medicine',
   remind_at_dose_times: 'Remind me at dose times',
   dose_reminders_on: 'Reminders are on',
+  dose_reminders_notifications_off:
+    'Notifications are off for this app, so dose reminders cannot ring.',
+  dose_reminders_allow: 'Allow notifications',
   dose_reminders_page_open: 'Reminders only work while this page is open.',
   dose_reminders_blocked: 'Notifications are blocked for this site in the browser settings.',
   reminder_times: 'Reminder times',

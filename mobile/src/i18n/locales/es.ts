@@ -115,6 +115,9 @@ export const es: FullTable = {
   dose_reminder_title: 'Es hora de su medicamento',
   remind_at_dose_times: 'Recordarme a la hora de cada dosis',
   dose_reminders_on: 'Recordatorios activados',
+  dose_reminders_notifications_off:
+    'Las notificaciones están desactivadas para esta aplicación, así que los recordatorios de dosis no pueden sonar.',
+  dose_reminders_allow: 'Permitir notificaciones',
   dose_reminders_page_open: 'Los recordatorios solo funcionan mientras esta página esté abierta.',
   dose_reminders_blocked:
     'Las notificaciones de este sitio están bloqueadas en los ajustes del navegador.',

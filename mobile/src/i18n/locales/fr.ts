@@ -118,6 +118,9 @@ export const fr: FullTable = {
   dose_reminder_title: 'C’est l’heure de votre médicament',
   remind_at_dose_times: 'Me rappeler à l’heure des prises',
   dose_reminders_on: 'Les rappels sont activés',
+  dose_reminders_notifications_off:
+    'Les notifications sont désactivées pour cette application : les rappels de prise ne peuvent pas sonner.',
+  dose_reminders_allow: 'Autoriser les notifications',
   dose_reminders_page_open: 'Les rappels ne fonctionnent que si cette page reste ouverte.',
   dose_reminders_blocked:
     'Les notifications de ce site sont bloquées dans les paramètres du navigateur.',

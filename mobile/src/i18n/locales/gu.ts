@@ -115,6 +115,8 @@ export const gu: FullTable = {
   dose_reminder_title: 'તમારી દવાનો સમય થયો',
   remind_at_dose_times: 'ડોઝના સમયે યાદ અપાવો',
   dose_reminders_on: 'રિમાઇન્ડર ચાલુ છે',
+  dose_reminders_notifications_off: 'આ ઍપની સૂચનાઓ બંધ છે, તેથી ડોઝના રિમાઇન્ડર વાગી શકશે નહીં.',
+  dose_reminders_allow: 'સૂચનાઓની મંજૂરી આપો',
   dose_reminders_page_open: 'રિમાઇન્ડર ફક્ત આ પેજ ખુલ્લું હોય ત્યારે જ કામ કરે છે.',
   dose_reminders_blocked: 'બ્રાઉઝરની સેટિંગ્સમાં આ સાઇટની સૂચનાઓ બંધ છે.',
   reminder_times: 'રિમાઇન્ડરના સમય',

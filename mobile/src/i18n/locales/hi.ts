@@ -117,6 +117,9 @@ export const hi: FullTable = {
   dose_reminder_title: 'आपकी दवा का समय',
   remind_at_dose_times: 'खुराक के समय याद दिलाएँ',
   dose_reminders_on: 'रिमाइंडर चालू हैं',
+  dose_reminders_notifications_off:
+    'इस ऐप की सूचनाएँ बंद हैं, इसलिए खुराक के रिमाइंडर नहीं बज सकते।',
+  dose_reminders_allow: 'सूचनाओं की अनुमति दें',
   dose_reminders_page_open: 'रिमाइंडर केवल तभी काम करते हैं जब यह पेज खुला हो।',
   dose_reminders_blocked: 'ब्राउज़र की सेटिंग में इस साइट की सूचनाएँ बंद हैं।',
   reminder_times: 'रिमाइंडर के समय',

@@ -116,6 +116,9 @@ export const id: FullTable = {
   dose_reminder_title: 'Waktunya minum obat',
   remind_at_dose_times: 'Ingatkan saya di jam minum obat',
   dose_reminders_on: 'Pengingat aktif',
+  dose_reminders_notifications_off:
+    'Notifikasi untuk aplikasi ini nonaktif, jadi pengingat dosis tidak dapat berbunyi.',
+  dose_reminders_allow: 'Izinkan notifikasi',
   dose_reminders_page_open: 'Pengingat hanya berfungsi selama halaman ini terbuka.',
   dose_reminders_blocked: 'Notifikasi untuk situs ini diblokir di pengaturan browser.',
   reminder_times: 'Jam pengingat',

@@ -115,6 +115,9 @@ export const it: FullTable = {
   dose_reminder_title: 'È ora del Suo farmaco',
   remind_at_dose_times: 'Avvisami all’ora delle dosi',
   dose_reminders_on: 'Promemoria attivi',
+  dose_reminders_notifications_off:
+    'Le notifiche sono disattivate per questa app, quindi i promemoria delle dosi non possono suonare.',
+  dose_reminders_allow: 'Consenti le notifiche',
   dose_reminders_page_open: 'I promemoria funzionano solo finché questa pagina resta aperta.',
   dose_reminders_blocked:
     'Le notifiche di questo sito sono bloccate nelle impostazioni del browser.',

@@ -115,6 +115,9 @@ export const ja: FullTable = {
   dose_reminder_title: 'お薬の時間です',
   remind_at_dose_times: '服用時間にお知らせ',
   dose_reminders_on: 'リマインダーはオンです',
+  dose_reminders_notifications_off:
+    'このアプリの通知がオフのため、服用リマインダーを鳴らせません。',
+  dose_reminders_allow: '通知を許可',
   dose_reminders_page_open: 'リマインダーはこのページを開いている間だけ動作します。',
   dose_reminders_blocked: 'ブラウザの設定で、このサイトの通知がブロックされています。',
   reminder_times: 'リマインダーの時刻',

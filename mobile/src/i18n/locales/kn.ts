@@ -115,6 +115,9 @@ export const kn: FullTable = {
   dose_reminder_title: 'ನಿಮ್ಮ ಔಷಧಿಯ ಸಮಯ',
   remind_at_dose_times: 'ಡೋಸ್ ಸಮಯಗಳಲ್ಲಿ ನೆನಪಿಸಿ',
   dose_reminders_on: 'ಜ್ಞಾಪನೆಗಳು ಆನ್ ಆಗಿವೆ',
+  dose_reminders_notifications_off:
+    'ಈ ಆ್ಯಪ್‌ನ ಅಧಿಸೂಚನೆಗಳು ಆಫ್ ಆಗಿವೆ, ಆದ್ದರಿಂದ ಡೋಸ್ ಜ್ಞಾಪನೆಗಳು ಮೊಳಗಲು ಸಾಧ್ಯವಿಲ್ಲ.',
+  dose_reminders_allow: 'ಅಧಿಸೂಚನೆಗಳನ್ನು ಅನುಮತಿಸಿ',
   dose_reminders_page_open: 'ಈ ಪುಟ ತೆರೆದಿರುವಾಗ ಮಾತ್ರ ಜ್ಞಾಪನೆಗಳು ಕೆಲಸ ಮಾಡುತ್ತವೆ.',
   dose_reminders_blocked: 'ಬ್ರೌಸರ್ ಸೆಟ್ಟಿಂಗ್‌ಗಳಲ್ಲಿ ಈ ಸೈಟ್‌ನ ಅಧಿಸೂಚನೆಗಳನ್ನು ನಿರ್ಬಂಧಿಸಲಾಗಿದೆ.',
   reminder_times: 'ಜ್ಞಾಪನೆ ಸಮಯಗಳು',

@@ -114,6 +114,8 @@ export const ko: FullTable = {
   dose_reminder_title: '약 드실 시간입니다',
   remind_at_dose_times: '복용 시간에 알려 주기',
   dose_reminders_on: '복용 알림이 켜져 있습니다',
+  dose_reminders_notifications_off: '이 앱의 알림이 꺼져 있어 복용 알림이 울릴 수 없습니다.',
+  dose_reminders_allow: '알림 허용',
   dose_reminders_page_open: '복용 알림은 이 페이지가 열려 있을 때만 작동합니다.',
   dose_reminders_blocked: '브라우저 설정에서 이 사이트의 알림이 차단되어 있습니다.',
   reminder_times: '복용 알림 시간',

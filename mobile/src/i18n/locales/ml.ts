@@ -116,6 +116,9 @@ export const ml: FullTable = {
   dose_reminder_title: 'മരുന്ന് കഴിക്കാനുള്ള സമയം',
   remind_at_dose_times: 'ഡോസ് സമയങ്ങളിൽ ഓർമ്മിപ്പിക്കുക',
   dose_reminders_on: 'ഓർമ്മപ്പെടുത്തലുകൾ ഓണാണ്',
+  dose_reminders_notifications_off:
+    'ഈ ആപ്പിന്റെ അറിയിപ്പുകൾ ഓഫാണ്, അതിനാൽ ഡോസ് ഓർമ്മപ്പെടുത്തലുകൾ മുഴങ്ങില്ല.',
+  dose_reminders_allow: 'അറിയിപ്പുകൾ അനുവദിക്കുക',
   dose_reminders_page_open: 'ഈ പേജ് തുറന്നിരിക്കുമ്പോൾ മാത്രമേ ഓർമ്മപ്പെടുത്തലുകൾ പ്രവർത്തിക്കൂ.',
   dose_reminders_blocked: 'ബ്രൗസർ ക്രമീകരണങ്ങളിൽ ഈ സൈറ്റിന്റെ അറിയിപ്പുകൾ തടഞ്ഞിരിക്കുന്നു.',
   reminder_times: 'ഓർമ്മപ്പെടുത്തൽ സമയങ്ങൾ',

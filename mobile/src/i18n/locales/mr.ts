@@ -115,6 +115,9 @@ export const mr: FullTable = {
   dose_reminder_title: 'तुमच्या औषधाची वेळ झाली',
   remind_at_dose_times: 'डोसच्या वेळी आठवण करून द्या',
   dose_reminders_on: 'स्मरणपत्रे सुरू आहेत',
+  dose_reminders_notifications_off:
+    'या अ‍ॅपच्या सूचना बंद आहेत, त्यामुळे डोसची स्मरणपत्रे वाजू शकत नाहीत.',
+  dose_reminders_allow: 'सूचनांना परवानगी द्या',
   dose_reminders_page_open: 'हे पेज उघडे असेपर्यंतच स्मरणपत्रे काम करतात.',
   dose_reminders_blocked: 'ब्राउझरच्या सेटिंग्जमध्ये या साइटच्या सूचना बंद आहेत.',
   reminder_times: 'स्मरणपत्रांच्या वेळा',

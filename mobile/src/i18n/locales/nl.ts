@@ -116,6 +116,9 @@ export const nl: FullTable = {
   dose_reminder_title: 'Tijd voor uw medicijn',
   remind_at_dose_times: 'Herinner mij op de innametijden',
   dose_reminders_on: 'Herinneringen staan aan',
+  dose_reminders_notifications_off:
+    'Meldingen staan uit voor deze app, dus herinneringen voor doses kunnen niet afgaan.',
+  dose_reminders_allow: 'Meldingen toestaan',
   dose_reminders_page_open: 'Herinneringen werken alleen zolang deze pagina open is.',
   dose_reminders_blocked: 'Meldingen zijn voor deze website geblokkeerd in de browserinstellingen.',
   reminder_times: 'Herinneringstijden',

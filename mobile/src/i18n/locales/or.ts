@@ -117,6 +117,8 @@ export const or: FullTable = {
   dose_reminder_title: 'ଆପଣଙ୍କ ଔଷଧ ଖାଇବା ସମୟ',
   remind_at_dose_times: 'ଡୋଜ୍ ସମୟରେ ମନେ ପକାଇ ଦିଅନ୍ତୁ',
   dose_reminders_on: 'ସ୍ମାରକ ଚାଲୁ ଅଛି',
+  dose_reminders_notifications_off: 'ଏହି ଆପର ବିଜ୍ଞପ୍ତି ବନ୍ଦ ଅଛି, ତେଣୁ ଡୋଜ୍ ସ୍ମାରକ ବାଜିପାରିବ ନାହିଁ।',
+  dose_reminders_allow: 'ବିଜ୍ଞପ୍ତିକୁ ଅନୁମତି ଦିଅନ୍ତୁ',
   dose_reminders_page_open: 'ଏହି ପୃଷ୍ଠା ଖୋଲା ଥିଲେ ହିଁ ସ୍ମାରକ କାମ କରେ।',
   dose_reminders_blocked: 'ବ୍ରାଉଜର ସେଟିଂସରେ ଏହି ସାଇଟର ବିଜ୍ଞପ୍ତି ବନ୍ଦ ଅଛି।',
   reminder_times: 'ସ୍ମାରକ ସମୟ',

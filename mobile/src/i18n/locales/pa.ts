@@ -115,6 +115,9 @@ export const pa: FullTable = {
   dose_reminder_title: 'ਤੁਹਾਡੀ ਦਵਾਈ ਦਾ ਸਮਾਂ',
   remind_at_dose_times: 'ਖੁਰਾਕ ਦੇ ਸਮੇਂ ਯਾਦ ਕਰਵਾਓ',
   dose_reminders_on: 'ਰੀਮਾਈਂਡਰ ਚਾਲੂ ਹਨ',
+  dose_reminders_notifications_off:
+    'ਇਸ ਐਪ ਦੀਆਂ ਸੂਚਨਾਵਾਂ ਬੰਦ ਹਨ, ਇਸ ਲਈ ਖੁਰਾਕ ਦੇ ਰੀਮਾਈਂਡਰ ਨਹੀਂ ਵੱਜ ਸਕਦੇ।',
+  dose_reminders_allow: 'ਸੂਚਨਾਵਾਂ ਦੀ ਇਜਾਜ਼ਤ ਦਿਓ',
   dose_reminders_page_open: 'ਰੀਮਾਈਂਡਰ ਸਿਰਫ਼ ਉਦੋਂ ਕੰਮ ਕਰਦੇ ਹਨ ਜਦੋਂ ਇਹ ਪੰਨਾ ਖੁੱਲ੍ਹਾ ਹੋਵੇ।',
   dose_reminders_blocked: 'ਬ੍ਰਾਊਜ਼ਰ ਦੀਆਂ ਸੈਟਿੰਗਾਂ ਵਿੱਚ ਇਸ ਸਾਈਟ ਦੀਆਂ ਸੂਚਨਾਵਾਂ ਬੰਦ ਹਨ।',
   reminder_times: 'ਰੀਮਾਈਂਡਰ ਦੇ ਸਮੇਂ',

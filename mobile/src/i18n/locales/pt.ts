@@ -115,6 +115,9 @@ export const pt: FullTable = {
   dose_reminder_title: 'Hora do seu remédio',
   remind_at_dose_times: 'Lembrar nos horários das doses',
   dose_reminders_on: 'Lembretes ativados',
+  dose_reminders_notifications_off:
+    'As notificações estão desativadas para este aplicativo, por isso os lembretes de doses não podem tocar.',
+  dose_reminders_allow: 'Permitir notificações',
   dose_reminders_page_open: 'Os lembretes só funcionam com esta página aberta.',
   dose_reminders_blocked:
     'As notificações deste site estão bloqueadas nas configurações do navegador.',

@@ -117,6 +117,9 @@ export const ru: FullTable = {
   dose_reminder_title: 'Пора принять лекарство',
   remind_at_dose_times: 'Напоминать о приёме лекарств',
   dose_reminders_on: 'Напоминания включены',
+  dose_reminders_notifications_off:
+    'Уведомления для этого приложения выключены, поэтому напоминания о приёме лекарств не смогут прозвучать.',
+  dose_reminders_allow: 'Разрешить уведомления',
   dose_reminders_page_open: 'Напоминания работают, только пока эта страница открыта.',
   dose_reminders_blocked: 'Уведомления для этого сайта заблокированы в настройках браузера.',
   reminder_times: 'Время напоминаний',

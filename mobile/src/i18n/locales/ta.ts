@@ -117,6 +117,9 @@ export const ta: FullTable = {
   dose_reminder_title: 'மருந்து எடுக்கும் நேரம்',
   remind_at_dose_times: 'டோஸ் நேரங்களில் நினைவூட்டவும்',
   dose_reminders_on: 'நினைவூட்டல்கள் இயக்கத்தில் உள்ளன',
+  dose_reminders_notifications_off:
+    'இந்த ஆப்பின் அறிவிப்புகள் முடக்கப்பட்டுள்ளன, எனவே டோஸ் நினைவூட்டல்கள் ஒலிக்காது.',
+  dose_reminders_allow: 'அறிவிப்புகளை அனுமதி',
   dose_reminders_page_open: 'இந்தப் பக்கம் திறந்திருக்கும்போது மட்டுமே நினைவூட்டல்கள் செயல்படும்.',
   dose_reminders_blocked: 'உலாவி அமைப்புகளில் இந்தத் தளத்தின் அறிவிப்புகள் தடுக்கப்பட்டுள்ளன.',
   reminder_times: 'நினைவூட்டல் நேரங்கள்',

@@ -115,6 +115,9 @@ export const te: FullTable = {
   dose_reminder_title: 'మీ మందు వేసుకునే సమయం',
   remind_at_dose_times: 'డోస్ సమయాల్లో గుర్తు చేయండి',
   dose_reminders_on: 'రిమైండర్లు ఆన్‌లో ఉన్నాయి',
+  dose_reminders_notifications_off:
+    'ఈ యాప్ నోటిఫికేషన్లు ఆఫ్‌లో ఉన్నాయి, కాబట్టి డోస్ రిమైండర్లు మోగవు.',
+  dose_reminders_allow: 'నోటిఫికేషన్లను అనుమతించండి',
   dose_reminders_page_open: 'ఈ పేజీ తెరిచి ఉన్నప్పుడు మాత్రమే రిమైండర్లు పని చేస్తాయి.',
   dose_reminders_blocked: 'బ్రౌజర్ సెట్టింగ్‌లలో ఈ సైట్ నోటిఫికేషన్లు బ్లాక్ చేయబడ్డాయి.',
   reminder_times: 'రిమైండర్ సమయాలు',

@@ -115,6 +115,8 @@ export const th: FullTable = {
   dose_reminder_title: 'ถึงเวลาทานยาแล้ว',
   remind_at_dose_times: 'เตือนฉันเมื่อถึงเวลาทานยา',
   dose_reminders_on: 'เปิดการเตือนทานยาแล้ว',
+  dose_reminders_notifications_off: 'ข้อความแจ้งเตือนของแอปนี้ปิดอยู่ การเตือนทานยาจึงดังไม่ได้',
+  dose_reminders_allow: 'อนุญาตข้อความแจ้งเตือน',
   dose_reminders_page_open: 'การเตือนทานยาทำงานเฉพาะเมื่อเปิดหน้านี้ไว้เท่านั้น',
   dose_reminders_blocked: 'ข้อความแจ้งเตือนของเว็บไซต์นี้ถูกบล็อกในการตั้งค่าเบราว์เซอร์',
   reminder_times: 'เวลาเตือนทานยา',

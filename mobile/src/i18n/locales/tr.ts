@@ -116,6 +116,9 @@ export const tr: FullTable = {
   dose_reminder_title: 'İlaç saatiniz geldi',
   remind_at_dose_times: 'Doz saatlerinde bana hatırlat',
   dose_reminders_on: 'Hatırlatıcılar açık',
+  dose_reminders_notifications_off:
+    'Bu uygulamanın bildirimleri kapalı, bu yüzden doz hatırlatıcıları çalamaz.',
+  dose_reminders_allow: 'Bildirimlere izin ver',
   dose_reminders_page_open: 'Hatırlatıcılar yalnızca bu sayfa açıkken çalışır.',
   dose_reminders_blocked: 'Bu site için bildirimler tarayıcı ayarlarında engellenmiş.',
   reminder_times: 'Hatırlatma saatleri',

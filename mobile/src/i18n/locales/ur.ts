@@ -116,6 +116,9 @@ export const ur: FullTable = {
   dose_reminder_title: 'آپ کی دوا کا وقت',
   remind_at_dose_times: 'خوراک کے وقت یاد دلائیں',
   dose_reminders_on: 'یاد دہانیاں آن ہیں',
+  dose_reminders_notifications_off:
+    'اس ایپ کی اطلاعات بند ہیں، اس لیے خوراک کی یاد دہانیاں نہیں بج سکتیں۔',
+  dose_reminders_allow: 'اطلاعات کی اجازت دیں',
   dose_reminders_page_open: 'یاد دہانیاں صرف اسی وقت کام کرتی ہیں جب یہ صفحہ کھلا ہو۔',
   dose_reminders_blocked: 'براؤزر کی سیٹنگز میں اس سائٹ کی اطلاعات بند ہیں۔',
   reminder_times: 'یاد دہانی کے اوقات',

@@ -115,6 +115,9 @@ export const vi: FullTable = {
   dose_reminder_title: 'Đến giờ uống thuốc',
   remind_at_dose_times: 'Nhắc tôi vào giờ uống thuốc',
   dose_reminders_on: 'Lời nhắc đang bật',
+  dose_reminders_notifications_off:
+    'Thông báo của ứng dụng này đang tắt nên lời nhắc uống thuốc không thể đổ chuông.',
+  dose_reminders_allow: 'Cho phép thông báo',
   dose_reminders_page_open: 'Lời nhắc chỉ hoạt động khi trang này đang mở.',
   dose_reminders_blocked: 'Thông báo của trang web này đang bị chặn trong cài đặt trình duyệt.',
   reminder_times: 'Giờ nhắc',

@@ -114,6 +114,8 @@ export const zh: FullTable = {
   dose_reminder_title: '该吃药了',
   remind_at_dose_times: '在服药时间提醒我',
   dose_reminders_on: '提醒已开启',
+  dose_reminders_notifications_off: '此应用的通知已关闭，服药提醒无法响起。',
+  dose_reminders_allow: '允许通知',
   dose_reminders_page_open: '仅在此页面打开时提醒才有效。',
   dose_reminders_blocked: '浏览器设置已禁止此网站的通知。',
   reminder_times: '提醒时间',

@@ -56,3 +56,10 @@ it('gives up on a sound that neither loads nor fails', async () => {
   await expect(loading).rejects.toThrow('did not load in time');
   expect(player.removed).toBe(true);
 });
+
+it('hands a bundled file to the player as its asset, not as an address', async () => {
+  const loading = expoAudio.load(7);
+  expect(jest.mocked(createAudioPlayer)).toHaveBeenLastCalledWith(7);
+  lastPlayer().emit({ isLoaded: true, error: null });
+  await expect(loading).resolves.toBeDefined();
+});

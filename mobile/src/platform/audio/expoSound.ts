@@ -8,8 +8,8 @@ export const LOAD_TIMEOUT_MS = 15_000;
 
 /** expo-audio's player behind the contract; the same module serves Android and the web. */
 export const expoAudio: AudioModule = {
-  load(url) {
-    const player = createAudioPlayer({ uri: url });
+  load(source) {
+    const player = createAudioPlayer(typeof source === 'string' ? { uri: source } : source);
     const sound: LoadedSound = {
       playLooping() {
         player.loop = true;

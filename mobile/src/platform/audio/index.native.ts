@@ -2,4 +2,4 @@ import { expoAudio } from './expoSound';
 import type { AudioModule } from './types';
 
 export const audio: AudioModule = expoAudio;
-export type { AudioModule, LoadedSound } from './types';
+export type { AudioModule, LoadedSound, SoundSource } from './types';

@@ -7,11 +7,14 @@ export interface LoadedSound {
   release(): void;
 }
 
-/** Streams remote sounds. */
+/** A file bundled with the app (what `require` of it gives) or the address of a remote one. */
+export type SoundSource = number | string;
+
+/** Plays bundled and remote sounds. */
 export interface AudioModule {
   /**
-   * Fetches the sound at `url` and resolves once it can play, without playing it; fails (and
-   * releases what it made) when it cannot be loaded.
+   * Loads the sound and resolves once it can play, without playing it; fails (and releases
+   * what it made) when it cannot be loaded.
    */
-  load(url: string): Promise<LoadedSound>;
+  load(source: SoundSource): Promise<LoadedSound>;
 }

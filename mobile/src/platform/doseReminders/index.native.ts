@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
 
 import type { DoseRemindersModule, ReminderPermission } from './types';
 import { DOSE_REMINDER_KIND, DOSE_REMINDERS_CHANNEL } from './types';
@@ -24,8 +25,16 @@ async function cancelAll() {
 export const doseReminders: DoseRemindersModule = {
   onlyWhileOpen: false,
   getPermission: async () => asPermission((await Notifications.getPermissionsAsync()).status),
-  requestPermission: async () =>
-    asPermission((await Notifications.requestPermissionsAsync()).status),
+  async requestPermission() {
+    const current = await Notifications.getPermissionsAsync();
+    if (current.status === 'granted') return 'granted';
+    if (!current.canAskAgain) {
+      // Android answers "denied" at once without asking: only the settings can turn them on.
+      await Linking.openSettings();
+      return asPermission(current.status);
+    }
+    return asPermission((await Notifications.requestPermissionsAsync()).status);
+  },
   // The reminders channel is set up with the app's other channels at every start.
   async replaceAll(reminders) {
     await cancelAll();

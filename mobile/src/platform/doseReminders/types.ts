@@ -22,7 +22,11 @@ export interface DoseRemindersModule {
   /** True where reminders fire only while the app's page is open. */
   readonly onlyWhileOpen: boolean;
   getPermission(): Promise<ReminderPermission>;
-  /** Asks the user; only ever called from a control the user pressed. */
+  /**
+   * Asks the user; only ever called from a control the user pressed. On Android, once the system
+   * no longer shows its question (refused twice, or turned off in the settings), it opens the
+   * app's settings page instead and gives the permission as it stands.
+   */
   requestPermission(): Promise<ReminderPermission>;
   /** Every earlier dose reminder is cancelled and these take their place. */
   replaceAll(reminders: readonly DailyReminder[]): Promise<void>;

@@ -1,9 +1,11 @@
 import {
+  KeyboardAvoidingView as ControllerAvoidingView,
   KeyboardAwareScrollView,
   KeyboardProvider as ControllerProvider,
 } from 'react-native-keyboard-controller';
 import { createElement } from 'react';
 import type { ReactNode } from 'react';
+import type { ViewProps } from 'react-native';
 
 import type { KeyboardModule } from './types';
 
@@ -13,6 +15,12 @@ function KeyboardProvider({ children }: { children: ReactNode }) {
   return createElement(ControllerProvider, null, children);
 }
 
+// The library sets a modal's window to adjust nothing (its own insets stand in for edge to edge),
+// so a sheet's panel rises only by this padding; the scroll view inside scrolls within its frame.
+function KeyboardAvoidingView(props: ViewProps) {
+  return createElement(ControllerAvoidingView, { ...props, behavior: 'padding' });
+}
+
 // Phones are used by touch and TalkBack, which move focus themselves; nothing to wire here.
 export const keyboard: KeyboardModule = {
   useKeyDown() {},
@@ -20,4 +28,5 @@ export const keyboard: KeyboardModule = {
   focusFirstControl() {},
   KeyboardProvider,
   KeyboardAwareScrollView,
+  KeyboardAvoidingView,
 };

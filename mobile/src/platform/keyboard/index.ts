@@ -1,6 +1,6 @@
 import { createElement, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { KeyboardAwareScrollViewProps, KeyboardModule } from './types';
 
@@ -33,6 +33,9 @@ function KeyboardAwareScrollView({
   return createElement(ScrollView, props);
 }
 
+// The browser's visual viewport shrinks for the keyboard: the sheet's own layout follows it.
+const KeyboardAvoidingView = View;
+
 export const keyboard: KeyboardModule = {
   useKeyDown(target, onKey) {
     const latest = useRef(onKey);
@@ -59,4 +62,5 @@ export const keyboard: KeyboardModule = {
   },
   KeyboardProvider,
   KeyboardAwareScrollView,
+  KeyboardAvoidingView,
 };

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode, RefObject } from 'react';
-import type { ScrollViewProps, View } from 'react-native';
+import type { ScrollViewProps, View, ViewProps } from 'react-native';
 
 export type KeyboardAwareScrollViewProps = ScrollViewProps & {
   /** Room kept between the focused field and the top of the on-screen keyboard. */
@@ -23,4 +23,9 @@ export interface KeyboardModule {
   KeyboardProvider: ComponentType<{ children: ReactNode }>;
   /** A scroll view that keeps its focused text field above the on-screen keyboard. */
   KeyboardAwareScrollView: ComponentType<KeyboardAwareScrollViewProps>;
+  /**
+   * A view that takes the part of the on-screen keyboard covering it as bottom padding, so that
+   * content aligned to its bottom (a sheet's panel) rises with the keyboard, inside a modal too.
+   */
+  KeyboardAvoidingView: ComponentType<ViewProps>;
 }

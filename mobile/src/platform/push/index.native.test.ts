@@ -80,12 +80,16 @@ it('gives the sound of a channel that names one', async () => {
   );
 });
 
-const response = (identifier: string, data: unknown) =>
-  ({ notification: { request: { identifier, content: { data } } } }) as never;
+const response = (identifier: string, data: unknown, date = 1_767_500_000_000) =>
+  ({ notification: { date, request: { identifier, content: { data } } } }) as never;
 
 it('reads the tap that started the app once, with its data', async () => {
   mocked.getLastNotificationResponse.mockReturnValueOnce(response('n-1', { type: 'call' }));
-  await expect(push.getLastTap()).resolves.toEqual({ key: 'n-1', data: { type: 'call' } });
+  await expect(push.getLastTap()).resolves.toEqual({
+    key: 'n-1',
+    deliveredAt: 1_767_500_000_000,
+    data: { type: 'call' },
+  });
   expect(mocked.clearLastNotificationResponse).toHaveBeenCalled();
   await expect(push.getLastTap()).resolves.toBeNull();
 });
@@ -100,7 +104,12 @@ it('reports taps while running until stopped', () => {
   const taps: unknown[] = [];
   const stop = push.onTap((tap) => taps.push(tap));
   deliver(response('n-2', null));
-  expect(taps).toEqual([{ key: 'n-2', data: {} }]);
+  // A daily reminder's second day: the same identifier, another delivery.
+  deliver(response('n-2', null, 1_767_586_400_000));
+  expect(taps).toEqual([
+    { key: 'n-2', deliveredAt: 1_767_500_000_000, data: {} },
+    { key: 'n-2', deliveredAt: 1_767_586_400_000, data: {} },
+  ]);
   stop();
   expect(remove).toHaveBeenCalled();
 });

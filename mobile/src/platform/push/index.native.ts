@@ -16,9 +16,13 @@ const IMPORTANCE: Record<NotificationChannel['importance'], Notifications.Androi
 };
 
 function asTap(response: Notifications.NotificationResponse): NotificationTap {
-  const { request } = response.notification;
+  const { request, date } = response.notification;
   const data = request.content.data;
-  return { key: request.identifier, data: data && typeof data === 'object' ? data : {} };
+  return {
+    key: request.identifier,
+    deliveredAt: typeof date === 'number' && Number.isFinite(date) ? date : 0,
+    data: data && typeof data === 'object' ? data : {},
+  };
 }
 
 function asPermission(status: string): NotificationPermission {

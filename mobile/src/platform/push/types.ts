@@ -25,8 +25,13 @@ export interface NotificationChannel {
 
 /** A notification the user tapped. */
 export interface NotificationTap {
-  /** The platform's identifier of the delivered notification, the same at every read. */
+  /**
+   * The platform's identifier of the notification, the same at every read. A daily reminder
+   * keeps its identifier from one day to the next.
+   */
   key: string;
+  /** When this delivery of it was posted (ms since the epoch); with `key`, names one delivery. */
+  deliveredAt: number;
   /** The push's `data`. */
   data: Record<string, unknown>;
 }
