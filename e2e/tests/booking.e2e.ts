@@ -93,7 +93,7 @@ async function checkSymptoms(page: Page, symptoms: string): Promise<string> {
   await page.getByPlaceholder('Enter symptoms here...').fill(symptoms);
   await page.getByRole('button', { name: 'Diagnose Now' }).click();
   await expect(page.getByTestId('symptom-result')).toBeVisible();
-  await expect(page.getByTestId('symptom-risk')).toHaveText(/^(high|low) risk \(\d{1,3}%\)$/i);
+  await expect(page.getByTestId('symptom-match')).toHaveText(/^Match \d{1,3}%$/);
   return (await page.getByTestId('symptom-disease').textContent()) ?? '';
 }
 

@@ -62,27 +62,36 @@ async function expectUnspaced(element: Locator) {
   expect(textTransform).toBe('none');
 }
 
-test('"chest pain" leads with the emergency banner and dials 112, and never says "Low Risk"', async ({
+test('"chest pain and left arm numb" leads with the red flag, dials 112 and books a cardiologist', async ({
   page,
 }) => {
   const dials = await watchDials(page);
   await signedInPatient(page, 'urgent');
-  const screen = await checkSymptoms(page, 'Check Symptoms', 'Diagnose Now', 'chest pain');
+  const screen = await checkSymptoms(
+    page,
+    'Check Symptoms',
+    'Diagnose Now',
+    'chest pain and left arm numb',
+  );
 
   const banner = screen.getByTestId('symptom-urgent');
+  await expect(banner.getByTestId('symptom-flag')).toHaveText('Chest pain can be a heart attack');
   await expect(banner).toContainText('This may be an emergency. Call 112 now.');
-  await expect(screen.getByTestId('symptom-disease')).toHaveText(/\S/);
-  await expect(screen.getByText(/low risk/i)).toHaveCount(0);
-  await expect(screen.getByTestId('symptom-typed')).toContainText('chest pain');
+  await expect(screen.getByText('Other possibilities')).toBeVisible();
+  await expect(screen.getByTestId('symptom-disease')).toHaveCount(0);
+  await expect(screen.getByText(/risk/i)).toHaveCount(0);
+  await expect(screen.getByTestId('symptom-typed')).toContainText('chest pain and left arm numb');
   await expect(
     screen.getByText('This is not a medical diagnosis. If you feel very unwell, call 112.'),
   ).toBeVisible();
-  // Drawn in this order: the call, the condition, the booking.
+  // Drawn in this order: the red flag, the call, the other possibilities, the booking.
   const top = async (locator: Locator) => (await locator.boundingBox())?.y ?? Number.NaN;
   const call = banner.getByRole('button', { name: 'Call 112' });
+  const others = screen.getByTestId('symptom-others');
   const book = screen.getByRole('button', { name: 'Book Doctor Now' });
-  expect(await top(call)).toBeLessThan(await top(screen.getByTestId('symptom-disease')));
-  expect(await top(screen.getByTestId('symptom-disease'))).toBeLessThan(await top(book));
+  expect(await top(banner.getByTestId('symptom-flag'))).toBeLessThan(await top(call));
+  expect(await top(call)).toBeLessThan(await top(others));
+  expect(await top(others)).toBeLessThan(await top(book));
   // Latin letters keep the button's letter-spacing.
   expect((await spacingOf(call.getByText('Call 112'))).letterSpacing).toBe('1px');
 
@@ -91,6 +100,31 @@ test('"chest pain" leads with the emergency banner and dials 112, and never says
   await call.click();
   await expect.poll(dials).toEqual(['tel:112']);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await book.click();
+  const doctors = page.getByTestId('screen-doctor-selection');
+  await expect(doctors.getByText('Recommended for Chest pain')).toBeVisible();
+  const firstCard = doctors.locator('[data-testid^="doctor-card-"]').first();
+  await expect(firstCard).toContainText('Cardiologist');
+});
+
+test('when the prediction request fails, a red flag still shows the banner and "Call 112"', async ({
+  page,
+}) => {
+  const dials = await watchDials(page);
+  await signedInPatient(page, 'urgent-failed');
+  await page.route('**/symptoms/predict', (route) => route.abort('failed'));
+  const screen = await checkSymptoms(page, 'Check Symptoms', 'Diagnose Now', "I can't breathe");
+
+  const banner = screen.getByTestId('symptom-urgent');
+  await expect(banner.getByTestId('symptom-flag')).toHaveText(
+    'Struggling to breathe needs help now',
+  );
+  await expect(banner).toContainText('This may be an emergency. Call 112 now.');
+  await expect(screen.getByTestId('symptom-on-device')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await banner.getByRole('button', { name: 'Call 112' }).click();
+  await expect.poll(dials).toEqual(['tel:112']);
 });
 
 test('offline, the emergency sheet opens with "Call 112", and it still dials', async ({
@@ -145,7 +179,7 @@ test('in Hindi, the result draws Devanagari without letter-spacing or capitals',
 
   await screen.getByRole('button', { name: 'दूसरे लक्षण जाँचें' }).click();
   await checkSymptoms(page, 'लक्षण जाँचें', 'अभी निदान करें', 'fever', hindiField);
-  const risk = screen.getByTestId('symptom-risk');
-  await expect(risk).toHaveText(/^(कम|उच्च) जोखिम \(\d+%\)$/);
-  await expectUnspaced(risk);
+  const match = screen.getByTestId('symptom-match');
+  await expect(match).toHaveText(/^मिलान \d+%$/);
+  await expectUnspaced(match);
 });

@@ -19,8 +19,6 @@ const FIRST_TEXTS: Record<string, string> = {
   offline_mode: 'You are Offline - Showing Cached Data',
   diagnose_now: 'Diagnose Now',
   consulting_doctor: 'Consulting AI Doctor...',
-  risk_low: 'Low Risk',
-  risk_high: 'High Risk',
   book_doctor: 'Book Doctor Now',
   appointments: 'Appointments',
   medical_history: 'Medical History',

@@ -17,6 +17,18 @@ export function withEmergencyNumber(text: string): string {
   return fill(text, EMERGENCY_NUMBER);
 }
 
+import type { Translate } from '../i18n';
+
+/** Hands the emergency number to the dialler; says so when the dialler cannot be opened. */
+export async function dialEmergencyNumber(t: Translate): Promise<void> {
+  try {
+    await linking.openURL(emergencyDialAddress());
+  } catch (error) {
+    console.error('Failed to open the dialler:', error);
+    showAlert(t('error'), withEmergencyNumber(t('emergency_call_failed')));
+  }
+}
+
 interface Props {
   /** `danger`: red on a light page; `light`: white on a red banner. */
   tone?: 'danger' | 'light';
@@ -32,14 +44,7 @@ export function EmergencyCallButton({ tone = 'danger', testID = 'emergency-call'
   const label = withEmergencyNumber(t('emergency_call'));
   const light = tone === 'light';
 
-  async function handleCall() {
-    try {
-      await linking.openURL(emergencyDialAddress());
-    } catch (error) {
-      console.error('Failed to open the dialler:', error);
-      showAlert(t('error'), withEmergencyNumber(t('emergency_call_failed')));
-    }
-  }
+  const handleCall = () => dialEmergencyNumber(t);
 
   return (
     <Pressable

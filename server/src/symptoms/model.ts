@@ -2,10 +2,13 @@ import fs from 'node:fs';
 import { Type } from '@sinclair/typebox';
 import type { Static } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
+import { isBreak, textWords } from './redFlagMatch.js';
 
 // A transparent scoring model over the shipped table (src/data/conditions.json):
-//   1. The text is cut into words (lower case, plural "s" dropped) and each symptom phrase of
-//      the table is looked up; a phrase right after "no", "not", "without", … does not count.
+//   1. The text is cut into words of any script (folded as the red flags fold them: case,
+//      accents, nuktas; a plural "s" dropped) and each symptom phrase of the table, in English,
+//      Hindi or romanised Hindi, is looked up; a phrase right after "no", "not", "without", …
+//      does not count.
 //   2. Each condition scores coverage (weight of its symptoms found / weight of all its
 //      symptoms; the first two symptoms weigh 2, the rest 1) and specificity (its symptoms
 //      found / all symptoms found). confidence = 0.6 × coverage + 0.4 × specificity, at most 0.95.
@@ -13,6 +16,10 @@ import { Value } from '@sinclair/typebox/value';
 
 const Table = Type.Object({
   symptoms: Type.Record(Type.String(), Type.Array(Type.String(), { minItems: 1 })),
+  /** More phrases per language for the same symptoms. */
+  translations: Type.Optional(
+    Type.Record(Type.String(), Type.Record(Type.String(), Type.Array(Type.String()))),
+  ),
   conditions: Type.Array(
     Type.Object({
       name: Type.String({ minLength: 1 }),
@@ -39,21 +46,15 @@ const NEGATIONS = new Set([
   'denies',
   'none',
   'nor',
+  'bina',
+  'बिना',
 ]);
 
-const BREAK = '|';
-
-/** Lower-case words with a plural "s" dropped; punctuation between clauses becomes BREAK. */
+/** Folded words of any script with a plural "s" dropped; a clause break stays a break word. */
 function words(text: string): string[] {
-  return text
-    .toLowerCase()
-    .replace(/['’]/g, '')
-    .replace(/[.,;:!?()\n]+/g, ` ${BREAK} `)
-    .split(/[^a-z0-9|]+/)
-    .filter(Boolean)
-    .map((word) =>
-      word.length > 3 && word.endsWith('s') && !word.endsWith('ss') ? word.slice(0, -1) : word,
-    );
+  return textWords(text).map((word) =>
+    word.length > 3 && word.endsWith('s') && !word.endsWith('ss') ? word.slice(0, -1) : word,
+  );
 }
 
 export function loadSymptomTable(
@@ -61,6 +62,15 @@ export function loadSymptomTable(
 ): SymptomTable {
   const table: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
   if (!Value.Check(Table, table)) throw new Error('The symptom table has an unexpected shape');
+  for (const [language, phrases] of Object.entries(table.translations ?? {})) {
+    for (const symptom of Object.keys(phrases)) {
+      if (!table.symptoms[symptom]) {
+        throw new Error(
+          `The symptom table's ${language} phrases name an unknown symptom: ${symptom}`,
+        );
+      }
+    }
+  }
   for (const condition of table.conditions) {
     for (const symptom of condition.symptoms) {
       if (!table.symptoms[symptom]) {
@@ -76,7 +86,9 @@ export class SymptomModel {
 
   constructor(private readonly table: SymptomTable) {
     // Longer phrases first, so "dry cough" is read before "cough".
-    this.phrases = Object.entries(table.symptoms)
+    const lists = [table.symptoms, ...Object.values(table.translations ?? {})];
+    this.phrases = lists
+      .flatMap((bySymptom) => Object.entries(bySymptom))
       .flatMap(([symptom, list]) => list.map((phrase) => ({ symptom, words: words(phrase) })))
       .filter((p) => p.words.length > 0)
       .sort((a, b) => b.words.length - a.words.length);
@@ -101,9 +113,15 @@ export class SymptomModel {
       // another symptom ("no fever, headache" keeps the headache).
       let negated = false;
       for (let k = match.at - 1; k >= Math.max(0, match.at - 3); k -= 1) {
-        const word = tokens[k] ?? BREAK;
+        const word = tokens[k];
         const other = owner[k] ?? -1;
-        if (word === BREAK || word === 'but' || (other !== -1 && other !== index)) break;
+        if (
+          word === undefined ||
+          isBreak(word) ||
+          word === 'but' ||
+          (other !== -1 && other !== index)
+        )
+          break;
         if (NEGATIONS.has(word)) {
           negated = true;
           break;

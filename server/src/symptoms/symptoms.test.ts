@@ -85,6 +85,12 @@ describe('symptom model', () => {
     });
   }
 
+  it('reads words of any script, not only a to z', () => {
+    assert.ok(model.findSymptoms('सुबह से हल्का सिरदर्द').has('headache'));
+    assert.ok(model.findSymptoms('halka bukhaar aur khaansi').has('fever'));
+    assert.ok(model.findSymptoms('Fièvre? fever!').has('fever'));
+  });
+
   it('leaves out symptoms that are denied', () => {
     assert.ok(model.findSymptoms('no fever, but a bad cough').has('cough'));
     assert.ok(!model.findSymptoms('no fever, but a bad cough').has('fever'));
@@ -102,6 +108,55 @@ describe('symptom model', () => {
       assert.deepEqual(model.predict(text), []);
     });
   }
+});
+
+// Each English complaint and its Hindi forms (Devanagari, then Latin letters as typed) find the
+// same first condition.
+describe('Hindi complaints', () => {
+  const corpus: [string, string, string][] = [
+    ['mild headache since morning', 'सुबह से हल्का सिरदर्द', 'subah se halka sirdard'],
+    ['mild fever and cough', 'हल्का बुखार और खांसी', 'halka bukhar aur khansi'],
+    [
+      'fever with chills and body ache',
+      'बुखार, ठंड लगना और बदन दर्द',
+      'bukhar, thand lagna aur badan dard',
+    ],
+    [
+      'runny nose, sneezing and a sore throat',
+      'नाक बह रही है, छींक और गले में खराश',
+      'naak beh rahi hai, chheenk aur gale mein kharash',
+    ],
+    ['diarrhea and vomiting', 'दस्त और उल्टी', 'dast aur ulti'],
+    ['itchy rash', 'खुजली और दाने', 'khujli aur daane'],
+    ['pimples on my face', 'चेहरे पर मुंहासे', 'chehre par muhase'],
+    ['knee pain', 'घुटने में दर्द', 'ghutne mein dard'],
+    ['lower back pain', 'कमर दर्द', 'kamar dard'],
+    [
+      'burning urination and frequent urination',
+      'पेशाब में जलन और बार बार पेशाब',
+      'peshab mein jalan aur baar baar peshab',
+    ],
+    ['heartburn and bloating', 'सीने में जलन और गैस', 'seene mein jalan aur gas'],
+    ['ringworm', 'दाद', 'daad'],
+    ['yellow eyes and dark urine', 'आंखें पीली और गहरा पेशाब', 'aankhen peeli aur gehra peshab'],
+    ['constipation and stomach pain', 'कब्ज़ और पेट दर्द', 'kabz aur pet dard'],
+    ['chest pain', 'सीने में दर्द', 'seene mein dard'],
+    ['dizziness and palpitations', 'चक्कर और धड़कन तेज़', 'chakkar aur dhadkan tez'],
+    ['ear pain and fever', 'कान में दर्द और बुखार', 'kaan mein dard aur bukhar'],
+  ];
+  for (const [english, ...hindi] of corpus) {
+    it(`"${english}" and ${hindi.map((h) => `"${h}"`).join(', ')} find the same condition`, () => {
+      const first = model.predict(english)[0]?.disease;
+      assert.ok(first, english);
+      for (const text of hindi) assert.equal(model.predict(text)[0]?.disease, first, text);
+    });
+  }
+
+  it('gives every Hindi phrase a symptom the table knows', () => {
+    for (const phrases of Object.values(table.translations ?? {})) {
+      for (const symptom of Object.keys(phrases)) assert.ok(table.symptoms[symptom], symptom);
+    }
+  });
 });
 
 describe('POST /symptoms/predict', () => {
@@ -127,14 +182,42 @@ describe('POST /symptoms/predict', () => {
     assert.deepEqual((await predict({ symptoms: 'nothing to see here' })).json(), {
       predictions: [],
       urgent: false,
+      red_flags: [],
     });
+  });
+
+  // The red flag leads an urgent reply, whatever condition the model puts first.
+  const leads: [string, string, string][] = [
+    ['chest pain and left arm numb', 'chest_pain', 'Cardiologist'],
+    ['left side weakness and slurred speech', 'stroke', 'Neurologist'],
+    ['difficulty in breathing', 'breathlessness', 'Pulmonologist'],
+    ["I don't want to live", 'self_harm', 'Psychiatrist'],
+    ['bahut khoon beh raha hai', 'bleeding', 'General Physician'],
+  ];
+  for (const [symptoms, flag, specialist] of leads) {
+    it(`leads "${symptoms}" with ${flag} and a ${specialist}`, async () => {
+      const body = (await predict({ symptoms })).json();
+      assert.equal(body.urgent, true);
+      assert.equal(body.red_flags[0].id, flag);
+      assert.equal(body.red_flags[0].specialist, specialist);
+      assert.ok(body.red_flags[0].headline.length > 0);
+    });
+  }
+
+  it('lists every flag found, most pressing first, beside the predictions', async () => {
+    const body = (await predict({ symptoms: 'chest pain and left arm numb' })).json();
+    assert.deepEqual(
+      body.red_flags.map((f: { id: string }) => f.id),
+      ['chest_pain', 'stroke'],
+    );
+    assert.ok(body.predictions.length > 0);
   });
 
   // urgent comes from the red-flag phrases, not from the model: with a prediction, without one,
   // and never for an ordinary complaint.
   const urgency: [string, boolean, boolean][] = [
     ['chest pain', true, true],
-    ['सीने में दर्द', true, false],
+    ['सीने में दर्द', true, true],
     ['I want to kill myself', true, false],
     ['skin rash', false, true],
     ['fever', false, true],

@@ -28,12 +28,25 @@ beforeEach(() => {
   alerts.length = 0;
 });
 
-function show(prediction: SymptomPrediction | null, urgent: boolean, symptoms = ' chest pain ') {
+const chestFlag = {
+  id: 'chest_pain',
+  headline: 'Chest pain can be a heart attack',
+  specialist: 'Cardiologist',
+};
+
+function show(
+  prediction: SymptomPrediction | null,
+  urgent: boolean,
+  symptoms = ' chest pain ',
+  flags = urgent ? [chestFlag] : [],
+  more: SymptomPrediction[] = [],
+) {
   render(
     <SymptomResult
       symptoms={symptoms}
-      prediction={prediction}
+      predictions={prediction ? [prediction, ...more] : []}
       urgent={urgent}
+      flags={flags}
       onBook={onBook}
       onReset={onReset}
     />,
@@ -44,64 +57,96 @@ const BANNER = 'This may be an emergency. Call 112 now.';
 const DISCLAIMER = 'This is not a medical diagnosis. If you feel very unwell, call 112.';
 const angina = { disease: 'Coronary Heart Disease (Angina)', confidence: 0.6 };
 const attack = { disease: 'Heart Attack', confidence: 0.9 };
+const carpal = { disease: 'Carpal Tunnel Syndrome', confidence: 0.5 };
 
 /** The testIDs of the result's parts, in the order they are drawn. */
 const drawnOrder = () =>
   screen
-    .getAllByTestId(/^symptom-(urgent|icon-\w+|disease|risk|typed|book|disclaimer)$/)
+    .getAllByTestId(
+      /^symptom-(urgent|flag|call|others|other-\d|icon-\w+|disease|match|typed|book|disclaimer)$/,
+    )
     .map((node) => node.props.testID as string);
 
 describe('the result view', () => {
-  it.each<[string, SymptomPrediction | null, boolean, string[], string | null]>([
+  it.each<[string, SymptomPrediction | null, boolean, string[]]>([
     [
-      'urgent with a low-risk prediction: the call first, and no "Low Risk"',
-      angina,
+      'urgent: the red flag first, the call, then the conditions only as other possibilities',
+      carpal,
       true,
-      ['urgent', 'icon-warning', 'disease', 'typed', 'book', 'disclaimer'],
+      ['urgent', 'flag', 'call', 'others', 'other-0', 'typed', 'book', 'disclaimer'],
+    ],
+    [
+      'urgent without a prediction',
       null,
-    ],
-    [
-      'urgent with a high-risk prediction',
-      attack,
       true,
-      ['urgent', 'icon-warning', 'disease', 'risk', 'typed', 'book', 'disclaimer'],
-      'High Risk (90%)',
+      ['urgent', 'flag', 'call', 'typed', 'book', 'disclaimer'],
     ],
-    ['urgent without a prediction', null, true, ['urgent', 'typed', 'book', 'disclaimer'], null],
     [
-      'a low-risk prediction: a neutral icon',
+      'calm: the condition with its match, all neutral',
       angina,
       false,
-      ['icon-neutral', 'disease', 'risk', 'typed', 'book', 'disclaimer'],
-      'Low Risk (60%)',
+      ['icon-neutral', 'disease', 'match', 'typed', 'book', 'disclaimer'],
     ],
-    [
-      'a high-risk prediction: the warning icon',
-      attack,
-      false,
-      ['icon-warning', 'disease', 'risk', 'typed', 'book', 'disclaimer'],
-      'High Risk (90%)',
-    ],
-  ])('%s', (_, prediction, urgent, parts, risk) => {
+  ])('%s', (_, prediction, urgent, parts) => {
     show(prediction, urgent);
     expect(drawnOrder()).toEqual(parts.map((part) => `symptom-${part}`));
     expect(screen.queryByText(BANNER) !== null).toBe(urgent);
     expect(screen.queryByRole('button', { name: 'Call 112' }) !== null).toBe(urgent);
-    if (risk) expect(screen.getByTestId('symptom-risk')).toHaveTextContent(risk);
-    expect(screen.queryByText(/low risk/i) !== null).toBe(risk?.startsWith('Low') ?? false);
-    // Every result repeats what was typed and says it is no diagnosis.
+    expect(screen.queryByText('Chest pain can be a heart attack') !== null).toBe(urgent);
+    // Never a risk: a confidence is no risk.
+    expect(screen.queryByText(/risk/i)).toBeNull();
     expect(screen.getByTestId('symptom-typed')).toHaveTextContent('Your symptoms chest pain');
     expect(screen.getByText(DISCLAIMER)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Book Doctor Now' })).toBeTruthy();
   });
 
+  it('lists every condition of an urgent result with its match', () => {
+    show(carpal, true, 'chest pain and left arm numb', [chestFlag], [angina]);
+    expect(screen.getByText('Other possibilities')).toBeTruthy();
+    expect(screen.getByTestId('symptom-other-0')).toHaveTextContent(carpal.disease);
+    expect(screen.getByTestId('symptom-other-match-0')).toHaveTextContent('Match 50%');
+    expect(screen.getByTestId('symptom-other-match-1')).toHaveTextContent('Match 60%');
+    expect(screen.queryByTestId('symptom-disease')).toBeNull();
+  });
+
   it.each([
-    ['the condition', attack, 'Heart Attack'],
-    ['the typed words when no condition came back', null, 'chest pain'],
-  ])('books a doctor for %s', (_, prediction, subject) => {
-    show(prediction, true);
+    [0.8, 'Match 80%'],
+    [0.64, 'Match 64%'],
+  ])('shows confidence %p as "%s" in a neutral chip', (confidence, label) => {
+    show({ disease: 'Contact Dermatitis', confidence }, false);
+    const chip = screen.getByTestId('symptom-match');
+    expect(chip).toHaveTextContent(label);
+    const { color } = StyleSheet.flatten(chip.props.style);
+    expect(color).not.toBe('#991b1b');
+    expect(color).not.toBe('#dc2626');
+  });
+
+  it.each<[string, SymptomPrediction | null, boolean, (typeof chestFlag)[], [string, string]]>([
+    [
+      "an urgent result: the red flag's specialist",
+      carpal,
+      true,
+      [chestFlag],
+      ['Cardiologist', 'Chest pain'],
+    ],
+    [
+      'an urgent result without a known flag: a general physician for the typed words',
+      carpal,
+      true,
+      [],
+      ['General Physician', 'chest pain'],
+    ],
+    [
+      "a calm result: the condition's specialist",
+      attack,
+      false,
+      [],
+      ['Cardiologist', 'Heart Attack'],
+    ],
+  ])('books from %s', (_, prediction, urgent, flags, call) => {
+    show(prediction, urgent, ' chest pain ', flags);
     fireEvent.press(screen.getByRole('button', { name: 'Book Doctor Now' }));
-    expect(onBook).toHaveBeenCalledWith(subject);
+    expect(onBook).toHaveBeenLastCalledWith(...call);
   });
 });
 
@@ -148,14 +193,14 @@ describe('in Hindi', () => {
     const styleOf = (name: string | RegExp) =>
       StyleSheet.flatten(screen.getByText(name).props.style);
     show(attack, true);
-    expect(styleOf('High Risk (90%)').textTransform).toBe('uppercase');
     expect(styleOf('Call 112').letterSpacing).toBeGreaterThan(0);
     screen.unmount();
 
     await act(async () => changeLanguage('hi'));
     show(attack, true);
     expect(screen.getByText('यह आपातकाल हो सकता है। अभी 112 पर कॉल करें।')).toBeTruthy();
-    expect(styleOf(/^उच्च जोखिम/)).toMatchObject({ textTransform: 'none', letterSpacing: 0 });
+    expect(screen.getByText('सीने में दर्द दिल का दौरा हो सकता है')).toBeTruthy();
+    expect(styleOf('मिलान 90%')).toMatchObject({ letterSpacing: 0 });
     expect(styleOf('112 पर कॉल करें')).toMatchObject({ textTransform: 'none', letterSpacing: 0 });
   });
 });
@@ -166,8 +211,8 @@ describe('in the stand-in language', () => {
   });
 
   it.each([
-    ['an urgent, high-risk result', true, 0.9],
-    ['a low-risk result', false, 0.3],
+    ['an urgent result', true, 0.9],
+    ['a calm result', false, 0.3],
   ])('%s takes every text from the tables', async (_, urgent, confidence) => {
     await act(async () => changeLanguage(PSEUDO_LANGUAGE));
     show({ disease: 'Heart Attack', confidence }, urgent);

@@ -5,67 +5,132 @@ import { fill, useT } from '../../i18n';
 import { EmergencyCallButton, withEmergencyNumber } from '../../ui/EmergencyCallButton';
 import { Icon } from '../../ui/icon';
 import { colors, MIN_TOUCH, scriptStyle, typedText } from '../../ui/theme';
-import { isAlarming, shownRisk } from './symptomRules';
-import { DARK_RED, PALE_BLUE, PALE_RED, RIM_RED, symptomStyles as shared } from './symptomStyles';
+import type { FoundFlag } from './redFlags/localRedFlags';
+import {
+  flagCategory,
+  flagHeadline,
+  flagName,
+  getSpecialistCategory,
+  matchLabel,
+} from './symptomRules';
+import type { SpecialistCategory } from './symptomRules';
+import { PALE_BLUE, RIM_RED, symptomStyles as shared } from './symptomStyles';
 
 interface Props {
   /** The text as the patient typed it. */
   symptoms: string;
-  prediction: SymptomPrediction | null;
+  /** The model's conditions, best first (empty when none came back). */
+  predictions: SymptomPrediction[];
   /** The text names a sign that needs help now. */
   urgent: boolean;
-  onBook(disease: string): void;
+  /** The red flags found, most pressing first. */
+  flags: FoundFlag[];
+  /** The prediction failed; the warning is the device's own reading of the text. */
+  onDeviceOnly?: boolean;
+  onBook(category: SpecialistCategory, disease: string): void;
   onReset(): void;
 }
 
-/**
- * The symptom check's answer. An urgent text first shows the call to the emergency number; every
- * answer repeats what was typed and says that it is no diagnosis.
- */
-export function SymptomResult({ symptoms, prediction, urgent, onBook, onReset }: Props) {
+/** The call to the emergency number, headed by the red flag found when one is known. */
+export function UrgentBanner({ flag }: { flag: FoundFlag | null }) {
   const { t } = useT();
-  const alarming = isAlarming(prediction, urgent);
-  const risk = prediction ? shownRisk(t, prediction.confidence, urgent) : null;
-  const banner = withEmergencyNumber(t('urgent_banner'));
-  // Without a condition, the typed words are what the doctor is booked for.
-  const subject = prediction?.disease ?? symptoms.trim();
+  return (
+    <View style={styles.banner} accessibilityRole="alert" testID="symptom-urgent">
+      {flag && (
+        <Text style={styles.flagText} accessibilityRole="header" testID="symptom-flag">
+          {flagHeadline(t, flag)}
+        </Text>
+      )}
+      <View style={styles.bannerRow}>
+        <Icon name="alert" size={26} color={colors.white} />
+        <Text style={styles.bannerText}>{withEmergencyNumber(t('urgent_banner'))}</Text>
+      </View>
+      <EmergencyCallButton tone="light" testID="symptom-call" />
+    </View>
+  );
+}
+
+/** How well the symptoms match a condition: a neutral chip, never a risk. */
+function MatchChip({ confidence, testID }: { confidence: number; testID: string }) {
+  const { t } = useT();
+  const label = matchLabel(t, confidence);
+  return (
+    <View style={styles.matchChip}>
+      <Text style={scriptStyle(label, styles.matchText)} testID={testID}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The symptom check's answer. An urgent text leads with the red flag found and the call to the
+ * emergency number; the model's conditions follow only as other possibilities, and booking goes
+ * to the flag's specialist. Every answer repeats what was typed and says that it is no diagnosis.
+ */
+export function SymptomResult({
+  symptoms,
+  predictions,
+  urgent,
+  flags,
+  onDeviceOnly = false,
+  onBook,
+  onReset,
+}: Props) {
+  const { t } = useT();
+  const flag = flags[0] ?? null;
+  const first = predictions[0] ?? null;
+  const typed = symptoms.trim();
+
+  function handleBook() {
+    if (flag) onBook(flagCategory(flag), flagName(t, flag));
+    // Urgent without a known flag: a general physician for the words typed, not the model's guess.
+    else if (urgent || !first) onBook('General Physician', typed);
+    else onBook(getSpecialistCategory(first.disease), first.disease);
+  }
 
   return (
-    <View style={[shared.card, styles.rim]} testID="symptom-result">
-      {urgent && (
-        <View style={styles.banner} accessibilityRole="alert" testID="symptom-urgent">
-          <View style={styles.bannerRow}>
-            <Icon name="alert" size={26} color={colors.white} />
-            <Text style={styles.bannerText}>{banner}</Text>
-          </View>
-          <EmergencyCallButton tone="light" testID="symptom-call" />
-        </View>
-      )}
-
-      {prediction && (
+    <View style={[shared.card, urgent && styles.rim]} testID="symptom-result">
+      {urgent ? (
         <>
-          <View
-            style={[shared.badge, { backgroundColor: alarming ? PALE_RED : PALE_BLUE }]}
-            testID={alarming ? 'symptom-icon-warning' : 'symptom-icon-neutral'}
-          >
-            <Icon
-              name={alarming ? 'alert-outline' : 'information-outline'}
-              size={32}
-              color={alarming ? colors.danger : colors.primary}
-            />
-          </View>
-          <Text style={shared.title} accessibilityRole="header" testID="symptom-disease">
-            {prediction.disease}
-          </Text>
-          {risk !== null && (
-            <View style={styles.riskChip}>
-              <Text style={scriptStyle(risk, styles.riskText)} testID="symptom-risk">
-                {risk}
+          <UrgentBanner flag={flag} />
+          {onDeviceOnly && (
+            <Text style={styles.onDevice} testID="symptom-on-device">
+              {t('symptoms_checked_on_device')}
+            </Text>
+          )}
+          {predictions.length > 0 && (
+            <View style={styles.others} testID="symptom-others">
+              <Text style={styles.othersTitle} accessibilityRole="header">
+                {t('symptoms_other_possibilities')}
               </Text>
+              {predictions.map((p, index) => (
+                <View key={`${p.disease}-${index}`} style={styles.otherRow}>
+                  <Text style={styles.otherName} testID={`symptom-other-${index}`}>
+                    {p.disease}
+                  </Text>
+                  <MatchChip confidence={p.confidence} testID={`symptom-other-match-${index}`} />
+                </View>
+              ))}
             </View>
           )}
-          <Text style={styles.explain}>{fill(t('symptoms_probability'), prediction.disease)}</Text>
         </>
+      ) : (
+        first && (
+          <>
+            <View
+              style={[shared.badge, { backgroundColor: PALE_BLUE }]}
+              testID="symptom-icon-neutral"
+            >
+              <Icon name="information-outline" size={32} color={colors.primary} />
+            </View>
+            <Text style={shared.title} accessibilityRole="header" testID="symptom-disease">
+              {first.disease}
+            </Text>
+            <MatchChip confidence={first.confidence} testID="symptom-match" />
+            <Text style={styles.explain}>{fill(t('symptoms_probability'), first.disease)}</Text>
+          </>
+        )
       )}
 
       <View style={styles.typed} testID="symptom-typed">
@@ -74,7 +139,7 @@ export function SymptomResult({ symptoms, prediction, urgent, onBook, onReset }:
       </View>
 
       <Pressable
-        onPress={() => onBook(subject)}
+        onPress={handleBook}
         accessibilityRole="button"
         accessibilityLabel={t('book_doctor')}
         style={[shared.button, { backgroundColor: colors.primary }]}
@@ -108,23 +173,32 @@ const styles = StyleSheet.create({
     gap: 14,
     marginBottom: 20,
   },
+  flagText: { color: colors.white, fontSize: 21, fontWeight: '800', lineHeight: 28 },
   bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bannerText: { flex: 1, color: colors.white, fontSize: 18, fontWeight: '800', lineHeight: 24 },
-  riskChip: {
-    backgroundColor: PALE_RED,
+  // Neutral: red is kept for urgency.
+  matchChip: {
+    backgroundColor: colors.background,
+    borderColor: colors.border,
+    borderWidth: 1,
     borderRadius: 999,
     paddingHorizontal: 14,
     paddingVertical: 6,
     marginBottom: 16,
     maxWidth: '100%',
   },
-  riskText: {
-    color: DARK_RED,
-    fontWeight: '700',
-    textTransform: 'uppercase',
-    fontSize: 13,
+  matchText: { color: colors.mutedStrong, fontWeight: '700', fontSize: 13, textAlign: 'center' },
+  onDevice: {
+    fontSize: 14,
+    color: colors.mutedStrong,
     textAlign: 'center',
+    lineHeight: 20,
+    marginBottom: 16,
   },
+  others: { alignSelf: 'stretch', marginBottom: 8 },
+  othersTitle: { fontSize: 15, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  otherRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  otherName: { flexShrink: 1, fontSize: 15, color: colors.text, marginBottom: 16 },
   explain: {
     fontSize: 15,
     color: colors.muted,

@@ -79,7 +79,7 @@ describe('the input', () => {
 });
 
 describe('the result', () => {
-  it('shows only the first prediction with its risk chip and opens the matching doctors', async () => {
+  it('shows only the first prediction with its match and opens the matching doctors', async () => {
     server.on(
       'POST',
       '/symptoms/predict',
@@ -90,7 +90,7 @@ describe('the result', () => {
     await diagnose();
 
     expect(screen.getByTestId('symptom-disease')).toHaveTextContent('Fungal Skin Infection');
-    expect(screen.getByTestId('symptom-risk')).toHaveTextContent('High Risk (71%)');
+    expect(screen.getByTestId('symptom-match')).toHaveTextContent('Match 71%');
     expect(
       screen.getByText(
         'Based on your symptoms, there is a probability of Fungal Skin Infection. Please consult a doctor for confirmation.',
@@ -108,15 +108,15 @@ describe('the result', () => {
   });
 
   it.each([
-    [0.7, 'Low Risk (70%)'],
-    [0.125, 'Low Risk (13%)'],
-    [0.995, 'High Risk (100%)'],
+    [0.7, 'Match 70%'],
+    [0.125, 'Match 13%'],
+    [0.995, 'Match 100%'],
   ])('confidence %p shows %p', async (confidence, label) => {
     server.on('POST', '/symptoms/predict', predictions(['Influenza', confidence]));
     render(<SymptomScreen navigation={navigation} />);
     type('fever');
     await diagnose();
-    expect(screen.getByTestId('symptom-risk')).toHaveTextContent(label);
+    expect(screen.getByTestId('symptom-match')).toHaveTextContent(label);
   });
 
   it('"Check Another Symptom" starts again with an empty field', async () => {
@@ -141,7 +141,7 @@ describe('the result', () => {
       await act(async () =>
         fireEvent.press(screen.getByRole('button', { name: 'अभी निदान करें' })),
       );
-      expect(screen.getByTestId('symptom-risk')).toHaveTextContent('कम जोखिम (40%)');
+      expect(screen.getByTestId('symptom-match')).toHaveTextContent('मिलान 40%');
       expect(screen.getByRole('button', { name: 'अभी डॉक्टर बुक करें' })).toBeTruthy();
     } finally {
       await act(async () => changeLanguage('en'));
@@ -181,10 +181,14 @@ describe('when no condition comes back', () => {
     expect(screen.getByText('This may be an emergency. Call 112 now.')).toBeTruthy();
     expect(screen.getByTestId('symptom-typed')).toHaveTextContent(/सीने में दर्द$/);
     expect(screen.queryByTestId('symptom-disease')).toBeNull();
+    // A server that names no flag: the device's own reading heads the result.
+    expect(screen.getByTestId('symptom-flag')).toHaveTextContent(
+      'Chest pain can be a heart attack',
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book Doctor Now' })));
     expect(navigation.navigate).toHaveBeenCalledWith('DoctorSelection', {
-      category: 'General Physician',
-      disease: 'सीने में दर्द',
+      category: 'Cardiologist',
+      disease: 'Chest pain',
     });
 
     // The next check starts without the warning of the last one.
@@ -194,9 +198,72 @@ describe('when no condition comes back', () => {
     server.on('POST', '/symptoms/predict', predictions(['Viral Fever', 0.5]));
     type('fever');
     await diagnose();
-    expect(screen.getByTestId('symptom-risk')).toHaveTextContent('Low Risk (50%)');
+    expect(screen.getByTestId('symptom-match')).toHaveTextContent('Match 50%');
     expect(screen.queryByTestId('symptom-urgent')).toBeNull();
   });
+
+  it("leads an urgent reply with its red flag and books the flag's specialist", async () => {
+    server.on('POST', '/symptoms/predict', {
+      status: 200,
+      body: {
+        predictions: [{ disease: 'Carpal Tunnel Syndrome', confidence: 0.5 }],
+        urgent: true,
+        red_flags: [
+          {
+            id: 'chest_pain',
+            headline: 'Chest pain can be a heart attack',
+            specialist: 'Cardiologist',
+          },
+          { id: 'stroke', headline: 'Stroke', specialist: 'Neurologist' },
+        ],
+      },
+    });
+    render(<SymptomScreen navigation={navigation} />);
+    type('chest pain and left arm numb');
+    await diagnose();
+    expect(screen.getByTestId('symptom-flag')).toHaveTextContent(
+      'Chest pain can be a heart attack',
+    );
+    expect(screen.getByTestId('symptom-other-0')).toHaveTextContent('Carpal Tunnel Syndrome');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book Doctor Now' })));
+    expect(navigation.navigate).toHaveBeenCalledWith('DoctorSelection', {
+      category: 'Cardiologist',
+      disease: 'Chest pain',
+    });
+  });
+
+  it('warns of a red flag while the reply is out', async () => {
+    const reply = server.hold('POST', '/symptoms/predict');
+    render(<SymptomScreen navigation={navigation} />);
+    type("I can't breathe");
+    await startDiagnose();
+    expect(screen.getByTestId('symptom-consulting')).toBeTruthy();
+    expect(screen.getByTestId('symptom-flag')).toHaveTextContent(
+      'Struggling to breathe needs help now',
+    );
+    expect(screen.getByRole('button', { name: 'Call 112' })).toBeTruthy();
+    await act(async () => reply.release({ status: 500, body: { detail: 'boom' } }));
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: { detail: 'boom' } }],
+    ['no reply', 'no-reply' as const],
+  ])(
+    'after %s, a red flag read on the device still shows the banner and the call',
+    async (_, answer) => {
+      server.on('POST', '/symptoms/predict', answer);
+      render(<SymptomScreen navigation={navigation} />);
+      type('chest pain and left arm numb');
+      await diagnose();
+      expect(alerts).toHaveLength(0);
+      expect(screen.getByText('This may be an emergency. Call 112 now.')).toBeTruthy();
+      expect(screen.getByTestId('symptom-flag')).toHaveTextContent(
+        'Chest pain can be a heart attack',
+      );
+      expect(screen.getByTestId('symptom-on-device')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Call 112' })).toBeTruthy();
+    },
+  );
 
   it.each([
     ['"yes"', 'yes'],

@@ -14,8 +14,11 @@ import { colors } from '../../ui/theme';
 import { useAlive } from '../../ui/useAlive';
 import { useT } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { SymptomResult } from './SymptomResult';
-import { firstPrediction, getSpecialistCategory, isUrgentReply } from './symptomRules';
+import { SymptomResult, UrgentBanner } from './SymptomResult';
+import { findRedFlagsOnDevice } from './redFlags/localRedFlags';
+import type { FoundFlag } from './redFlags/localRedFlags';
+import { flagsOfReply, isUrgentReply, readPredictions } from './symptomRules';
+import type { SpecialistCategory } from './symptomRules';
 import { PALE_BLUE, symptomStyles as shared } from './symptomStyles';
 import { Spinner } from '../../ui/Spinner';
 
@@ -28,18 +31,33 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
   const { isAlive, ifAlive } = useAlive();
   const [step, setStep] = useState<Step>(1);
   const [symptoms, setSymptoms] = useState('');
-  const [prediction, setPrediction] = useState<SymptomPrediction | null>(null);
+  const [predictions, setPredictions] = useState<SymptomPrediction[]>([]);
   const [urgent, setUrgent] = useState(false);
+  const [flags, setFlags] = useState<FoundFlag[]>([]);
+  // The result comes from the device's own reading: the prediction failed.
+  const [onDeviceOnly, setOnDeviceOnly] = useState(false);
+  // What the device read in the text while the prediction is out.
+  const [waitingFlags, setWaitingFlags] = useState<FoundFlag[]>([]);
+
+  function showResult(found: SymptomPrediction[], urgentText: boolean, named: FoundFlag[]) {
+    setPredictions(found);
+    setUrgent(urgentText);
+    setFlags(named);
+    setStep(3);
+  }
 
   async function handleDiagnose() {
     if (symptoms.trim() === '') return;
+    // Read on the device first, so that a red flag warns at once, whatever the network does.
+    const onDevice = findRedFlagsOnDevice(symptoms);
+    setWaitingFlags(onDevice);
+    setOnDeviceOnly(false);
     setStep(2);
-    const show = ifAlive((found: SymptomPrediction | null, urgentText: boolean) => {
-      // An urgent text gets its result, with the call first, even when no condition came back.
-      if (found || urgentText) {
-        setPrediction(found);
-        setUrgent(urgentText);
-        setStep(3);
+    const show = ifAlive((found: SymptomPrediction[], urgentText: boolean, named: FoundFlag[]) => {
+      // An urgent text gets its result, with the call first, even when no condition came back;
+      // a server that names no flag leaves the device's reading.
+      if (found.length > 0 || urgentText) {
+        showResult(found, urgentText, named.length > 0 ? named : urgentText ? onDevice : []);
       } else {
         setStep(1);
         showAlert(t('symptoms_no_diagnosis_title'), t('symptoms_no_diagnosis_message'));
@@ -48,12 +66,18 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
     try {
       // Sent as typed: the backend judges what the words mean.
       const reply = await apiClient.post('/symptoms/predict', { symptoms });
-      show(firstPrediction(reply.data), isUrgentReply(reply.data));
+      show(readPredictions(reply.data), isUrgentReply(reply.data), flagsOfReply(reply.data));
     } catch (error) {
       console.error('Symptom prediction failed', error);
       // A refused session has already signed out and taken this screen away; the alert still
       // tells the patient why, over the sign-in screen.
       if (!isAlive() && !isSessionRefusal(error)) return;
+      if (isAlive() && onDevice.length > 0 && !isSessionRefusal(error)) {
+        // No answer, but the words name a red flag: the advice to call stands without the server.
+        setOnDeviceOnly(true);
+        showResult([], true, onDevice);
+        return;
+      }
       if (isAlive()) setStep(1);
       showAlert(t('error'), t('symptoms_failed'));
     }
@@ -61,16 +85,15 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
 
   function reset() {
     setSymptoms('');
-    setPrediction(null);
+    setPredictions([]);
     setUrgent(false);
+    setFlags([]);
+    setOnDeviceOnly(false);
     setStep(1);
   }
 
-  function handleBookDoctor(disease: string) {
-    navigation.navigate('DoctorSelection', {
-      category: getSpecialistCategory(disease),
-      disease,
-    });
+  function handleBookDoctor(category: SpecialistCategory, disease: string) {
+    navigation.navigate('DoctorSelection', { category, disease });
   }
 
   const canDiagnose = symptoms !== '';
@@ -123,16 +146,19 @@ export function SymptomScreen({ navigation }: TabScreenProps) {
 
         {step === 2 && (
           <View style={styles.consulting} testID="symptom-consulting">
+            {waitingFlags.length > 0 && <UrgentBanner flag={waitingFlags[0] ?? null} />}
             <Spinner size="large" color={colors.primary} />
             <PulsingText text={t('consulting_doctor')} />
           </View>
         )}
 
-        {step === 3 && (prediction || urgent) && (
+        {step === 3 && (predictions.length > 0 || urgent) && (
           <SymptomResult
             symptoms={symptoms}
-            prediction={prediction}
+            predictions={predictions}
             urgent={urgent}
+            flags={flags}
+            onDeviceOnly={onDeviceOnly}
             onBook={handleBookDoctor}
             onReset={reset}
           />
@@ -180,7 +206,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     marginBottom: 16,
   },
-  consulting: { alignItems: 'center', gap: 16 },
+  consulting: { alignItems: 'center', alignSelf: 'stretch', gap: 16 },
   consultingText: {
     fontSize: 17,
     fontWeight: '600',

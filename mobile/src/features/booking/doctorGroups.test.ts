@@ -41,3 +41,36 @@ describe('the browse list', () => {
     expect(searchForm(' ÉLÉNA Müller ')).toBe('elena muller');
   });
 });
+
+describe('everyday words for a specialty', () => {
+  const withChildren: Doctor[] = [
+    ...DOCTORS,
+    { id: 8, full_name: 'Kavya Rao', specialization: 'Pediatrician' },
+  ];
+  const ids = (query: string) =>
+    groupDoctors(withChildren, query).flatMap((g) => g.doctors.map((d) => d.id));
+
+  it.each([
+    ['heart', [1, 5]],
+    ['Heart doctor', [1, 5]],
+    ['हृदय', [1, 5]],
+    ['दिल', [1, 5]],
+    ['कार्डियोलॉजिस्ट', [1, 5]],
+    ['skin', [3]],
+    ['SKÍN', [3]],
+    ['त्वचा', [3]],
+    ['child', [8]],
+    ['children', [8]],
+    ['बच्चों', [8]],
+    ['bones', [6]],
+    ['हड्डी', [6]],
+    ['fever', [2, 4, 7]],
+  ])('"%s" finds the doctors of its specialty', (query, expected) => {
+    expect(ids(query)).toEqual(expected);
+  });
+
+  it('leaves a name search a name search', () => {
+    expect(ids('nair')).toEqual([6]);
+    expect(ids('eyes')).toEqual([]);
+  });
+});

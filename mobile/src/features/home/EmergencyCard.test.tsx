@@ -130,13 +130,19 @@ it('a failure keeps the sheet, the reason and the doctor, so the patient can con
     title: 'Error',
     message: 'Failed to send emergency alert. Please call local emergency services directly.',
   });
+  // The message says to call, and its first button dials.
+  const [callButton, okButton] = lastAlert()?.buttons ?? [];
+  expect(callButton?.text).toBe('Call 112');
+  expect(okButton?.text).toBe('OK');
+  await act(async () => callButton?.onPress?.());
+  expect(linking.openURL).toHaveBeenCalledWith('tel:112');
   expect(consoleError).toHaveBeenCalledWith('Failed to send emergency alert:', expect.anything());
   expect(screen.getByTestId('emergency-reason').props.value).toBe('Dizzy');
   expect(chipIsSelected('emergency-doctor-11')).toBe(true);
   expect(screen.getByRole('button', { name: 'CONFIRM EMERGENCY' })).toBeEnabled();
 });
 
-it('while sending: grey "SENDING ALERT...", the card does nothing, and closing lets it finish', async () => {
+it('while sending: grey "SENDING ALERT...", the card reopens the sheet with its call, and closing lets it finish', async () => {
   const held = server.hold('POST', '/users/emergency');
   await renderCard();
   await openSheet();
@@ -151,15 +157,18 @@ it('while sending: grey "SENDING ALERT...", the card does nothing, and closing l
 
   await press('emergency-sheet-close');
   expect(screen.queryByText('Emergency Alert')).toBeNull();
-  expect(screen.getByTestId('emergency-card')).toBeDisabled();
-  const doctorLoads = server.requests.filter((r) => r.path === '/users/doctors').length;
+  // Never disabled: a patient who closed the sheet reaches "Call 112" again at once.
+  expect(screen.getByTestId('emergency-card')).toBeEnabled();
   await press('emergency-card');
-  expect(screen.queryByText('Emergency Alert')).toBeNull();
+  expect(screen.getByText('Emergency Alert')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'SENDING ALERT...' })).toBeDisabled();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Call 112' })));
+  expect(linking.openURL).toHaveBeenCalledWith('tel:112');
+  await press('emergency-sheet-close');
 
   await act(async () => held.release({ status: 201, body: {} }));
   expect(lastAlert()?.title).toBe('Emergency Alert Sent');
   expect(screen.getByTestId('emergency-card')).toBeEnabled();
-  expect(server.requests.filter((r) => r.path === '/users/doctors')).toHaveLength(doctorLoads);
 
   await openSheet();
   expect(screen.getByTestId('emergency-reason').props.value).toBe('');

@@ -8,7 +8,11 @@ import { fill, useT } from '../../i18n';
 import type { Translate } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { EmergencyCallButton } from '../../ui/EmergencyCallButton';
+import {
+  EmergencyCallButton,
+  dialEmergencyNumber,
+  withEmergencyNumber,
+} from '../../ui/EmergencyCallButton';
 import { emergencyBody } from './emergencyBody';
 import { FormField } from '../../ui/FormField';
 import { Icon } from '../../ui/icon';
@@ -54,8 +58,9 @@ export function EmergencyCard() {
     }
   }
 
+  // Never blocked by a sending alert: the sheet's "Call 112" must stay one press away.
   function handleOpen() {
-    if (open || sending) return;
+    if (open) return;
     setOpen(true);
     void fetchDoctors();
   }
@@ -79,9 +84,17 @@ export function EmergencyCard() {
       })();
     } catch (error) {
       console.error('Failed to send emergency alert:', error);
+      // The message says to call; its first button does.
       showAlert(
         t('error'),
         isNoConnection(error) ? t('home_emergency_offline') : t('home_emergency_failed'),
+        [
+          {
+            text: withEmergencyNumber(t('emergency_call')),
+            onPress: () => void dialEmergencyNumber(t),
+          },
+          { text: t('common_ok'), style: 'cancel' },
+        ],
       );
     } finally {
       ifAlive(setSending)(false);
@@ -94,10 +107,8 @@ export function EmergencyCard() {
     <>
       <Pressable
         onPress={handleOpen}
-        disabled={sending}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: sending }}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         testID="emergency-card"
       >

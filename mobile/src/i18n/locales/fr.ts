@@ -15,8 +15,6 @@ export const fr: FullTable = {
   offline_mode: 'Vous êtes hors ligne - Affichage des données en cache',
   diagnose_now: 'Diagnostiquer maintenant',
   consulting_doctor: 'Consultation du médecin IA...',
-  risk_low: 'Risque faible',
-  risk_high: 'Risque élevé',
   book_doctor: 'Réserver un médecin maintenant',
   appointments: 'Rendez-vous',
   medical_history: 'Antécédents médicaux',
@@ -356,4 +354,32 @@ export const fr: FullTable = {
   account_language_search: 'Rechercher une langue...',
   account_languages_indian: '🇮🇳 Langues indiennes',
   account_languages_international: '🌍 Internationales',
+  symptoms_match: 'Correspondance {1} %',
+  symptoms_other_possibilities: 'Autres possibilités',
+  symptoms_checked_on_device:
+    'Impossible de joindre le médecin IA. Cet avertissement vient de votre téléphone, d’après les mots que vous avez saisis.',
+  redflag_chest_pain_name: 'Douleur thoracique',
+  redflag_chest_pain_headline: 'Une douleur thoracique peut être une crise cardiaque',
+  redflag_breathlessness_name: 'Difficulté à respirer',
+  redflag_breathlessness_headline: 'Une difficulté à respirer nécessite de l’aide maintenant',
+  redflag_stroke_name: 'Signes d’AVC',
+  redflag_stroke_headline:
+    'Un visage affaissé, une parole pâteuse ou une faiblesse d’un côté peuvent être un AVC',
+  redflag_unconscious_name: 'Évanouissement',
+  redflag_unconscious_headline:
+    'Un évanouissement ou une absence de réaction nécessite de l’aide maintenant',
+  redflag_bleeding_name: 'Saignement abondant',
+  redflag_bleeding_headline: 'Un saignement qui ne s’arrête pas nécessite de l’aide maintenant',
+  redflag_blood_cough_vomit_name: 'Toux ou vomissement de sang',
+  redflag_blood_cough_vomit_headline: 'Tousser ou vomir du sang nécessite de l’aide maintenant',
+  redflag_seizure_name: 'Crise convulsive',
+  redflag_seizure_headline: 'Une crise convulsive nécessite de l’aide maintenant',
+  redflag_allergic_reaction_name: 'Réaction allergique grave',
+  redflag_allergic_reaction_headline:
+    'Un gonflement du visage ou de la gorge peut bloquer la respiration',
+  redflag_self_harm_name: 'Pensées suicidaires',
+  redflag_self_harm_headline:
+    'Les pensées suicidaires nécessitent de l’aide maintenant : vous n’êtes pas seul',
+  redflag_fever_stiff_neck_name: 'Fièvre avec raideur de la nuque',
+  redflag_fever_stiff_neck_headline: 'Une fièvre avec raideur de la nuque peut être une méningite',
 };
