@@ -16,66 +16,68 @@ const GENERAL = 'general physician';
 
 // What patients type for a specialty, in English and Hindi, beside the stem of the
 // specialisation it means ("heart" finds the cardiologists).
-const SPECIALTY_WORDS: [stems: string[], words: string[]][] = [
+const SPECIALTY_WORDS: [stems: string[], words: string[]][] = (
   [
-    ['cardio'],
-    ['heart', 'cardiac', 'cardio', 'chest', 'हृदय', 'दिल', 'कार्डियोलॉजिस्ट', 'दिल के डॉक्टर'],
-  ],
-  [
-    ['dermat'],
-    ['skin', 'rash', 'acne', 'hair', 'त्वचा', 'चर्म', 'स्किन', 'डर्मेटोलॉजिस्ट', 'त्वचा रोग'],
-  ],
-  [
-    ['ortho'],
     [
-      'bone',
-      'bones',
-      'joint',
-      'joints',
-      'knee',
-      'back',
-      'fracture',
-      'हड्डी',
-      'हड्डियों',
-      'जोड़',
-      'घुटना',
-      'ऑर्थोपेडिक',
+      ['cardio'],
+      ['heart', 'cardiac', 'cardio', 'chest', 'हृदय', 'दिल', 'कार्डियोलॉजिस्ट', 'दिल के डॉक्टर'],
     ],
-  ],
-  [
-    ['pediatr', 'paediatr'],
     [
-      'child',
-      'children',
-      'kid',
-      'kids',
-      'baby',
-      'infant',
-      'बच्चों',
-      'बच्चे',
-      'बच्चा',
-      'शिशु',
-      'बाल रोग',
+      ['dermat'],
+      ['skin', 'rash', 'acne', 'hair', 'त्वचा', 'चर्म', 'स्किन', 'डर्मेटोलॉजिस्ट', 'त्वचा रोग'],
     ],
-  ],
-  [['neuro'], ['brain', 'nerve', 'nerves', 'stroke', 'मस्तिष्क', 'दिमाग', 'नस', 'न्यूरोलॉजिस्ट']],
-  [['pulmo'], ['lung', 'lungs', 'breathing', 'फेफड़े', 'फेफड़ों', 'सांस']],
-  [['psychiatr'], ['mind', 'mental', 'मन', 'मानसिक']],
-  [['gyn'], ['women', 'pregnancy', 'स्त्री रोग', 'महिला', 'गर्भावस्था']],
-  [
-    ['ent', 'otolaryng'],
-    ['ear', 'nose', 'throat', 'कान', 'नाक', 'गला'],
-  ],
-  [
-    ['ophthal', 'eye'],
-    ['eye', 'eyes', 'vision', 'आंख', 'आँख', 'आंखों'],
-  ],
-  [['dent'], ['tooth', 'teeth', 'dental', 'दांत', 'दाँत']],
-  [
-    [GENERAL, 'general'],
-    ['general', 'family', 'fever', 'cold', 'physician', 'सामान्य', 'बुखार', 'फिजिशियन', 'जनरल'],
-  ],
-].map(([stems, words]) => [stems.map(searchForm), words.map(searchForm)]);
+    [
+      ['ortho'],
+      [
+        'bone',
+        'bones',
+        'joint',
+        'joints',
+        'knee',
+        'back',
+        'fracture',
+        'हड्डी',
+        'हड्डियों',
+        'जोड़',
+        'घुटना',
+        'ऑर्थोपेडिक',
+      ],
+    ],
+    [
+      ['pediatr', 'paediatr'],
+      [
+        'child',
+        'children',
+        'kid',
+        'kids',
+        'baby',
+        'infant',
+        'बच्चों',
+        'बच्चे',
+        'बच्चा',
+        'शिशु',
+        'बाल रोग',
+      ],
+    ],
+    [['neuro'], ['brain', 'nerve', 'nerves', 'stroke', 'मस्तिष्क', 'दिमाग', 'नस', 'न्यूरोलॉजिस्ट']],
+    [['pulmo'], ['lung', 'lungs', 'breathing', 'फेफड़े', 'फेफड़ों', 'सांस']],
+    [['psychiatr'], ['mind', 'mental', 'मन', 'मानसिक']],
+    [['gyn'], ['women', 'pregnancy', 'स्त्री रोग', 'महिला', 'गर्भावस्था']],
+    [
+      ['ent', 'otolaryng'],
+      ['ear', 'nose', 'throat', 'कान', 'नाक', 'गला'],
+    ],
+    [
+      ['ophthal', 'eye'],
+      ['eye', 'eyes', 'vision', 'आंख', 'आँख', 'आंखों'],
+    ],
+    [['dent'], ['tooth', 'teeth', 'dental', 'दांत', 'दाँत']],
+    [
+      [GENERAL, 'general'],
+      ['general', 'family', 'fever', 'cold', 'physician', 'सामान्य', 'बुखार', 'फिजिशियन', 'जनरल'],
+    ],
+  ] satisfies [string[], string[]][]
+).map(([stems, words]) => [stems.map(searchForm), words.map(searchForm)]);
 
 /** The specialisation stems a query names, by word ("heart" → cardio); none for other text. */
 function specialtyStems(query: string): string[] {
