@@ -39,12 +39,12 @@ test('the finder tells English interface text from data, dates and the stand-in 
       data: ['Appointment Confirmed'],
     },
     // Made of exempt words only, it is still an English table text.
-    { language: 'ta', text: 'Low Risk', english: true },
+    { language: 'ta', text: 'Book Doctor Now', english: true },
   ];
   const exempt = (data: string[] = []) => ({
     data,
     exact: ['Today, Dec 26'],
-    words: ['Sun', 'Dec', 'am', 'Low', 'Risk'],
+    words: ['Sun', 'Dec', 'am', 'Book', 'Doctor', 'Now'],
   });
   const wrong = cases.filter(
     ({ language, text, english, data }) =>

@@ -35,8 +35,9 @@ const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const mobile = join(dirname(fileURLToPath(import.meta.url)), '..');
 const nodeModules = dirname(dirname(require.resolve('expo/package.json')));
-// Reanimated, which the keyboard controller runs on, is about 1 MiB of it (2.5 MiB without).
-const HERMES_BUDGET = 4 * 1024 * 1024;
+// Reanimated, which the keyboard controller runs on, is about 1 MiB of it (2.5 MiB without); the
+// 27 language tables and the red-flag table the phone checks offline are most of the rest.
+const HERMES_BUDGET = 4.5 * 1024 * 1024;
 const RELEASE_API_URL = 'https://orva.example.org/api/v1';
 const UPDATES_URL = 'https://updates.orva.example.org/manifest';
 
@@ -392,7 +393,7 @@ function checkHermesBundle() {
   const size = bundles.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
   const figure = `${(size / 1024 / 1024).toFixed(2)} MiB (${size} bytes)`;
   if (bundles.length === 0) fail('the export holds no Hermes bytecode');
-  else if (size > HERMES_BUDGET) fail(`Hermes bundle ${figure} is over the 4 MiB budget`);
+  else if (size > HERMES_BUDGET) fail(`Hermes bundle ${figure} is over the 4.5 MiB budget`);
   else ok(`Hermes bundle ${figure}`);
 }
 
