@@ -14,6 +14,8 @@ export interface CrowdOptions {
   doctorId: number;
   seconds: number;
   patients?: number;
+  /** Accounts made ready for deletion rounds, before the crowd starts. Default 250. */
+  deletionAccounts?: number;
   tz: string;
 }
 
@@ -171,7 +173,8 @@ export async function runCrowd(options: CrowdOptions): Promise<CrowdResult> {
   );
   const slots = await candidateSlots(bases[0]!, crowd[0]!.token, doctorId, tz);
   const pick = <T>(list: T[]): T => list[Math.floor(Math.random() * list.length)]!;
-  const deadline = Date.now() + options.seconds * 1000;
+
+  let deadline = Date.now() + options.seconds * 1000;
 
   async function patientLoop(i: number): Promise<void> {
     const { token, ledger } = crowd[i]!;
@@ -215,15 +218,28 @@ export async function runCrowd(options: CrowdOptions): Promise<CrowdResult> {
 
   const deletions: DeletionRound[] = [];
   let round = 0;
+  // Made before the crowd starts, so that no other process writes while it runs (on SQLite a
+  // second writing process would make the servers' writes wait for it).
+  const leaving: { account: { id: number; orvaId: string }; first: string; second: string }[] = [];
+  for (let batch = 0; batch < (options.deletionAccounts ?? 250); batch += 25) {
+    leaving.push(
+      ...(await Promise.all(
+        Array.from({ length: 25 }, async (_, i) => {
+          const account = await newAccount(db, `leaving${batch + i}`, now);
+          const first = await insertSession(db, account.id, now, YEAR);
+          const second = await insertSession(db, account.id, now, YEAR);
+          return { account, first, second };
+        }),
+      )),
+    );
+  }
 
   /** One account deleted on one instance while its second device writes on another. */
   async function deletionRound(): Promise<void> {
+    const ready = leaving[round];
+    if (!ready) return;
     round += 1;
-    const account = await newAccount(db, `leaving${round}`, new Date());
-    const [first, second] = await Promise.all([
-      insertSession(db, account.id, new Date(), YEAR),
-      insertSession(db, account.id, new Date(), YEAR),
-    ]);
+    const { account, first, second } = ready;
     const here = bases[round % bases.length]!;
     const there = bases[(round + 1) % bases.length]!;
     const entry: DeletionRound = { id: account.id, orvaId: account.orvaId, deleted: false };
@@ -267,9 +283,10 @@ export async function runCrowd(options: CrowdOptions): Promise<CrowdResult> {
   }
 
   async function deletionLoop(): Promise<void> {
-    while (Date.now() < deadline) await deletionRound();
+    while (Date.now() < deadline && round < leaving.length) await deletionRound();
   }
 
+  deadline = Date.now() + options.seconds * 1000;
   const started = Date.now();
   await Promise.all([...crowd.map((_, i) => patientLoop(i)), deletionLoop()]);
   figures.seconds = (Date.now() - started) / 1000;

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import type { Transaction } from 'kysely';
 import { lockRows } from '../db/database.js';
-import { writeTransaction } from '../db/retry.js';
+import { RunAgain, writeTransaction } from '../db/retry.js';
 import type { DB } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 
@@ -29,9 +29,13 @@ export async function deleteAccount(db: DB, user: DeletedAccount, now: Date): Pr
   await writeTransaction(db, async (trx) => {
     // The patient and everyone whose inbox or visits this changes, in the lock order; a booking
     // or an alert of the patient takes the patient's row too, so none lands between the two.
-    await lockRows(trx, 'users', [user.id, ...(await touchedUsers(trx, user))]);
-    const more = await touchedUsers(trx, user);
-    await lockRows(trx, 'users', more);
+    const locked = new Set([user.id, ...(await touchedUsers(trx, user))]);
+    await lockRows(trx, 'users', [...locked]);
+    // A booking or alert that committed while this waited for the patient's row may have added
+    // a doctor; locking it now would break the order, so the whole runs again.
+    if ((await touchedUsers(trx, user)).some((id) => !locked.has(id))) {
+      throw new RunAgain('the deleted account gained a doctor meanwhile');
+    }
 
     await trx.deleteFrom('sessions').where('user_id', '=', user.id).execute();
     await trx.deleteFrom('login_codes').where('email', '=', user.email).execute();

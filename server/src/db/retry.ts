@@ -17,6 +17,19 @@ export function isTransactionConflict(error: unknown): boolean {
   return typeof code === 'string' && RETRYABLE_STATES.has(code);
 }
 
+/**
+ * Thrown by a transaction's work to be run again from the start, locks given back: when it finds,
+ * under its locks, that it must lock more rows than it did, which taking now would break the
+ * lock order.
+ */
+export class RunAgain extends Error {
+  readonly code = '40001';
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'RunAgain';
+  }
+}
+
 /** A write that kept losing its races: answered 503 with Retry-After, logged in one line. */
 export class TransactionGaveUp extends Error {
   constructor(
