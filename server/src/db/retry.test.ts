@@ -100,7 +100,7 @@ describe('a write that meets a deadlock', () => {
     let holding = 0;
     let release: () => void = () => {};
     const bothHold = new Promise<void>((resolve) => (release = resolve));
-    const runs = [0, 0];
+    const runs: [number, number] = [0, 0];
     const write = (k: 0 | 1, first: number, second: number) =>
       writeTransaction(database.db, async (trx) => {
         runs[k] += 1;

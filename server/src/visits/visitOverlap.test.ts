@@ -62,7 +62,7 @@ describe('a patient’s visits at the same time', () => {
     ['Completed', false],
   ];
   for (const [k, [status, blocks]] of statuses.entries()) {
-    it(`${blocks ? "counts" : "ignores"} a visit that is ${status}`, async () => {
+    it(`${blocks ? 'counts' : 'ignores'} a visit that is ${status}`, async () => {
       const patient = await addPatient(t);
       const date = wednesdayIn(k + 1);
       await insertAppointment(t, {
