@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
-import { lockRows } from '../db/database.js';
+import { lockRows, openDatabase } from '../db/database.js';
+import type { DB } from '../db/database.js';
 import { DELETED_PATIENT } from './deleteAccount.js';
 import {
   addPatient,
@@ -10,6 +11,7 @@ import {
   insertAppointment,
   latestCode,
   sessionFor,
+  TEST_DATABASE_URL,
   TEST_ENGINE,
   userId,
 } from '../../tests/helpers.js';
@@ -100,19 +102,24 @@ describe('writes racing a deletion', { skip: TEST_ENGINE !== 'postgres' }, () =>
   });
   after(() => t.close());
 
-  /** Backends waiting for a row of this test's users table. */
-  const waiting = async () => {
+  /** Backends waiting for a row of this test's users table, asked on a connection of its own. */
+  const waiting = async (probe: DB, users: number) => {
     const { rows } = await sql<{ n: number }>`
       select count(distinct pid)::int as n from pg_locks
       where locktype in ('tuple', 'transactionid') and not granted
         and pid in (select pid from pg_locks where locktype = 'relation'
-                    and relation = 'users'::regclass)`.execute(t.db);
+                    and relation = ${users}::oid)`.execute(probe);
     return rows[0]?.n ?? 0;
   };
 
-  it('answers 401 to each and leaves the account deleted', async () => {
+  it('answers 401 to each write, 404 to the sign-in, and leaves the account deleted', async () => {
     const patient = await addPatient(t, 'Racing Patient');
     const second = await sessionFor(t, patient.email);
+    const asked = await call(t.app, 'POST', '/auth/login-request', {
+      body: { email: patient.email },
+    });
+    assert.equal(asked.statusCode, 200, asked.body);
+    const otp = await latestCode(t.app, patient.email);
     let commit: () => void = () => {};
     const go = new Promise<void>((resolve) => (commit = resolve));
     let locked: () => void = () => {};
@@ -130,6 +137,8 @@ describe('writes racing a deletion', { skip: TEST_ENGINE !== 'postgres' }, () =>
       await go;
     });
     await holding;
+    const { rows } = await sql<{ oid: number }>`select 'users'::regclass::oid as oid`.execute(t.db);
+    const probe = openDatabase(TEST_DATABASE_URL, { poolSize: 1 });
     const writes = Promise.all([
       call(t.app, 'PUT', '/users/me', {
         token: second,
@@ -146,17 +155,20 @@ describe('writes racing a deletion', { skip: TEST_ENGINE !== 'postgres' }, () =>
         },
       }),
       call(t.app, 'POST', '/users/emergency', { token: second, body: { disease: 'race' } }),
+      // A third device signing in meanwhile gets no session.
+      call(t.app, 'POST', '/auth/login-verify', { body: { email: patient.email, otp } }),
     ]);
-    for (let tries = 0; (await waiting()) < 3; tries += 1) {
+    for (let tries = 0; (await waiting(probe, Number(rows[0]?.oid))) < 4; tries += 1) {
       assert.ok(tries < 2000, 'the writes never waited for the deletion');
       await new Promise((resolve) => setImmediate(resolve));
     }
+    await probe.destroy();
     commit();
     await deletion;
     const replies = await writes;
     assert.deepEqual(
       replies.map((r) => r.statusCode),
-      [401, 401, 401],
+      [401, 401, 401, 404],
       replies.map((r) => r.body).join('\n'),
     );
     const row = await t.db
@@ -169,6 +181,11 @@ describe('writes racing a deletion', { skip: TEST_ENGINE !== 'postgres' }, () =>
       t.db.selectFrom('appointments').select('id').where('patient_id', '=', patient.id).execute(),
       t.db.selectFrom('clinical_notes').select('id').where('patient_id', '=', patient.id).execute(),
     ]);
-    assert.deepEqual([visits.length, notes.length], [0, 0]);
+    const sessions = await t.db
+      .selectFrom('sessions')
+      .select('id')
+      .where('user_id', '=', patient.id)
+      .execute();
+    assert.deepEqual([visits.length, notes.length, sessions.length], [0, 0, 0]);
   });
 });
