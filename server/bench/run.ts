@@ -436,7 +436,7 @@ async function crowd(
     const faults = await crowdFaults(db, result, CROWD_TZ);
     const name = `${label} ×${instances}`;
     console.log(`${name}: ${crowdLine(result.figures)}; ${faults.length} faults in the data`);
-    for (const line of result.oddities.slice(0, 5)) console.log(`  ${line}`);
+    for (const line of [...result.oddities, ...faults].slice(0, 5)) console.log(`  ${line}`);
     const n = (status: number) => String(result.figures.byStatus.get(status) ?? 0);
     return {
       target: name,
