@@ -8,7 +8,9 @@ import {
   bookableSlot,
   horizonOf as horizonOfDays,
   parseBookingTime,
-  patientClash,
+  PatientBusy,
+  patientBusy,
+  refuseOverlap,
   requireSchedule,
   slotClash,
   slotTaken,
@@ -171,8 +173,7 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
               message: `You already have ${config.maxOpenBookings} open appointments. Please wait until one is over before booking another.`,
             });
           }
-          const own = await patientClash(trx, me.id, slot, tz);
-          if (own) throw own;
+          await refuseOverlap(trx, me.id, slot, tz);
           if (await slotClash(trx, schedule.doctorId, slot)) throw new SlotTaken();
           const inserted = await trx
             .insertInto('appointments')
@@ -203,6 +204,9 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
           return inserted.id;
         });
       } catch (error) {
+        if (error instanceof PatientBusy) {
+          throw await patientBusy(db, schedule, error, tz, clock.now());
+        }
         if (error instanceof SlotTaken || isUniqueViolation(error)) {
           throw await slotTaken(db, schedule, slot, tz, clock.now());
         }

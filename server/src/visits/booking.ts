@@ -83,22 +83,34 @@ export async function slotClash(
   return (await query.executeTakeFirst()) !== undefined;
 }
 
+/** Thrown inside a booking's transaction: the patient holds another visit at that time. */
+export class PatientBusy extends Error {
+  constructor(
+    message: string,
+    /** When the other visit ends; the suggestion starts there. */
+    readonly until: Date,
+  ) {
+    super(message);
+    this.name = 'PatientBusy';
+  }
+}
+
 /**
- * The 409 when the patient holds another Pending or Confirmed visit that overlaps `slot` (with
- * any doctor; `except`: the visit being moved), naming that visit's doctor and time; else null.
+ * Throws PatientBusy when the patient holds another Pending or Confirmed visit that overlaps
+ * `slot` (with any doctor; `except`: the visit being moved), naming that visit's doctor and time.
  * Call it while the patient's row is locked, so two bookings of one patient are decided in turn.
  */
-export async function patientClash(
+export async function refuseOverlap(
   trx: Transaction<Database>,
   patientId: number,
   slot: Slot,
   tz: string,
   except?: number,
-): Promise<HttpError | null> {
+): Promise<void> {
   let query = trx
     .selectFrom('appointments as a')
     .innerJoin('users as d', 'd.id', 'a.doctor_id')
-    .select(['a.slot_start', 'd.full_name'])
+    .select(['a.slot_start', 'a.slot_end', 'd.full_name'])
     .where('a.patient_id', '=', patientId)
     .where('a.status', 'in', MOVABLE_STATUSES)
     .where('a.slot_start', '>', startsAfter(slot.start))
@@ -106,9 +118,28 @@ export async function patientClash(
     .where('a.slot_end', '>', slot.start.toISOString());
   if (except !== undefined) query = query.where('a.id', '<>', except);
   const other = await query.orderBy('a.slot_start').executeTakeFirst();
-  if (!other) return null;
+  if (!other) return;
+  throw new PatientBusy(
+    `You already have a visit with ${doctorName(other.full_name)} on ${displayTime(tz, new Date(other.slot_start))} at that time. Please pick another time.`,
+    new Date(other.slot_end),
+  );
+}
+
+/**
+ * The 409 of a time the patient is busy at, with this doctor's first free slot from the end of
+ * the other visit on (in the clinic's offset) when there is one.
+ */
+export async function patientBusy(
+  db: DB,
+  schedule: Schedule,
+  busy: PatientBusy,
+  tz: string,
+  now: Date,
+): Promise<HttpError> {
+  const next = await nextFreeSlot(db, schedule, new Date(busy.until.getTime() - 1), tz, now);
   return new HttpError(409, {
-    message: `You already have a visit with ${doctorName(other.full_name)} on ${displayTime(tz, new Date(other.slot_start))} at that time. Please pick another time.`,
+    message: busy.message,
+    ...(next ? { suggested_slot: offsetIso(tz, next.start) } : {}),
   });
 }
 

@@ -6,7 +6,9 @@ import {
   bookableSlot,
   MOVABLE_STATUSES,
   parseBookingTime,
-  patientClash,
+  PatientBusy,
+  patientBusy,
+  refuseOverlap,
   requireSchedule,
   slotClash,
   slotTaken,
@@ -159,8 +161,7 @@ export function visitRoutes(api: Api, ctx: AppContext): void {
         // Locked as a booking locks them, so a booking or another move into the same slot, on
         // any instance, is decided before or after this one; the unique slot index backs it up.
         await sessionWrite(db, request, [schedule.doctorId], async (trx) => {
-          const own = await patientClash(trx, me.id, slot, tz, id);
-          if (own) throw own;
+          await refuseOverlap(trx, me.id, slot, tz, id);
           if (await slotClash(trx, schedule.doctorId, slot, id)) throw new SlotTaken();
           // One row holds both slots: the new one is taken and the old one freed together.
           const moved = await trx
@@ -188,6 +189,9 @@ export function visitRoutes(api: Api, ctx: AppContext): void {
           ]);
         });
       } catch (error) {
+        if (error instanceof PatientBusy) {
+          throw await patientBusy(db, schedule, error, tz, clock.now());
+        }
         if (error instanceof SlotTaken || isUniqueViolation(error)) {
           throw await slotTaken(db, schedule, slot, tz, clock.now());
         }

@@ -35,11 +35,15 @@ describe('a patient’s visits at the same time', () => {
       body: { patient_name: '', doctor_id: doctorId, time, type: 'Video Consult', reason: '' },
     });
 
-  const overlapDetail = (res: { statusCode: number; body: string }, day = 'Wed, 6 May 2026') => {
+  /** A 409 naming Vikram's 10:00 visit of `date`, suggesting Rohan's 10:40 right after it. */
+  const overlapDetail = (res: { statusCode: number; body: string }, date = WEDNESDAY) => {
     assert.equal(res.statusCode, 409, res.body);
-    const detail = (JSON.parse(res.body) as { detail: { message: string } }).detail;
-    assert.match(detail.message, OVERLAP(day));
-    assert.equal('suggested_slot' in detail, false);
+    const detail = (JSON.parse(res.body) as { detail: { message: string; suggested_slot: string } })
+      .detail;
+    const weekday = date === FRIDAY ? 'Fri' : 'Wed';
+    const month = { '05': 'May', '06': 'Jun' }[date.slice(5, 7)] ?? '';
+    assert.match(detail.message, OVERLAP(`${weekday}, ${Number(date.slice(8))} ${month} 2026`));
+    assert.equal(detail.suggested_slot, `${date}T10:40:00+05:30`);
   };
 
   it('refuses a booking with another doctor that overlaps, naming the other visit', async () => {
@@ -72,7 +76,7 @@ describe('a patient’s visits at the same time', () => {
         status,
       });
       const res = await book(patient.token, rohan, at('10:20', date));
-      if (blocks) overlapDetail(res, `Wed, ${Number(date.slice(8))} May 2026`);
+      if (blocks) overlapDetail(res, date);
       else assert.equal(res.statusCode, 201, res.body);
     });
   }
@@ -88,7 +92,7 @@ describe('a patient’s visits at the same time', () => {
         token: patient.token,
         body: { time },
       });
-    overlapDetail(await move(at('10:20', FRIDAY)), 'Fri, 8 May 2026');
+    overlapDetail(await move(at('10:20', FRIDAY)), FRIDAY);
     const unchanged = await t.db
       .selectFrom('appointments')
       .select(['slot_start', 'status'])

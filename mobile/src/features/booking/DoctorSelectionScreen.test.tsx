@@ -435,7 +435,7 @@ describe('a refused booking', () => {
     expect(lastAlert()?.message).toBe(`Taken.\n\nSuggestion: ${dayText}, ${clock}`);
   });
 
-  it('409 for a visit of the patient at the same time: the server names that visit, no suggestion', async () => {
+  it('409 for a visit of the patient at the same time: shows the server’s words naming that visit', async () => {
     const message =
       'You already have a visit with Dr. Rahul Verma on Mon, 4 May 2026 · 10:00 AM at that time. Please pick another time.';
     await confirmWith({ status: 409, body: { detail: { message } } });
