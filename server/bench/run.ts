@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { sql } from 'kysely';
 import { openDatabase } from '../src/db/database.js';
+import { crowdFaults, crowdLine, percentile, runCrowd } from '../tests/crowd.js';
 import { seed } from './seed.js';
 
 // Seeds a throw-away database, starts the real server and a bare Fastify route as child
@@ -378,16 +379,91 @@ async function measure(
   }
 }
 
+const CROWD_SECONDS = Number(process.env.BENCH_CROWD_SECONDS ?? 10);
+const CROWD_TZ = 'Asia/Kolkata';
+
+/**
+ * The crowd of the PostgreSQL tests (16 patients booking, cancelling, moving and raising alerts
+ * on one doctor, accounts deleted as their second device writes) on a fresh demo database with
+ * `instances` server processes: req/s and p99 show what the lock waits and retries cost.
+ */
+async function crowd(
+  label: string,
+  databaseUrl: string,
+  instances: number,
+  dir: string,
+  secret: string,
+): Promise<Record<string, string>> {
+  const servers: ChildProcess[] = [];
+  const ports: number[] = [];
+  // One at a time: the first migrates and seeds the empty database.
+  for (let i = 0; i < instances; i += 1) {
+    const server = await start(
+      VIA_TSX ? ['--import', 'tsx', 'src/main.ts'] : ['dist/main.js'],
+      {
+        DATABASE_URL: databaseUrl,
+        HOST: '127.0.0.1',
+        PORT: '0',
+        LOG_LEVEL: 'warn',
+        ORVA_DEV_MAILBOX: '1',
+        ORVA_SECRET: secret,
+        WEB_ROOT: path.join(dir, 'no-web'),
+        CLINIC_TZ: CROWD_TZ,
+        RATE_LIMIT_CODES_PER_CLIENT: '1000000',
+        RATE_LIMIT_CODES_PER_ACCOUNT: '1000000',
+      },
+      /ORVA Health at http:\/\/127\.0\.0\.1:(\d+)/,
+    );
+    servers.push(server.child);
+    ports.push(server.port);
+  }
+  const db = openDatabase(databaseUrl);
+  try {
+    const doctor = await db
+      .selectFrom('users')
+      .innerJoin('doctor_hours', 'doctor_hours.doctor_id', 'users.id')
+      .select('users.id')
+      .where('users.role', '=', 'doctor')
+      .orderBy('users.id')
+      .executeTakeFirstOrThrow();
+    const result = await runCrowd({
+      bases: ports.map((port) => `http://127.0.0.1:${port}`),
+      db,
+      doctorId: doctor.id,
+      seconds: CROWD_SECONDS,
+      tz: CROWD_TZ,
+    });
+    const faults = await crowdFaults(db, result, CROWD_TZ);
+    const name = `${label} ×${instances}`;
+    console.log(`${name}: ${crowdLine(result.figures)}; ${faults.length} faults in the data`);
+    for (const line of [...result.oddities, ...faults].slice(0, 5)) console.log(`  ${line}`);
+    const n = (status: number) => String(result.figures.byStatus.get(status) ?? 0);
+    return {
+      target: name,
+      'req/s': thousands(result.figures.requests / result.figures.seconds),
+      p99: ms(Math.round(percentile(result.figures.latencies, 99))),
+      requests: String(result.figures.requests),
+      '409': n(409),
+      '503': n(503),
+      '500': n(500),
+      faults: String(faults.length),
+    };
+  } finally {
+    await db.destroy();
+    await Promise.all(servers.map(stop));
+  }
+}
+
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orva-bench-'));
   const children: ChildProcess[] = [];
   const cleanups: (() => Promise<void>)[] = [];
+  const postgresUrl = process.env.BENCH_DATABASE_URL;
   try {
     const file = path.join(dir, 'bench.db');
     const targets: Target[] = [
       { label: 'SQLite', databaseUrl: file, instances: 1, seeded: await seed(file) },
     ];
-    const postgresUrl = process.env.BENCH_DATABASE_URL;
     if (postgresUrl) {
       const schema = await postgresSchema(postgresUrl);
       cleanups.push(() => schema.drop());
@@ -439,6 +515,18 @@ async function main() {
               : '—';
           }
           rows.push(row);
+        }
+      }
+      console.table(rows);
+    }
+    if (CROWD_SECONDS > 0) {
+      console.log(`\nCrowd: ${CROWD_SECONDS} s of writes on one doctor (fresh demo database each)`);
+      const rows = [await crowd('SQLite', path.join(dir, 'crowd.db'), 1, dir, secret)];
+      if (postgresUrl) {
+        for (const instances of [1, 2]) {
+          const schema = await postgresSchema(postgresUrl);
+          cleanups.push(() => schema.drop());
+          rows.push(await crowd('PostgreSQL', schema.url, instances, dir, secret));
         }
       }
       console.table(rows);

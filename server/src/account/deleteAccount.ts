@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import type { Transaction } from 'kysely';
 import { lockRows } from '../db/database.js';
+import { RunAgain, writeTransaction } from '../db/retry.js';
 import type { DB } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 
@@ -25,9 +26,16 @@ export interface DeletedAccount {
  */
 export async function deleteAccount(db: DB, user: DeletedAccount, now: Date): Promise<void> {
   const stamp = now.toISOString();
-  await db.transaction().execute(async (trx) => {
-    // Taken in the same order as a booking takes it, so one waits for the other.
-    await lockRows(trx, 'users', [user.id]);
+  await writeTransaction(db, async (trx) => {
+    // The patient and everyone whose inbox or visits this changes, in the lock order; a booking
+    // or an alert of the patient takes the patient's row too, so none lands between the two.
+    const locked = new Set([user.id, ...(await touchedUsers(trx, user))]);
+    await lockRows(trx, 'users', [...locked]);
+    // A booking or alert that committed while this waited for the patient's row may have added
+    // a doctor; locking it now would break the order, so the whole runs again.
+    if ((await touchedUsers(trx, user)).some((id) => !locked.has(id))) {
+      throw new RunAgain('the deleted account gained a doctor meanwhile');
+    }
 
     await trx.deleteFrom('sessions').where('user_id', '=', user.id).execute();
     await trx.deleteFrom('login_codes').where('email', '=', user.email).execute();
@@ -68,6 +76,24 @@ export async function deleteAccount(db: DB, user: DeletedAccount, now: Date): Pr
       .where('id', '=', user.id)
       .execute();
   });
+}
+
+/** The doctors and admins whose lists change with the patient's deletion. */
+async function touchedUsers(trx: Trx, user: DeletedAccount): Promise<number[]> {
+  const doctors = await trx
+    .selectFrom('appointments')
+    .select('doctor_id as id')
+    .distinct()
+    .where('patient_id', '=', user.id)
+    .execute();
+  const notified = await trx
+    .selectFrom('notifications')
+    .select('user_id as id')
+    .distinct()
+    .where('type', '=', 'emergency')
+    .where('message', 'like', `%(${user.orva_id}) raised an emergency alert%`)
+    .execute();
+  return [...doctors, ...notified].map((row) => row.id);
 }
 
 /** The doctors' notifications whose message starts with the name the patient booked under. */

@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { Api } from '../http/api.js';
 import type { AppContext } from '../context.js';
+import { sessionWrite } from '../auth/index.js';
 import { currentUser, presentedToken } from '../context.js';
 import { badRequest } from '../http/errors.js';
 import { toUser } from '../http/records.js';
@@ -81,31 +82,49 @@ export function userRoutes(api: Api, ctx: AppContext): void {
             : undefined;
         pushSession = { push_session_id: session?.id ?? null };
       }
-      if (Object.keys(changes).length > 0) {
-        await db
-          .updateTable('users')
-          .set({
-            ...changes,
-            ...(changes.push_token === undefined ? {} : pushSession),
-            updated_at: clock.now().toISOString(),
-          })
-          .where('id', '=', me.id)
-          .execute();
-      }
-      // A device pushes to one account: whoever signed in there last.
-      if (changes.push_token) {
-        await db
-          .updateTable('users')
-          .set({ push_token: null, push_session_id: null })
-          .where('push_token', '=', changes.push_token)
-          .where('id', '<>', me.id)
-          .execute();
-      }
-      const user = await db
-        .selectFrom('users')
-        .selectAll()
-        .where('id', '=', me.id)
-        .executeTakeFirstOrThrow();
+      // The account that had this device last loses it, so its row is locked as well.
+      const previous = changes.push_token
+        ? await db
+            .selectFrom('users')
+            .select('id')
+            .where('push_token', '=', changes.push_token)
+            .where('id', '<>', me.id)
+            .execute()
+        : [];
+      // Under the lock a deletion takes, and only while this session is still there: a deleted
+      // account is never written again.
+      const user = await sessionWrite(
+        db,
+        request,
+        previous.map((p) => p.id),
+        async (trx) => {
+          if (Object.keys(changes).length > 0) {
+            await trx
+              .updateTable('users')
+              .set({
+                ...changes,
+                ...(changes.push_token === undefined ? {} : pushSession),
+                updated_at: clock.now().toISOString(),
+              })
+              .where('id', '=', me.id)
+              .execute();
+          }
+          // A device pushes to one account: whoever signed in there last.
+          if (changes.push_token) {
+            await trx
+              .updateTable('users')
+              .set({ push_token: null, push_session_id: null })
+              .where('push_token', '=', changes.push_token)
+              .where('id', '<>', me.id)
+              .execute();
+          }
+          return trx
+            .selectFrom('users')
+            .selectAll()
+            .where('id', '=', me.id)
+            .executeTakeFirstOrThrow();
+        },
+      );
       return toUser(user);
     },
   );

@@ -1,6 +1,7 @@
 import type { AppContext } from '../context.js';
 import { badRequest, tooMany } from '../http/errors.js';
 import type { DB } from '../db/database.js';
+import { writeTransaction } from '../db/retry.js';
 import { codeMessage } from './codeMail.js';
 import type { CodePurpose } from './codeMail.js';
 import { recordIn } from '../http/rateLimit.js';
@@ -193,7 +194,7 @@ export async function consumeCode(
   // One transaction: the try is counted, compared and the code consumed or the failure
   // recorded together, so parallel guesses cannot exceed the limit or reuse a code. The
   // outcome is thrown only after the commit, so counted tries are never rolled back.
-  const outcome = await ctx.db.transaction().execute(async (trx): Promise<Outcome> => {
+  const outcome = await writeTransaction(ctx.db, async (trx): Promise<Outcome> => {
     const row = await trx
       .selectFrom('login_codes')
       .selectAll()

@@ -4,3 +4,5 @@ export { consumeCode, limitCodeRequests, storeCode } from './codes.js';
 export type { CodePurpose } from './codes.js';
 export { authRoutes } from './routes.js';
 export { authHook } from './sessionHook.js';
+export { liveUser, sessionWrite } from './sessionWrites.js';
+export type { Trx } from './sessionWrites.js';

@@ -3,6 +3,7 @@ import { Type } from '@sinclair/typebox';
 import type { Api } from '../http/api.js';
 import { consumeCode, limitCodeRequests, storeCode } from './codes.js';
 import type { AppContext } from '../context.js';
+import { writeTransaction } from '../db/retry.js';
 import { badRequest, conflict } from '../http/errors.js';
 import { toUser } from '../http/records.js';
 import { errors, Message, Name, Text, User } from '../http/schemas.js';
@@ -79,7 +80,7 @@ export function registerRoutes(api: Api, ctx: AppContext): void {
         password_hash: passwordHash,
         created_at: clock.now().toISOString(),
       };
-      const code = await db.transaction().execute(async (trx) => {
+      const code = await writeTransaction(db, async (trx) => {
         await trx
           .insertInto('pending_registrations')
           .values(pending)
@@ -112,7 +113,7 @@ export function registerRoutes(api: Api, ctx: AppContext): void {
       const email = emailOf(request.body.email);
       await consumeCode(ctx, email, 'register', request.body.otp, request.ip);
       const now = clock.now();
-      const userId = await db.transaction().execute(async (trx) => {
+      const userId = await writeTransaction(db, async (trx) => {
         const pending = await trx
           .selectFrom('pending_registrations')
           .selectAll()

@@ -3,6 +3,8 @@ import type { Api } from '../http/api.js';
 import { consumeCode, countUnknownAccount, limitCodeRequests, storeCode } from './codes.js';
 import type { AppContext } from '../context.js';
 import { presentedToken } from '../context.js';
+import { lockRows } from '../db/database.js';
+import { writeTransaction } from '../db/retry.js';
 import { HttpError, notFound } from '../http/errors.js';
 import { toUser } from '../http/records.js';
 import { bearer, errors, Message, Text } from '../http/schemas.js';
@@ -67,7 +69,17 @@ export function authRoutes(api: Api, ctx: AppContext): void {
       await consumeCode(ctx, email, 'login', request.body.otp, request.ip);
 
       const now = clock.now();
-      const token = await db.transaction().execute(async (trx) => {
+      const token = await writeTransaction(db, async (trx) => {
+        // Under the lock a deletion takes: an account deleted meanwhile gets no new session.
+        await lockRows(trx, 'users', [user.id]);
+        const live = await trx
+          .selectFrom('users')
+          .select('id')
+          .where('id', '=', user.id)
+          .where('email', '=', email)
+          .where('deleted_at', 'is', null)
+          .executeTakeFirst();
+        if (!live) throw notFound('No account uses this e-mail address. Please register first.');
         await trx
           .deleteFrom('sessions')
           .where('user_id', '=', user.id)
@@ -98,7 +110,7 @@ export function authRoutes(api: Api, ctx: AppContext): void {
     async (request, reply) => {
       const token = presentedToken(request);
       if (!token) throw new HttpError(401, 'Not signed in.');
-      await db.transaction().execute(async (trx) => {
+      await writeTransaction(db, async (trx) => {
         const ended = await trx
           .deleteFrom('sessions')
           .where('token_hash', '=', hashToken(token))

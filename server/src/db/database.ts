@@ -170,8 +170,10 @@ export function isPostgres(db: Pick<DB, 'getExecutor'>): boolean {
 }
 
 /**
- * Locks rows of `table` by id until the transaction ends, in id order so that two transactions
- * never wait for each other. SQLite runs one transaction at a time, so it needs none.
+ * Locks users' rows by id until the transaction ends, in id order and in one statement, so that
+ * two transactions never wait for each other (the lock order: server/README.md). `for no key
+ * update`: no key changes, so the foreign-key checks of inserts naming these users (a key share
+ * lock) do not wait for it. SQLite runs one transaction at a time, so it needs none.
  */
 export async function lockRows(
   trx: Transaction<Database>,
@@ -188,7 +190,7 @@ export async function lockRows(
       [...new Set(ids)].sort((a, b) => a - b),
     )
     .orderBy('id')
-    .forUpdate()
+    .forNoKeyUpdate()
     .execute();
 }
 

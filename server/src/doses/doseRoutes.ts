@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { Api } from '../http/api.js';
 import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
+import { sessionWrite } from '../auth/index.js';
 import { conditionalList } from '../http/conditional.js';
 import { badRequest, notFound } from '../http/errors.js';
 import {
@@ -140,18 +141,20 @@ export function doseRoutes(api: Api, ctx: AppContext): void {
       if (day < prescription.start_date || day > prescription.end_date) {
         throw badRequest(`${prescription.medicine} is not prescribed for that day.`);
       }
-      const inserted = await db
-        .insertInto('medication_logs')
-        .values({
-          prescription_id: prescription.id,
-          patient_id: me.id,
-          time_of_day: part,
-          day,
-          taken_at: pressed.toISOString(),
-        })
-        .onConflict((oc) => oc.columns(['prescription_id', 'time_of_day', 'day']).doNothing())
-        .returning('id')
-        .executeTakeFirst();
+      const inserted = await sessionWrite(db, request, [], (trx) =>
+        trx
+          .insertInto('medication_logs')
+          .values({
+            prescription_id: prescription.id,
+            patient_id: me.id,
+            time_of_day: part,
+            day,
+            taken_at: pressed.toISOString(),
+          })
+          .onConflict((oc) => oc.columns(['prescription_id', 'time_of_day', 'day']).doNothing())
+          .returning('id')
+          .executeTakeFirst(),
+      );
       const log = await db
         .selectFrom('medication_logs')
         .select(['id', 'taken_at'])

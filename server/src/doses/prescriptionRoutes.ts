@@ -3,6 +3,7 @@ import type { Api } from '../http/api.js';
 import type { AppContext } from '../context.js';
 import { treats } from '../visits/index.js';
 import { currentUser } from '../context.js';
+import { liveUser, sessionWrite } from '../auth/index.js';
 import { conditionalList } from '../http/conditional.js';
 import { badRequest, notFound } from '../http/errors.js';
 import { notify } from '../notifications/index.js';
@@ -106,13 +107,16 @@ export function prescriptionRoutes(api: Api, ctx: AppContext): void {
         .select('id')
         .where('id', '=', body.patient_id)
         .where('role', '=', 'patient')
+        .where('deleted_at', 'is', null)
         .executeTakeFirst();
       if (!patient || !(await treats(db, me.id, patient.id))) {
         throw notFound('No patient of yours has this id.');
       }
       const now = clock.now();
       const has = (part: Part) => (body.times_of_day.includes(part) ? 1 : 0);
-      const id = await db.transaction().execute(async (trx) => {
+      const id = await sessionWrite(db, request, [patient.id], async (trx) => {
+        // Under the patient's lock: a deletion that got there first leaves nothing to write to.
+        if (!(await liveUser(trx, patient.id))) throw notFound('No patient of yours has this id.');
         const row = await trx
           .insertInto('prescriptions')
           .values({

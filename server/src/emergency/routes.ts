@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { Api } from '../http/api.js';
 import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
+import { sessionWrite } from '../auth/index.js';
 import { doctorName } from '../http/records.js';
 import { bearer, errors, MAX_ID, Message, Text } from '../http/schemas.js';
 import { notify } from '../notifications/index.js';
@@ -45,22 +46,24 @@ export function emergencyRoutes(api: Api, ctx: AppContext): void {
             : -1;
       const now = clock.now();
 
-      const message = await db.transaction().execute(async (trx) => {
-        const doctor =
-          wantedDoctor === null
-            ? undefined
-            : await trx
-                .selectFrom('users')
-                .select(['id', 'full_name'])
-                .where('id', '=', wantedDoctor)
-                .where('role', '=', 'doctor')
-                .executeTakeFirst();
-        const admins = await trx
-          .selectFrom('users')
-          .select('id')
-          .where('role', '=', 'admin')
-          .execute();
+      const doctor =
+        wantedDoctor === null
+          ? undefined
+          : await db
+              .selectFrom('users')
+              .select(['id', 'full_name'])
+              .where('id', '=', wantedDoctor)
+              .where('role', '=', 'doctor')
+              .executeTakeFirst();
+      const admins = await db
+        .selectFrom('users')
+        .select('id')
+        .where('role', '=', 'admin')
+        .execute();
+      const recipients = [...admins.map((admin) => admin.id), ...(doctor ? [doctor.id] : [])];
 
+      // The recipients' rows are locked with the patient's: their inboxes change too.
+      const message = await sessionWrite(db, request, recipients, async (trx) => {
         await trx
           .insertInto('clinical_notes')
           .values({
@@ -75,7 +78,6 @@ export function emergencyRoutes(api: Api, ctx: AppContext): void {
           .execute();
 
         const alert = `${me.full_name} (${me.orva_id}) raised an emergency alert${reason ? `: ${reason}` : '.'}`;
-        const recipients = [...admins.map((admin) => admin.id), ...(doctor ? [doctor.id] : [])];
         await notify(
           trx,
           now,

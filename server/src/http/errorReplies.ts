@@ -7,6 +7,7 @@ import {
   RETRY_AFTER_SECONDS,
   UNAVAILABLE_DETAIL,
 } from '../db/availability.js';
+import { isTransactionConflict, TransactionGaveUp } from '../db/retry.js';
 import { HttpError } from './errors.js';
 import { TEXT_KEYWORD } from './schemas.js';
 import type { TextFault } from './text.js';
@@ -112,9 +113,16 @@ export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (
   void (reply as unknown as FastifyReply).code(400).send({ detail });
 };
 
+/** Seconds a client waits before it sends again a write that kept meeting other writes. */
+export const BUSY_RETRY_AFTER_SECONDS = 1;
+
+export const BUSY_DETAIL =
+  'The service is busy with other changes to the same records. Please try again in a moment.';
+
 /**
  * The reply to an error a route or hook threw: its own status and detail for an HttpError, 400
- * for a refused request, 503 while the database is unavailable, else 500 with a logged trace.
+ * for a refused request, 503 while the database is unavailable or a write kept losing its races
+ * (deadlocks), else 500 with a logged trace.
  */
 export function errorReplies(databaseWatch: DatabaseWatch) {
   return (error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
@@ -128,6 +136,18 @@ export function errorReplies(databaseWatch: DatabaseWatch) {
       return reply
         .code(status)
         .send({ detail: CLIENT_ERRORS[error.code] ?? 'The request could not be read.' });
+    }
+    if (error instanceof TransactionGaveUp || isTransactionConflict(error)) {
+      // Expected under load: one line, no trace.
+      const state =
+        error instanceof TransactionGaveUp
+          ? error.message
+          : `${String(error.code)} ${error.message}`;
+      request.log.warn(`write refused as busy: ${state}`);
+      return reply
+        .code(503)
+        .header('Retry-After', String(BUSY_RETRY_AFTER_SECONDS))
+        .send({ detail: BUSY_DETAIL });
     }
     if (isDatabaseUnavailable(error)) {
       databaseWatch.report(error);

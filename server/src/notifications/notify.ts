@@ -77,9 +77,20 @@ export function onPushQueued(listener: () => void): () => void {
 /**
  * Stores notifications and, in the same transaction, queues a push for each recipient with a
  * registered device. The push itself leaves later, from the outbox, so it never delays or fails
- * the caller's request.
+ * the caller's request. A deleted account gets nothing: callers that lock the recipients' rows
+ * (the lock order, server/README.md) are sure of that, others are at least not racing a
+ * deletion that committed before.
  */
-export async function notify(db: Writer, now: Date, items: NotificationInput[]): Promise<void> {
+export async function notify(db: Writer, now: Date, wanted: NotificationInput[]): Promise<void> {
+  if (wanted.length === 0) return;
+  const recipients = await db
+    .selectFrom('users')
+    .select(['id', 'push_token'])
+    .where('id', 'in', [...new Set(wanted.map((item) => item.userId))])
+    .where('deleted_at', 'is', null)
+    .execute();
+  const live = new Set(recipients.map((r) => r.id));
+  const items = wanted.filter((item) => live.has(item.userId));
   if (items.length === 0) return;
   const rows = await db
     .insertInto('notifications')
@@ -98,13 +109,7 @@ export async function notify(db: Writer, now: Date, items: NotificationInput[]):
   // Ids follow the order of the values; the order of returned rows is the engine's.
   rows.sort((a, b) => a.id - b.id);
 
-  const devices = await db
-    .selectFrom('users')
-    .select('id')
-    .where('id', 'in', [...new Set(rows.map((row) => row.user_id))])
-    .where('push_token', 'is not', null)
-    .execute();
-  const withDevice = new Set(devices.map((d) => d.id));
+  const withDevice = new Set(recipients.filter((r) => r.push_token !== null).map((r) => r.id));
   const queued = rows.flatMap((row, index) =>
     withDevice.has(row.user_id)
       ? [

@@ -3,6 +3,7 @@ import type { Api } from '../http/api.js';
 import { idOf, sendJson } from '../http/api.js';
 import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
+import { sessionWrite } from '../auth/index.js';
 import { conditionalList } from '../http/conditional.js';
 import { notFound } from '../http/errors.js';
 import { bearer, errors, IdParam, NotificationItem } from '../http/schemas.js';
@@ -49,12 +50,14 @@ export function notificationRoutes(api: Api, ctx: AppContext): void {
     async (request) => {
       const me = currentUser(request);
       const id = idOf(request.params.id);
-      const result = await db
-        .updateTable('notifications')
-        .set({ is_read: 1 })
-        .where('id', '=', id)
-        .where('user_id', '=', me.id)
-        .executeTakeFirst();
+      const result = await sessionWrite(db, request, [], (trx) =>
+        trx
+          .updateTable('notifications')
+          .set({ is_read: 1 })
+          .where('id', '=', id)
+          .where('user_id', '=', me.id)
+          .executeTakeFirst(),
+      );
       if (Number(result.numUpdatedRows) === 0) throw notFound('Notification not found.');
       return { id, is_read: true };
     },
@@ -72,12 +75,14 @@ export function notificationRoutes(api: Api, ctx: AppContext): void {
     },
     async (request) => {
       const me = currentUser(request);
-      const result = await db
-        .updateTable('notifications')
-        .set({ is_read: 1 })
-        .where('user_id', '=', me.id)
-        .where('is_read', '=', 0)
-        .executeTakeFirst();
+      const result = await sessionWrite(db, request, [], (trx) =>
+        trx
+          .updateTable('notifications')
+          .set({ is_read: 1 })
+          .where('user_id', '=', me.id)
+          .where('is_read', '=', 0)
+          .executeTakeFirst(),
+      );
       return { updated: Number(result.numUpdatedRows) };
     },
   );

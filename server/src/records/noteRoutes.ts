@@ -3,6 +3,7 @@ import type { Api } from '../http/api.js';
 import { idOf } from '../http/api.js';
 import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
+import { liveUser, sessionWrite } from '../auth/index.js';
 import type { SessionUser } from '../db/schema.js';
 import { conditionalList } from '../http/conditional.js';
 import { badRequest, HttpError, notFound } from '../http/errors.js';
@@ -109,23 +110,28 @@ export function noteRoutes(api: Api, ctx: AppContext): void {
         .select('id')
         .where('id', '=', body.patient_id)
         .where('role', '=', 'patient')
+        .where('deleted_at', 'is', null)
         .executeTakeFirst();
       if (!patient || !(await mayRead(me, patient.id))) {
         throw notFound('No patient of yours has this id.');
       }
       const tagList = [...new Set((body.tags ?? []).map((tag) => tag.trim()).filter(Boolean))];
       const now = clock.now().toISOString();
-      const row = await db
-        .insertInto('clinical_notes')
-        .values({
-          patient_id: patient.id,
-          author_id: me.id,
-          content,
-          tags: JSON.stringify(tagList),
-          created_at: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const row = await sessionWrite(db, request, [patient.id], async (trx) => {
+        // Under the patient's lock: a deletion that got there first leaves nothing to write to.
+        if (!(await liveUser(trx, patient.id))) throw notFound('No patient of yours has this id.');
+        return trx
+          .insertInto('clinical_notes')
+          .values({
+            patient_id: patient.id,
+            author_id: me.id,
+            content,
+            tags: JSON.stringify(tagList),
+            created_at: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+      });
       reply.code(201);
       return {
         id: row.id,

@@ -8,11 +8,15 @@ import {
   bookableSlot,
   horizonOf as horizonOfDays,
   parseBookingTime,
+  PatientBusy,
+  patientBusy,
+  refuseOverlap,
   requireSchedule,
   slotClash,
   slotTaken,
 } from './booking.js';
-import { isUniqueViolation, lockRows } from '../db/database.js';
+import { sessionWrite } from '../auth/index.js';
+import { isUniqueViolation } from '../db/database.js';
 import { conditionalList, expireTagAt } from '../http/conditional.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
 import { notify } from '../notifications/index.js';
@@ -153,11 +157,10 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
       const slot = bookableSlot(schedule, when, now, config);
       let id: number;
       try {
-        id = await db.transaction().execute(async (trx) => {
-          // The patient's open bookings and the doctor's overlapping ones are counted and the
-          // booking written while both are locked, so parallel requests on any instance are
-          // decided one after the other; the unique slot index backs this up.
-          await lockRows(trx, 'users', [me.id, schedule.doctorId]);
+        // The patient's open bookings and the doctor's overlapping ones are counted and the
+        // booking written while both are locked, so parallel requests on any instance are
+        // decided one after the other; the unique slot index backs this up.
+        id = await sessionWrite(db, request, [schedule.doctorId], async (trx) => {
           const open = await trx
             .selectFrom('appointments')
             .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -170,6 +173,7 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
               message: `You already have ${config.maxOpenBookings} open appointments. Please wait until one is over before booking another.`,
             });
           }
+          await refuseOverlap(trx, me.id, slot, tz);
           if (await slotClash(trx, schedule.doctorId, slot)) throw new SlotTaken();
           const inserted = await trx
             .insertInto('appointments')
@@ -200,6 +204,9 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
           return inserted.id;
         });
       } catch (error) {
+        if (error instanceof PatientBusy) {
+          throw await patientBusy(db, schedule, error, tz, clock.now());
+        }
         if (error instanceof SlotTaken || isUniqueViolation(error)) {
           throw await slotTaken(db, schedule, slot, tz, clock.now());
         }
@@ -254,18 +261,20 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
       const now = clock.now().toISOString();
       const comment = request.body.comment?.trim() ?? '';
       try {
-        const row = await db
-          .insertInto('reviews')
-          .values({
-            appointment_id: appointment.id,
-            doctor_id: appointment.doctor_id,
-            patient_id: me.id,
-            rating: request.body.rating,
-            comment,
-            created_at: now,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
+        const row = await sessionWrite(db, request, [], (trx) =>
+          trx
+            .insertInto('reviews')
+            .values({
+              appointment_id: appointment.id,
+              doctor_id: appointment.doctor_id,
+              patient_id: me.id,
+              rating: request.body.rating,
+              comment,
+              created_at: now,
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow(),
+        );
         reply.code(201);
         return {
           id: row.id,

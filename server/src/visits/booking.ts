@@ -5,7 +5,8 @@ import type { AppointmentStatus, Database } from '../db/schema.js';
 import { badRequest, HttpError, notFound } from '../http/errors.js';
 import { loadSchedule, nextFreeSlot, slotsOfDay, startsAfter } from './slots.js';
 import type { Schedule, Slot } from './slots.js';
-import { offsetIso, parseCivilDate } from '../time.js';
+import { doctorName } from '../http/records.js';
+import { displayTime, offsetIso, parseCivilDate } from '../time.js';
 
 /** Statuses that no longer hold their slot: it can be booked again at once. */
 export const FREEING_STATUSES = ['Declined', 'Cancelled'] as const satisfies AppointmentStatus[];
@@ -80,6 +81,66 @@ export async function slotClash(
     .where('slot_end', '>', slot.start.toISOString());
   if (except !== undefined) query = query.where('id', '<>', except);
   return (await query.executeTakeFirst()) !== undefined;
+}
+
+/** Thrown inside a booking's transaction: the patient holds another visit at that time. */
+export class PatientBusy extends Error {
+  constructor(
+    message: string,
+    /** When the other visit ends; the suggestion starts there. */
+    readonly until: Date,
+  ) {
+    super(message);
+    this.name = 'PatientBusy';
+  }
+}
+
+/**
+ * Throws PatientBusy when the patient holds another Pending or Confirmed visit that overlaps
+ * `slot` (with any doctor; `except`: the visit being moved), naming that visit's doctor and time.
+ * Call it while the patient's row is locked, so two bookings of one patient are decided in turn.
+ */
+export async function refuseOverlap(
+  trx: Transaction<Database>,
+  patientId: number,
+  slot: Slot,
+  tz: string,
+  except?: number,
+): Promise<void> {
+  let query = trx
+    .selectFrom('appointments as a')
+    .innerJoin('users as d', 'd.id', 'a.doctor_id')
+    .select(['a.slot_start', 'a.slot_end', 'd.full_name'])
+    .where('a.patient_id', '=', patientId)
+    .where('a.status', 'in', MOVABLE_STATUSES)
+    .where('a.slot_start', '>', startsAfter(slot.start))
+    .where('a.slot_start', '<', slot.end.toISOString())
+    .where('a.slot_end', '>', slot.start.toISOString());
+  if (except !== undefined) query = query.where('a.id', '<>', except);
+  const other = await query.orderBy('a.slot_start').executeTakeFirst();
+  if (!other) return;
+  throw new PatientBusy(
+    `You already have a visit with ${doctorName(other.full_name)} on ${displayTime(tz, new Date(other.slot_start))} at that time. Please pick another time.`,
+    new Date(other.slot_end),
+  );
+}
+
+/**
+ * The 409 of a time the patient is busy at, with this doctor's first free slot from the end of
+ * the other visit on (in the clinic's offset) when there is one.
+ */
+export async function patientBusy(
+  db: DB,
+  schedule: Schedule,
+  busy: PatientBusy,
+  tz: string,
+  now: Date,
+): Promise<HttpError> {
+  const next = await nextFreeSlot(db, schedule, new Date(busy.until.getTime() - 1), tz, now);
+  return new HttpError(409, {
+    message: busy.message,
+    ...(next ? { suggested_slot: offsetIso(tz, next.start) } : {}),
+  });
 }
 
 /** The 409 of a taken slot, with the next free one in the clinic's offset when there is one. */

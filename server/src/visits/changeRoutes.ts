@@ -6,13 +6,17 @@ import {
   bookableSlot,
   MOVABLE_STATUSES,
   parseBookingTime,
+  PatientBusy,
+  patientBusy,
+  refuseOverlap,
   requireSchedule,
   slotClash,
   slotTaken,
 } from './booking.js';
 import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
-import { isUniqueViolation, lockRows } from '../db/database.js';
+import { sessionWrite } from '../auth/index.js';
+import { isUniqueViolation } from '../db/database.js';
 import type { AppointmentStatus } from '../db/schema.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
 import { notify } from '../notifications/index.js';
@@ -83,7 +87,10 @@ export function visitRoutes(api: Api, ctx: AppContext): void {
       const me = currentUser(request);
       const id = idOf(request.params.id);
       const now = clock.now();
-      await db.transaction().execute(async (trx) => {
+      // The doctor never changes, so it is read first to be locked with the patient.
+      const known = await ownVisit(id, me.id);
+      if (!known) throw notFound('Appointment not found.');
+      await sessionWrite(db, request, [known.doctor_id], async (trx) => {
         const visit = await trx
           .selectFrom('appointments')
           .select(['doctor_id', 'status', 'slot_start', 'patient_name', 'type'])
@@ -151,10 +158,10 @@ export function visitRoutes(api: Api, ctx: AppContext): void {
         throw badRequest('The appointment is already at that time. Please pick another slot.');
       }
       try {
-        await db.transaction().execute(async (trx) => {
-          // Locked as a booking locks them, so a booking or another move into the same slot, on
-          // any instance, is decided before or after this one; the unique slot index backs it up.
-          await lockRows(trx, 'users', [me.id, schedule.doctorId]);
+        // Locked as a booking locks them, so a booking or another move into the same slot, on
+        // any instance, is decided before or after this one; the unique slot index backs it up.
+        await sessionWrite(db, request, [schedule.doctorId], async (trx) => {
+          await refuseOverlap(trx, me.id, slot, tz, id);
           if (await slotClash(trx, schedule.doctorId, slot, id)) throw new SlotTaken();
           // One row holds both slots: the new one is taken and the old one freed together.
           const moved = await trx
@@ -182,6 +189,9 @@ export function visitRoutes(api: Api, ctx: AppContext): void {
           ]);
         });
       } catch (error) {
+        if (error instanceof PatientBusy) {
+          throw await patientBusy(db, schedule, error, tz, clock.now());
+        }
         if (error instanceof SlotTaken || isUniqueViolation(error)) {
           throw await slotTaken(db, schedule, slot, tz, clock.now());
         }

@@ -3,6 +3,7 @@ import type { Api } from '../http/api.js';
 import { idOf } from '../http/api.js';
 import type { AppContext } from '../context.js';
 import { currentUser } from '../context.js';
+import { sessionWrite } from '../auth/index.js';
 import type { AppointmentStatus as Status } from '../db/schema.js';
 import { conflict, notFound } from '../http/errors.js';
 import { notify } from '../notifications/index.js';
@@ -102,7 +103,15 @@ export function doctorRoutes(api: Api, ctx: AppContext): void {
       const id = idOf(request.params.id);
       const target = request.body.status;
       const now = clock.now();
-      await db.transaction().execute(async (trx) => {
+      // The patient never changes, so it is read first to be locked with the doctor.
+      const known = await db
+        .selectFrom('appointments')
+        .select('patient_id')
+        .where('id', '=', id)
+        .where('doctor_id', '=', me.id)
+        .executeTakeFirst();
+      if (!known) throw notFound('Appointment not found.');
+      await sessionWrite(db, request, [known.patient_id], async (trx) => {
         const current = await trx
           .selectFrom('appointments')
           .select(['id', 'status', 'patient_id', 'slot_start'])

@@ -435,6 +435,14 @@ describe('a refused booking', () => {
     expect(lastAlert()?.message).toBe(`Taken.\n\nSuggestion: ${dayText}, ${clock}`);
   });
 
+  it('409 for a visit of the patient at the same time: shows the server’s words naming that visit', async () => {
+    const message =
+      'You already have a visit with Dr. Rahul Verma on Mon, 4 May 2026 · 10:00 AM at that time. Please pick another time.';
+    await confirmWith({ status: 409, body: { detail: { message } } });
+    expect(lastAlert()).toEqual({ title: 'Slot Unavailable', message, buttons: [{ text: 'OK' }] });
+    expect(button('Confirm Appointment')).toBeEnabled();
+  });
+
   it('409 with a text detail: the default message alone', async () => {
     await confirmWith({ status: 409, body: { detail: 'Conflict' } });
     expect(lastAlert()).toMatchObject({

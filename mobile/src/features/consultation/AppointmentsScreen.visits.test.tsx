@@ -186,4 +186,18 @@ describe('rescheduling', () => {
     expect(screen.getByTestId('booking-sheet')).toBeTruthy();
     expect(alerts.filter((a) => a.title === 'Success')).toHaveLength(0);
   });
+
+  it('shows the server’s words when the new time overlaps another visit of the patient', async () => {
+    await openFor([appt(1, 'Pending')]);
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '10:00 AM' })));
+    const message =
+      'You already have a visit with Dr. Rahul Verma on Mon, 4 May 2026 · 10:00 AM at that time. Please pick another time.';
+    server.on('POST', '/appointments/1/reschedule', { status: 409, body: { detail: { message } } });
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm New Time' })),
+    );
+    await settle();
+    expect(lastAlert()).toMatchObject({ title: 'Slot Unavailable', message });
+    expect(screen.getByTestId('booking-sheet')).toBeTruthy();
+  });
 });
