@@ -3,7 +3,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { TextInput } from 'react-native';
 
 import { PATIENT, renderApp, resetDevice } from '../../test/renderApp';
-import { keyboard } from '../platform/keyboard';
 
 jest.mock('../platform/secretStore', () => require('../../test/memorySecretStore'));
 jest.mock('../platform/alert', () => require('../../test/alertMock'));
@@ -22,6 +21,11 @@ jest.mock('react-native-keyboard-controller', () => {
 
 jest.setTimeout(20_000);
 
+// The library's own view, whatever the platform module hands out.
+const { KeyboardAwareScrollView } = jest.requireMock<{ KeyboardAwareScrollView: unknown }>(
+  'react-native-keyboard-controller',
+);
+
 beforeEach(async () => {
   const server = await resetDevice();
   server.on('GET', '/users/me', { status: 200, body: PATIENT });
@@ -34,7 +38,7 @@ afterEach(() => jest.restoreAllMocks());
 function fieldsAndTheirViews() {
   const viewOf = (field: ReactTestInstance) => {
     for (let node = field.parent; node; node = node.parent) {
-      if (node.type === keyboard.KeyboardAwareScrollView) return node;
+      if (node.type === KeyboardAwareScrollView) return node;
     }
     return null;
   };
