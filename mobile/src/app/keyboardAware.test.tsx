@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { TextInput } from 'react-native';
 
 import { PATIENT, renderApp, resetDevice } from '../../test/renderApp';
@@ -34,22 +33,29 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** An element of the rendered tree, as far as these checks look. */
+interface Drawn {
+  type: unknown;
+  props: { testID?: string; placeholder?: string; bottomOffset?: number; [name: string]: unknown };
+  parent: Drawn | null;
+}
+
 /** The keyboard-aware view each text field on screen scrolls in, by the field's test id. */
 function fieldsAndTheirViews() {
-  const viewOf = (field: ReactTestInstance) => {
+  const viewOf = (field: Drawn) => {
     for (let node = field.parent; node; node = node.parent) {
       if (node.type === KeyboardAwareScrollView) return node;
     }
     return null;
   };
-  const fields = screen.UNSAFE_getAllByType(TextInput);
+  const fields = screen.UNSAFE_getAllByType(TextInput) as Drawn[];
   expect(fields.length).toBeGreaterThan(0);
   return Object.fromEntries(
     fields.map((field) => {
       const view = viewOf(field);
       // Room above the keyboard, and a tap on a button while it is up presses the button.
       const kept = view && {
-        bottomOffset: view.props.bottomOffset > 0,
+        bottomOffset: (view.props.bottomOffset ?? 0) > 0,
         taps: view.props.keyboardShouldPersistTaps,
       };
       return [String(field.props.testID ?? field.props.placeholder), kept];

@@ -1,5 +1,4 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import type { FetchMock } from '../../../test/fetchMock';
@@ -30,12 +29,17 @@ afterEach(() => jest.restoreAllMocks());
 
 const hidden = { includeHiddenElements: true };
 
+/** A host element as the renderer draws it. */
+interface Drawn {
+  type: string;
+  props: { testID?: string };
+  children: (Drawn | string)[] | null;
+}
+
 /** The blocks of Home's scrolling column in drawing order, by test id or text. */
 function column(): string[] {
-  const find = (node: ReactTestRendererJSON): ReactTestRendererJSON | null => {
-    const children = (node.children ?? []).filter(
-      (c): c is ReactTestRendererJSON => typeof c === 'object',
-    );
+  const find = (node: Drawn): Drawn | null => {
+    const children = (node.children ?? []).filter((c): c is Drawn => typeof c === 'object');
     if (children.some((c) => c.props.testID === 'home-book-doctor')) return node;
     for (const child of children) {
       const found = find(child);
@@ -43,7 +47,7 @@ function column(): string[] {
     }
     return null;
   };
-  const json = screen.toJSON();
+  const json = screen.toJSON() as Drawn | Drawn[] | null;
   const roots = Array.isArray(json) ? json : json ? [json] : [];
   const content = roots.map(find).find((n) => n !== null);
   if (!content) throw new Error('Home is not drawn');
