@@ -6,6 +6,9 @@ import type { TestApp } from '../../tests/helpers.js';
 
 // Real sockets against a listening server: clients that never finish are cut off, slow but
 // honest ones are not. The settings are short so the test is quick; the figures are printed.
+// The two timeouts lie far apart, so that which one cut a client off shows on a busy machine too.
+const HEADERS_S = 1;
+const REQUEST_S = 10;
 
 interface Ending {
   /** Everything the server wrote. */
@@ -42,7 +45,11 @@ describe('slow and unfinished clients', () => {
   let port: number;
   before(async () => {
     t = await createTestApp({
-      config: { headersTimeoutSeconds: 1, requestTimeoutSeconds: 4, keepAliveTimeoutSeconds: 3 },
+      config: {
+        headersTimeoutSeconds: HEADERS_S,
+        requestTimeoutSeconds: REQUEST_S,
+        keepAliveTimeoutSeconds: 3,
+      },
     });
     await t.app.listen({ host: '127.0.0.1', port: 0 });
     port = (t.app.server.address() as net.AddressInfo).port;
@@ -58,6 +65,8 @@ describe('slow and unfinished clients', () => {
     it(`frees the socket of a client that ${name}`, { timeout: 30_000 }, async () => {
       const { reply, seconds } = await converse(port, chunks);
       console.log(`  ${name}: socket closed after ${seconds.toFixed(2)} s (headers timeout 1 s)`);
+      // Closed by the headers timeout (checked once a second), long before the request one.
+      assert.ok(seconds >= HEADERS_S * 0.9 && seconds < REQUEST_S / 2, `${seconds} s`);
       if (reply) {
         assert.equal(statusOf(reply), 408, reply);
         assert.match(reply, /"detail":"The request took too long to arrive\."/);
@@ -75,8 +84,9 @@ describe('slow and unfinished clients', () => {
         `Content-Type: application/json\r\nContent-Length: ${body.length + 200}\r\n\r\n`;
       // A byte a second, far too few to finish within the request timeout.
       const { reply, seconds } = await converse(port, [head, ...' '.repeat(40)], 1000);
-      console.log(`  trickled body: cut off after ${seconds.toFixed(2)} s (request timeout 4 s)`);
+      console.log(`  trickled body: cut off after ${seconds.toFixed(2)} s (request timeout 10 s)`);
       assert.equal(statusOf(reply), 408, reply);
+      assert.ok(seconds >= REQUEST_S * 0.9, `${seconds} s`);
     },
   );
 

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { useDeviceLocale } from '../../../test/deviceLocale';
 import { installFetchMock } from '../../../test/fetchMock';
 import type { FetchMock } from '../../../test/fetchMock';
 import { untranslatedIn } from '../../../test/untranslatedIn';
@@ -344,16 +345,16 @@ describe('in the stand-in language', () => {
     untranslatedIn('screen-notifications', [...DATA, ...dates], ['notifications-back']);
 
   it('the list, its times, labels and command take every text from the tables', async () => {
-    const old = { id: 4, title: 'Old', message: 'Long ago', created_at: at(40 * 24 * 60 * MINUTE) };
+    // Noon UTC: the same day in every zone a test machine may run in.
+    const old = { id: 4, title: 'Old', message: 'Long ago', created_at: '2026-03-07T12:00:00Z' };
     server.on('GET', '/notifications', { status: 200, body: [...inbox(), old] });
+    useDeviceLocale('de-DE');
     await act(async () => changeLanguage(PSEUDO_LANGUAGE));
     await openInbox();
     await waitFor(() => expect(screen.getByTestId('notifications-mark-all')).toBeTruthy());
-    // A month-old one shows its day as the device writes it.
+    // An old one shows its day in US English, whatever the app's and the device's language.
     const day = String(screen.getByTestId('notification-time-4').props.children);
-    expect(day).toBe(
-      new Date(old.created_at).toLocaleDateString([], { month: 'short', day: 'numeric' }),
-    );
+    expect(day).toBe('Mar 7');
     expect(untranslated([day])).toEqual([]);
   });
 

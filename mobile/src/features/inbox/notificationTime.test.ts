@@ -1,4 +1,13 @@
+/**
+ * @jest-environment ./test/zonedEnvironment.js
+ * @jest-environment-options {"timeZone": "America/New_York"}
+ */
+import { useDeviceLocale } from '../../../test/deviceLocale';
 import { formatNotificationTime, parseTimestamp } from './notificationTime';
+
+// A device in New York set to German: the old entries' dates are still US English, and their
+// day is New York's, not UTC's.
+beforeAll(() => useDeviceLocale('de-DE'));
 
 // A fixed device clock: 20 May 2026, 12:00 local time.
 const NOW = new Date(2026, 4, 20, 12, 0, 0);
@@ -53,5 +62,7 @@ it('a timestamp without a zone is device-local time; with one it is that exact m
 
 it('the date of an old entry is the day in the device time zone, month in US English', () => {
   const old = new Date(2025, 11, 31, 23, 30); // late on 31 December, local time
+  expect(old.toISOString()).toBe('2026-01-01T04:30:00.000Z');
   expect(formatNotificationTime(old.toISOString(), NOW)).toBe('Dec 31');
+  expect(formatNotificationTime('2026-03-01T04:59:00Z', NOW)).toBe('Feb 28');
 });

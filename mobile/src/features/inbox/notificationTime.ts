@@ -47,7 +47,7 @@ export function parseTimestamp(text: string | null | undefined): Date | undefine
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** "Just now", "5m ago", "3h ago", "6d ago", then "May 13" (in the device's time zone). */
+/** "Just now", "5m ago", "3h ago", "6d ago", then "May 13" (US English, device time zone). */
 export function formatNotificationTime(
   createdAt: string | null | undefined,
   now: Date = new Date(),
@@ -61,6 +61,6 @@ export function formatNotificationTime(
   if (minutes < 60) return fill(translate('inbox_minutes_ago'), minutes);
   if (hours < 24) return fill(translate('inbox_hours_ago'), hours);
   if (days < 7) return fill(translate('inbox_days_ago'), days);
-  // Older ones show the day as the device writes dates.
-  return moment.toLocaleDateString([], { month: 'short', day: 'numeric' });
+  // Older ones show the day in US English whatever the device's language, in its time zone.
+  return moment.toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
 }
