@@ -9,7 +9,9 @@ import { SymptomScreen } from './SymptomScreen';
 jest.mock('../../platform/secretStore', () => require('../../../test/memorySecretStore'));
 jest.mock('../../platform/alert', () => require('../../../test/alertMock'));
 
-// A real reply that names conditions and says the text is urgent: the call comes first.
+// A real reply that names conditions and says the text is urgent: the red flag and the call
+// come first, the model's conditions after them. The words typed raise no flag on the phone, so
+// the urgency can only come from the reply.
 
 let server: FetchMock;
 let navigation: TabNavigation & { navigate: jest.Mock };
@@ -26,62 +28,76 @@ const BANNER = 'This may be an emergency. Call 112 now.';
 
 const drawnOrder = () =>
   screen
-    .getAllByTestId(/^symptom-(urgent|icon-\w+|disease|risk|typed|book|disclaimer)$/)
+    .getAllByTestId(
+      /^symptom-(urgent|flag|call|others|icon-\w+|disease|match|typed|book|disclaimer)$/,
+    )
     .map((node) => String(node.props.testID).replace('symptom-', ''));
 
-async function check(reply: object) {
+async function check(reply: object, typed = 'I feel very strange since this morning') {
   server.on('POST', '/symptoms/predict', { status: 200, body: reply });
   render(<SymptomScreen navigation={navigation} />);
-  fireEvent.changeText(
-    screen.getByPlaceholderText('Enter symptoms here...'),
-    'crushing chest pain',
-  );
+  fireEvent.changeText(screen.getByPlaceholderText('Enter symptoms here...'), typed);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Diagnose Now' })));
 }
 
-it.each<[string, number, string[], string | null]>([
-  ['a low-risk first condition', 0.35, ['urgent', 'icon-warning', 'disease', 'typed'], null],
-  [
-    'a high-risk first condition',
-    0.9,
-    ['urgent', 'icon-warning', 'disease', 'risk', 'typed'],
-    'High Risk (90%)',
-  ],
+const CHEST = {
+  id: 'chest_pain',
+  headline: 'Chest pain can be a heart attack',
+  specialist: 'Cardiologist',
+};
+
+it.each<[string, number]>([
+  ['a weak first condition', 0.35],
+  ['a strong first condition', 0.9],
 ])(
-  'urgent with %s: the call to 112 first, then the condition',
-  async (_, confidence, parts, risk) => {
+  'urgent with %s: the red flag and the call to 112 first, the conditions after',
+  async (_, confidence) => {
     await check({
       predictions: [
-        { disease: 'Angina', confidence },
+        { disease: 'Carpal Tunnel Syndrome', confidence },
         { disease: 'Heartburn', confidence: 0.1 },
       ],
       urgent: true,
+      red_flags: [CHEST],
     });
 
     expect(alerts).toHaveLength(0);
-    expect(drawnOrder()).toEqual([...parts, 'book', 'disclaimer']);
+    expect(drawnOrder()).toEqual([
+      'urgent',
+      'flag',
+      'call',
+      'others',
+      'typed',
+      'book',
+      'disclaimer',
+    ]);
     // Told at once to a screen reader, and within reach of a tap.
     const banner = screen.getByTestId('symptom-urgent');
     expect(banner).toHaveTextContent(BANNER, { exact: false });
     expect(banner.props.accessibilityRole).toBe('alert');
     expect(screen.getByRole('button', { name: 'Call 112' })).toBeTruthy();
-    expect(screen.getByTestId('symptom-disease')).toHaveTextContent('Angina');
-    // An urgent text is never told it is of low risk.
-    expect(screen.queryByText(/low risk/i)).toBeNull();
-    if (risk) expect(screen.getByTestId('symptom-risk')).toHaveTextContent(risk);
+    // The model's conditions are other possibilities, never the heading of an urgent result.
+    expect(screen.queryByTestId('symptom-disease')).toBeNull();
+    expect(screen.getByTestId('symptom-others')).toHaveTextContent('Carpal Tunnel Syndrome', {
+      exact: false,
+    });
+    expect(screen.queryByText(/risk/i)).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book Doctor Now' })));
     expect(navigation.navigate).toHaveBeenCalledWith(
       'DoctorSelection',
-      expect.objectContaining({ disease: 'Angina' }),
+      expect.objectContaining({ category: 'Cardiologist' }),
     );
   },
 );
 
-it('the same conditions without urgent: no call, and the risk as it is', async () => {
-  await check({ predictions: [{ disease: 'Angina', confidence: 0.35 }], urgent: false });
-  expect(drawnOrder()).toEqual(['icon-neutral', 'disease', 'risk', 'typed', 'book', 'disclaimer']);
+it('the same conditions without urgent: no call, and the match as it is', async () => {
+  await check(
+    { predictions: [{ disease: 'Angina', confidence: 0.35 }], urgent: false },
+    'a dull ache after meals',
+  );
+  expect(drawnOrder()).toEqual(['icon-neutral', 'disease', 'match', 'typed', 'book', 'disclaimer']);
   expect(screen.queryByText(BANNER)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Call 112' })).toBeNull();
-  expect(screen.getByTestId('symptom-risk')).toHaveTextContent('Low Risk (35%)');
+  expect(screen.getByTestId('symptom-match')).toHaveTextContent('35%', { exact: false });
 });
