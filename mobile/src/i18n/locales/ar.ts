@@ -245,10 +245,8 @@ export const ar: FullTable = {
   call_open_in_app: 'افتح في تطبيق جيتسي ميت',
   call_close: 'إغلاق',
   call_connecting: 'جارٍ الاتصال بالغرفة الآمنة...',
-  call_permissions_title: 'الأذونات مطلوبة',
   call_permissions_message:
     'يلزم إذن الكاميرا والميكروفون لمكالمات الفيديو. يُرجى تفعيلهما في إعدادات جهازك.',
-  call_permissions_ok: 'حسنًا',
   call_connect_failed: 'تعذر الاتصال بخادم الفيديو الآمن.',
   call_open_in_app_failed: 'تعذر فتح تطبيق جيتسي ميت. يُرجى التأكد من تثبيته.',
   call_incoming: 'استشارة واردة',

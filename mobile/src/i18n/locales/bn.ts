@@ -246,10 +246,8 @@ export const bn: FullTable = {
   call_open_in_app: 'জিৎসি মিট অ্যাপে খুলুন',
   call_close: 'বন্ধ করুন',
   call_connecting: 'সুরক্ষিত রুমে যুক্ত হচ্ছে...',
-  call_permissions_title: 'অনুমতি দরকার',
   call_permissions_message:
     'ভিডিও কলের জন্য ক্যামেরা ও মাইক্রোফোনের অনুমতি দরকার। অনুগ্রহ করে ডিভাইসের সেটিংসে সেগুলো চালু করুন।',
-  call_permissions_ok: 'ঠিক আছে',
   call_connect_failed: 'সুরক্ষিত ভিডিও সার্ভারে যুক্ত হওয়া যায়নি।',
   call_open_in_app_failed: 'জিৎসি মিট অ্যাপ খোলা যায়নি। অ্যাপটি ইনস্টল করা আছে কি না দেখে নিন।',
   call_incoming: 'পরামর্শের কল আসছে',

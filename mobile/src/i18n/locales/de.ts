@@ -254,10 +254,8 @@ export const de: FullTable = {
   call_open_in_app: 'In der Jitsi-Meet-App öffnen',
   call_close: 'Schließen',
   call_connecting: 'Verbindung zum sicheren Raum wird aufgebaut...',
-  call_permissions_title: 'Berechtigungen erforderlich',
   call_permissions_message:
     'Für Videoanrufe werden Kamera und Mikrofon benötigt. Bitte erlauben Sie den Zugriff in den Geräteeinstellungen.',
-  call_permissions_ok: 'OK',
   call_connect_failed: 'Verbindung zum sicheren Videoserver fehlgeschlagen.',
   call_open_in_app_failed:
     'Die Jitsi-Meet-App konnte nicht geöffnet werden. Bitte prüfen Sie, ob sie installiert ist.',

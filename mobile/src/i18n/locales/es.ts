@@ -254,10 +254,8 @@ export const es: FullTable = {
   call_open_in_app: 'Abrir en la app Jitsi Meet',
   call_close: 'Cerrar',
   call_connecting: 'Conectando con la sala segura...',
-  call_permissions_title: 'Se necesitan permisos',
   call_permissions_message:
     'Las videollamadas necesitan permiso para la cámara y el micrófono. Actívelos en los ajustes del dispositivo.',
-  call_permissions_ok: 'Aceptar',
   call_connect_failed: 'No se pudo conectar con el servidor de video seguro.',
   call_open_in_app_failed: 'No se pudo abrir la app Jitsi Meet. Compruebe que esté instalada.',
   call_incoming: 'Videoconsulta entrante',

@@ -254,10 +254,8 @@ export const fr: FullTable = {
   call_open_in_app: 'Ouvrir dans l’app Jitsi Meet',
   call_close: 'Fermer',
   call_connecting: 'Connexion à la salle sécurisée...',
-  call_permissions_title: 'Autorisations requises',
   call_permissions_message:
     'Les appels vidéo ont besoin de la caméra et du micro. Veuillez les autoriser dans les réglages de l’appareil.',
-  call_permissions_ok: 'OK',
   call_connect_failed: 'Impossible de se connecter au serveur vidéo sécurisé.',
   call_open_in_app_failed: 'Impossible d’ouvrir l’app Jitsi Meet. Vérifiez qu’elle est installée.',
   call_incoming: 'Téléconsultation entrante',

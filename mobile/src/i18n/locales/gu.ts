@@ -246,10 +246,8 @@ export const gu: FullTable = {
   call_open_in_app: 'જિત્સી મીટ ઍપમાં ખોલો',
   call_close: 'બંધ કરો',
   call_connecting: 'સુરક્ષિત રૂમ સાથે જોડાઈ રહ્યાં છીએ...',
-  call_permissions_title: 'પરવાનગી જરૂરી છે',
   call_permissions_message:
     'વીડિયો કૉલ માટે કૅમેરા અને માઇક્રોફોનની પરવાનગી જરૂરી છે. કૃપા કરીને તે તમારા ડિવાઇસની સેટિંગ્સમાં ચાલુ કરો.',
-  call_permissions_ok: 'બરાબર',
   call_connect_failed: 'સુરક્ષિત વીડિયો સર્વર સાથે જોડાઈ ન શકાયું.',
   call_open_in_app_failed:
     'જિત્સી મીટ ઍપ ખૂલી ન શકી. કૃપા કરીને ખાતરી કરો કે તે ઇન્સ્ટૉલ કરેલી છે.',

@@ -249,10 +249,8 @@ export const hi: FullTable = {
   call_open_in_app: 'जित्सी मीट ऐप में खोलें',
   call_close: 'बंद करें',
   call_connecting: 'सुरक्षित कमरे से जुड़ रहे हैं...',
-  call_permissions_title: 'अनुमति चाहिए',
   call_permissions_message:
     'वीडियो कॉल के लिए कैमरा और माइक्रोफ़ोन की अनुमति चाहिए। कृपया इन्हें अपने डिवाइस की सेटिंग्स में चालू करें।',
-  call_permissions_ok: 'ठीक है',
   call_connect_failed: 'सुरक्षित वीडियो सर्वर से नहीं जुड़ सके।',
   call_open_in_app_failed: 'जित्सी मीट ऐप नहीं खुल सका। कृपया देखें कि यह इंस्टॉल है।',
   call_incoming: 'परामर्श कॉल आ रही है',

@@ -248,10 +248,8 @@ export const id: FullTable = {
   call_open_in_app: 'Buka di aplikasi Jitsi Meet',
   call_close: 'Tutup',
   call_connecting: 'Menghubungkan ke ruang aman...',
-  call_permissions_title: 'Izin diperlukan',
   call_permissions_message:
     'Panggilan video memerlukan izin kamera dan mikrofon. Silakan aktifkan di pengaturan perangkat Anda.',
-  call_permissions_ok: 'OK',
   call_connect_failed: 'Gagal terhubung ke server video aman.',
   call_open_in_app_failed:
     'Aplikasi Jitsi Meet tidak bisa dibuka. Pastikan aplikasi sudah terpasang.',

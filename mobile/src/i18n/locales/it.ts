@@ -252,10 +252,8 @@ export const it: FullTable = {
   call_open_in_app: 'Apri nell’app Jitsi Meet',
   call_close: 'Chiudi',
   call_connecting: 'Connessione alla stanza sicura...',
-  call_permissions_title: 'Autorizzazioni necessarie',
   call_permissions_message:
     'Per le videochiamate servono i permessi di fotocamera e microfono. Li attivi nelle impostazioni del dispositivo.',
-  call_permissions_ok: 'OK',
   call_connect_failed: 'Impossibile connettersi al server video sicuro.',
   call_open_in_app_failed: 'Impossibile aprire l’app Jitsi Meet. Verifichi che sia installata.',
   call_incoming: 'Videoconsulto in arrivo',

@@ -244,10 +244,8 @@ export const ja: FullTable = {
   call_open_in_app: 'ジッツィ・ミートのアプリで開く',
   call_close: '閉じる',
   call_connecting: '安全な診察室に接続中...',
-  call_permissions_title: '許可が必要です',
   call_permissions_message:
     'ビデオ診察にはカメラとマイクの許可が必要です。端末の設定で許可してください。',
-  call_permissions_ok: 'はい',
   call_connect_failed: '安全なビデオサーバーに接続できませんでした。',
   call_open_in_app_failed:
     'ジッツィ・ミートのアプリを開けませんでした。インストールされているか確認してください。',

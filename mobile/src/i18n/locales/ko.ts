@@ -245,10 +245,8 @@ export const ko: FullTable = {
   call_open_in_app: '지트시 미트 앱에서 열기',
   call_close: '닫기',
   call_connecting: '보안 진료실에 연결하는 중...',
-  call_permissions_title: '권한 필요',
   call_permissions_message:
     '화상 진료에는 카메라와 마이크 권한이 필요합니다. 기기 설정에서 허용해 주세요.',
-  call_permissions_ok: '확인',
   call_connect_failed: '보안 영상 서버에 연결하지 못했습니다.',
   call_open_in_app_failed: '지트시 미트 앱을 열 수 없습니다. 앱이 설치되어 있는지 확인해 주세요.',
   call_incoming: '진료 수신 전화',

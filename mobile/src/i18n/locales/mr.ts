@@ -247,10 +247,8 @@ export const mr: FullTable = {
   call_open_in_app: 'जित्सी मीट ॲपमध्ये उघडा',
   call_close: 'बंद करा',
   call_connecting: 'सुरक्षित रूमशी जोडत आहोत...',
-  call_permissions_title: 'परवानगी आवश्यक',
   call_permissions_message:
     'व्हिडिओ कॉलसाठी कॅमेरा आणि मायक्रोफोनची परवानगी लागते. कृपया ती डिव्हाइसच्या सेटिंग्जमध्ये सुरू करा.',
-  call_permissions_ok: 'ठीक आहे',
   call_connect_failed: 'सुरक्षित व्हिडिओ सर्व्हरशी जोडता आले नाही.',
   call_open_in_app_failed: 'जित्सी मीट ॲप उघडता आले नाही. कृपया ते इंस्टॉल असल्याची खात्री करा.',
   call_incoming: 'सल्ल्याचा कॉल येत आहे',

@@ -247,10 +247,8 @@ export const nl: FullTable = {
   call_open_in_app: 'Openen in de Jitsi Meet-app',
   call_close: 'Sluiten',
   call_connecting: 'Verbinden met de beveiligde ruimte...',
-  call_permissions_title: 'Toestemming nodig',
   call_permissions_message:
     'Voor videogesprekken is toegang tot camera en microfoon nodig. Sta dit toe in de instellingen van uw apparaat.',
-  call_permissions_ok: 'OK',
   call_connect_failed: 'Verbinden met de beveiligde videoserver is mislukt.',
   call_open_in_app_failed:
     'De Jitsi Meet-app kon niet worden geopend. Controleer of deze is geïnstalleerd.',

@@ -247,10 +247,8 @@ export const or: FullTable = {
   call_open_in_app: 'ଜିଟ୍ସି ମିଟ୍ ଆପରେ ଖୋଲନ୍ତୁ',
   call_close: 'ବନ୍ଦ କରନ୍ତୁ',
   call_connecting: 'ସୁରକ୍ଷିତ ରୁମ୍ ସହ ଯୋଡ଼ି ହେଉଛି...',
-  call_permissions_title: 'ଅନୁମତି ଦରକାର',
   call_permissions_message:
     'ଭିଡିଓ କଲ୍ ପାଇଁ କ୍ୟାମେରା ଓ ମାଇକ୍ରୋଫୋନ୍ ଅନୁମତି ଦରକାର। ଦୟାକରି ଆପଣଙ୍କ ଡିଭାଇସ ସେଟିଂସରେ ସେଗୁଡ଼ିକ ଚାଲୁ କରନ୍ତୁ।',
-  call_permissions_ok: 'ଠିକ୍ ଅଛି',
   call_connect_failed: 'ସୁରକ୍ଷିତ ଭିଡିଓ ସର୍ଭର ସହ ଯୋଡ଼ି ହୋଇପାରିଲା ନାହିଁ।',
   call_open_in_app_failed:
     'ଜିଟ୍ସି ମିଟ୍ ଆପ୍ ଖୋଲିପାରିଲା ନାହିଁ। ଦୟାକରି ଏହା ଇନଷ୍ଟଲ୍ ଅଛି କି ନାହିଁ ଦେଖନ୍ତୁ।',

@@ -246,10 +246,8 @@ export const pa: FullTable = {
   call_open_in_app: 'ਜਿਤਸੀ ਮੀਟ ਐਪ ਵਿੱਚ ਖੋਲ੍ਹੋ',
   call_close: 'ਬੰਦ ਕਰੋ',
   call_connecting: 'ਸੁਰੱਖਿਅਤ ਕਮਰੇ ਨਾਲ ਜੁੜ ਰਹੇ ਹਾਂ...',
-  call_permissions_title: 'ਇਜਾਜ਼ਤ ਚਾਹੀਦੀ ਹੈ',
   call_permissions_message:
     'ਵੀਡੀਓ ਕਾਲ ਲਈ ਕੈਮਰੇ ਅਤੇ ਮਾਈਕ੍ਰੋਫ਼ੋਨ ਦੀ ਇਜਾਜ਼ਤ ਚਾਹੀਦੀ ਹੈ। ਕਿਰਪਾ ਕਰਕੇ ਇਹਨਾਂ ਨੂੰ ਆਪਣੇ ਡਿਵਾਈਸ ਦੀਆਂ ਸੈਟਿੰਗਾਂ ਵਿੱਚ ਚਾਲੂ ਕਰੋ।',
-  call_permissions_ok: 'ਠੀਕ ਹੈ',
   call_connect_failed: 'ਸੁਰੱਖਿਅਤ ਵੀਡੀਓ ਸਰਵਰ ਨਾਲ ਜੁੜ ਨਹੀਂ ਸਕੇ।',
   call_open_in_app_failed: 'ਜਿਤਸੀ ਮੀਟ ਐਪ ਖੁੱਲ੍ਹ ਨਹੀਂ ਸਕੀ। ਕਿਰਪਾ ਕਰਕੇ ਦੇਖੋ ਕਿ ਇਹ ਇੰਸਟਾਲ ਹੈ।',
   call_incoming: 'ਸਲਾਹ ਲਈ ਕਾਲ ਆ ਰਹੀ ਹੈ',

@@ -251,10 +251,8 @@ export const pt: FullTable = {
   call_open_in_app: 'Abrir no app Jitsi Meet',
   call_close: 'Fechar',
   call_connecting: 'Conectando à sala segura...',
-  call_permissions_title: 'Permissões necessárias',
   call_permissions_message:
     'As chamadas de vídeo precisam de permissão para a câmera e o microfone. Ative nas configurações do aparelho.',
-  call_permissions_ok: 'OK',
   call_connect_failed: 'Não foi possível conectar ao servidor de vídeo seguro.',
   call_open_in_app_failed:
     'Não foi possível abrir o app Jitsi Meet. Verifique se ele está instalado.',

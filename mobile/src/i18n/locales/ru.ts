@@ -248,10 +248,8 @@ export const ru: FullTable = {
   call_open_in_app: 'Открыть в приложении Джитси Мит',
   call_close: 'Закрыть',
   call_connecting: 'Подключаемся к защищённой комнате...',
-  call_permissions_title: 'Нужны разрешения',
   call_permissions_message:
     'Для видеозвонка нужен доступ к камере и микрофону. Разрешите его в настройках устройства.',
-  call_permissions_ok: 'ОК',
   call_connect_failed: 'Не удалось подключиться к защищённому видеосерверу.',
   call_open_in_app_failed:
     'Не удалось открыть приложение Джитси Мит. Проверьте, что оно установлено.',

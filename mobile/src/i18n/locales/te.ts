@@ -247,10 +247,8 @@ export const te: FullTable = {
   call_open_in_app: 'జిట్సీ మీట్ యాప్‌లో తెరవండి',
   call_close: 'మూసివేయండి',
   call_connecting: 'సురక్షిత గదికి కనెక్ట్ అవుతోంది...',
-  call_permissions_title: 'అనుమతులు అవసరం',
   call_permissions_message:
     'వీడియో కాల్స్ కోసం కెమెరా, మైక్రోఫోన్ అనుమతులు అవసరం. దయచేసి మీ పరికరం సెట్టింగ్‌లలో వాటిని ఆన్ చేయండి.',
-  call_permissions_ok: 'సరే',
   call_connect_failed: 'సురక్షిత వీడియో సర్వర్‌కు కనెక్ట్ కాలేకపోయాం.',
   call_open_in_app_failed: 'జిట్సీ మీట్ యాప్‌ను తెరవలేకపోయాం. అది ఇన్‌స్టాల్ అయి ఉందో లేదో చూడండి.',
   call_incoming: 'ఇన్‌కమింగ్ సంప్రదింపు',

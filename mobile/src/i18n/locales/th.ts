@@ -243,10 +243,8 @@ export const th: FullTable = {
   call_open_in_app: 'เปิดในแอปจิตซีมีต',
   call_close: 'ปิด',
   call_connecting: 'กำลังเชื่อมต่อห้องปรึกษาที่ปลอดภัย...',
-  call_permissions_title: 'ต้องได้รับอนุญาต',
   call_permissions_message:
     'การปรึกษาทางวิดีโอต้องใช้สิทธิ์เข้าถึงกล้องและไมโครโฟน โปรดเปิดในการตั้งค่าอุปกรณ์',
-  call_permissions_ok: 'ตกลง',
   call_connect_failed: 'เชื่อมต่อเซิร์ฟเวอร์วิดีโอที่ปลอดภัยไม่สำเร็จ',
   call_open_in_app_failed: 'เปิดแอปจิตซีมีตไม่ได้ โปรดตรวจสอบว่าติดตั้งแอปแล้ว',
   call_incoming: 'สายปรึกษาเข้า',

@@ -248,10 +248,8 @@ export const tr: FullTable = {
   call_open_in_app: 'Jitsi Meet uygulamasında aç',
   call_close: 'Kapat',
   call_connecting: 'Güvenli odaya bağlanılıyor...',
-  call_permissions_title: 'İzin gerekli',
   call_permissions_message:
     'Görüntülü görüşme için kamera ve mikrofon izni gerekir. Lütfen cihaz ayarlarınızdan izin verin.',
-  call_permissions_ok: 'Tamam',
   call_connect_failed: 'Güvenli video sunucusuna bağlanılamadı.',
   call_open_in_app_failed: 'Jitsi Meet uygulaması açılamadı. Lütfen yüklü olduğundan emin olun.',
   call_incoming: 'Gelen görüşme',

@@ -248,10 +248,8 @@ export const ur: FullTable = {
   call_open_in_app: 'جِٹسی میٹ ایپ میں کھولیں',
   call_close: 'بند کریں',
   call_connecting: 'محفوظ کمرے سے رابطہ ہو رہا ہے...',
-  call_permissions_title: 'اجازتیں درکار ہیں',
   call_permissions_message:
     'ویڈیو کالز کے لیے کیمرے اور مائیکروفون کی اجازت درکار ہے۔ براہ کرم اپنے ڈیوائس کی سیٹنگز میں انہیں آن کریں۔',
-  call_permissions_ok: 'ٹھیک ہے',
   call_connect_failed: 'محفوظ ویڈیو سرور سے رابطہ نہیں ہو سکا۔',
   call_open_in_app_failed: 'جِٹسی میٹ ایپ نہیں کھل سکی۔ براہ کرم یقینی بنائیں کہ یہ انسٹال ہے۔',
   call_incoming: 'آنے والا مشورہ',

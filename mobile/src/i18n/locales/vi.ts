@@ -246,10 +246,8 @@ export const vi: FullTable = {
   call_open_in_app: 'Mở trong ứng dụng Jitsi Meet',
   call_close: 'Đóng',
   call_connecting: 'Đang kết nối phòng khám bảo mật...',
-  call_permissions_title: 'Cần cấp quyền',
   call_permissions_message:
     'Cuộc gọi video cần quyền dùng máy ảnh và micrô. Vui lòng bật trong cài đặt thiết bị.',
-  call_permissions_ok: 'Đồng ý',
   call_connect_failed: 'Không thể kết nối máy chủ video bảo mật.',
   call_open_in_app_failed:
     'Không thể mở ứng dụng Jitsi Meet. Vui lòng kiểm tra xem ứng dụng đã được cài đặt chưa.',
