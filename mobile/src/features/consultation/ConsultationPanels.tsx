@@ -84,7 +84,12 @@ export function WaitingRoom(props: {
 
 const isBlocked = (answer: DeviceAnswer) => answer !== 'asking' && answer !== 'granted';
 
-function DeviceRow(props: { answer: DeviceAnswer; ready: string; blocked: string; testID: string }) {
+function DeviceRow(props: {
+  answer: DeviceAnswer;
+  ready: string;
+  blocked: string;
+  testID: string;
+}) {
   if (props.answer === 'asking') return null;
   const ok = props.answer === 'granted';
   return (

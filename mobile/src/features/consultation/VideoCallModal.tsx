@@ -125,7 +125,10 @@ export function VideoCallModal({
         </View>
         <View style={styles.body}>
           {call.showPage && conference ? (
-            <View style={styles.page} testID={phase === 'in-call' ? 'video-call-in-call' : undefined}>
+            <View
+              style={styles.page}
+              testID={phase === 'in-call' ? 'video-call-in-call' : undefined}
+            >
               <ConferenceView
                 key={`${call.attempt}:${conference.conferenceUrl}`}
                 uri={conference.conferenceUrl}
@@ -201,7 +204,14 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginRight: -10 },
   body: { flex: 1 },
   // Drawn over the page while it loads or has not loaded: the page keeps loading beneath.
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.white },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.white,
+  },
   connecting: { alignItems: 'center', justifyContent: 'center', gap: 16 },
   connectingText: { fontSize: 15, color: colors.muted, textAlign: 'center' },
   page: { flex: 1, backgroundColor: '#000000' },

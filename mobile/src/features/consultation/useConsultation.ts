@@ -9,7 +9,11 @@ import { useAlive } from '../../ui/useAlive';
 import type { Conference } from './conferenceAddress';
 import { buildConference } from './conferenceAddress';
 import type { DeviceAnswer, PageState, PhaseOf, SessionState } from './consultationPhase';
-import { CONFERENCE_LOAD_TIMEOUT_MS, conferenceWanted, consultationPhase } from './consultationPhase';
+import {
+  CONFERENCE_LOAD_TIMEOUT_MS,
+  conferenceWanted,
+  consultationPhase,
+} from './consultationPhase';
 
 export interface ConsultationInput {
   visible: boolean;

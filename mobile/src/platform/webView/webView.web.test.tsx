@@ -86,7 +86,7 @@ describe('messages from the page', () => {
     expect(onMessage).not.toHaveBeenCalled();
   });
 
-  it('counts the page as loaded at its first own message, not at the frame\'s load', () => {
+  it("counts the page as loaded at its first own message, not at the frame's load", () => {
     const { onLoaded, post } = renderFrame();
     // The browser's error page fires load as well, and posts nothing.
     document.querySelector('iframe')?.dispatchEvent(new Event('load'));
