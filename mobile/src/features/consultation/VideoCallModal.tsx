@@ -76,9 +76,9 @@ export function VideoCallModal({
   }
 
   // Closing drops the conference page, so a stray tap or back press must not end the call; with
-  // no call on (waiting, ended, failed) there is nothing to lose.
+  // no call on (waiting, ended, failed before the page) there is nothing to lose.
   function askToLeave() {
-    if (phase !== 'connecting' && phase !== 'in-call') {
+    if (phase !== 'connecting' && phase !== 'in-call' && !call.showPage) {
       onClose();
       return;
     }
