@@ -248,6 +248,12 @@ for (const language of LANGUAGES) {
     await signInAndSwitch(page, email, language);
     await showTab(page, 2, 'screen-appointments');
     await expect(page.getByTestId(`appointment-${visit.id}`)).toBeVisible();
+    // Joined before the doctor starts: the waiting room, left again at once.
+    await page.getByTestId(`appointment-${visit.id}-join`).click();
+    await expect(page.getByTestId('video-call-camera')).toBeVisible();
+    await expectFit(page, `Waiting room (${language})`);
+    await page.getByTestId('video-call-close').click();
+    await expect(page.getByTestId('video-call')).toBeHidden();
 
     await moveAppointment(priya, visit.id, 'In Progress');
     await expect(page.getByTestId('incoming-call')).toBeVisible({ timeout: 7_000 });
@@ -258,7 +264,12 @@ for (const language of LANGUAGES) {
     await page.getByTestId('video-call-close').click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await expectFit(page, `Leave alert (${language})`);
-    await page.getByTestId('alert-button-1').click();
+    // Stay, until the doctor completes the visit.
+    await page.getByTestId('alert-button-0').click();
+    await moveAppointment(priya, visit.id, 'Completed');
+    await expect(page.getByTestId('video-call-rate')).toBeVisible({ timeout: 7_000 });
+    await expectFit(page, `End of the consultation (${language})`);
+    await page.getByTestId('video-call-ended-close').click();
     await expect(page.getByTestId('video-call')).toBeHidden();
   });
 
