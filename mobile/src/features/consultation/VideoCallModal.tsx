@@ -24,8 +24,6 @@ export interface VideoCallModalProps {
   onClose(): void;
   /** The doctor has completed the visit and the patient chose to rate it. */
   onRate?(id: Id): void;
-  /** How long the conference page may take to load before the layer offers a way on. */
-  loadTimeoutMs?: number;
 }
 
 /**
@@ -38,14 +36,12 @@ export function VideoCallModal({
   appointment,
   onClose,
   onRate,
-  loadTimeoutMs,
 }: VideoCallModalProps) {
   const { t } = useT();
   const call = useConsultation({
     visible,
     appointmentId,
     status: appointment?.status,
-    loadTimeoutMs,
   });
   const { phase, conference } = call;
 

@@ -20,8 +20,6 @@ export interface ConsultationInput {
   appointmentId: Id | null;
   /** The visit's status as the status watch last saw it. */
   status: string | undefined;
-  /** How long the page may take to load; a setting only tests change. */
-  loadTimeoutMs?: number;
 }
 
 export interface Consultation extends PhaseOf {
@@ -50,7 +48,6 @@ export function useConsultation({
   visible,
   appointmentId,
   status,
-  loadTimeoutMs = CONFERENCE_LOAD_TIMEOUT_MS,
 }: ConsultationInput): Consultation {
   const [camera, setCamera] = useState<DeviceAnswer>('asking');
   const [microphone, setMicrophone] = useState<DeviceAnswer>('asking');
@@ -129,9 +126,9 @@ export function useConsultation({
 
   useEffect(() => {
     if (!pageLoading) return undefined;
-    const timer = setTimeout(() => setPage('failed'), loadTimeoutMs);
+    const timer = setTimeout(() => setPage('failed'), CONFERENCE_LOAD_TIMEOUT_MS);
     return () => clearTimeout(timer);
-  }, [pageLoading, conference?.conferenceUrl, attempt, loadTimeoutMs]);
+  }, [pageLoading, conference?.conferenceUrl, attempt]);
 
   const onPageLoaded = useCallback(() => setPage('loaded'), []);
   const onPageFailed = useCallback(() => setPage('failed'), []);
