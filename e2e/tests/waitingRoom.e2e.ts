@@ -141,6 +141,29 @@ test('a conference page that does not load in 20 s gives the ways on', async ({ 
   await expect(layer.getByTestId('video-call-connecting')).toBeVisible();
 });
 
+/** Whether what is drawn in the middle of the screen belongs to the ringing call. */
+const callOnTop = (page: Page) =>
+  page.evaluate(() => {
+    const call = document.querySelector('[data-testid="incoming-call"]');
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return call !== null && hit !== null && call.contains(hit);
+  });
+
+test('the ringing call covers a sheet of a screen mounted after it', async ({ page }) => {
+  const { appointment, doctorToken } = await patientWithVisit(page, 'sara', 'Confirmed');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByTestId('profile-delete-account').click();
+  await expect(page.getByTestId('delete-account-warning')).toBeVisible();
+
+  await moveAppointment(doctorToken, appointment.id, 'In Progress');
+  const overlay = page.getByTestId('incoming-call');
+  await expect(overlay).toBeVisible({ timeout: 10_000 });
+  expect(await callOnTop(page)).toBe(true);
+  await overlay.getByRole('button', { name: 'Decline' }).click();
+  await expect(overlay).toBeHidden();
+  await expect(page.getByTestId('delete-account-warning')).toBeVisible();
+});
+
 test('the ringing call covers an alert left open, which comes back once it is declined', async ({
   page,
 }) => {
@@ -153,17 +176,9 @@ test('the ringing call covers an alert left open, which comes back once it is de
   const overlay = page.getByTestId('incoming-call');
   await expect(overlay).toBeVisible({ timeout: 10_000 });
   await expect(alert).toHaveCount(0);
-  // Opaque and on top: what is drawn in the middle of the screen is the call.
-  expect(
-    await page.evaluate(() => {
-      const call = document.querySelector('[data-testid="incoming-call"]');
-      const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-      return {
-        onTop: call !== null && hit !== null && call.contains(hit),
-        background: call ? getComputedStyle(call).backgroundColor : '',
-      };
-    }),
-  ).toEqual({ onTop: true, background: 'rgb(15, 23, 42)' });
+  // Opaque and on top.
+  expect(await callOnTop(page)).toBe(true);
+  await expect(overlay).toHaveCSS('background-color', 'rgb(15, 23, 42)');
 
   await overlay.getByRole('button', { name: 'Decline' }).click();
   await expect(overlay).toBeHidden();
