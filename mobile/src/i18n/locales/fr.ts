@@ -280,7 +280,7 @@ export const fr: FullTable = {
   call_failed_microphone: 'Le micro est bloqué. Autorisez-le et réessayez.',
   call_try_again: 'Réessayer',
   call_audio_only: 'Rejoindre en audio seulement',
-  call_clinic_phone: 'Appeler le cabinet : {1}',
+  call_clinic_phone: 'Appeler la clinique : {1}',
   inbox_title: 'Notifications',
   inbox_mark_all_read: 'Tout marquer comme lu',
   inbox_unread: 'Non lue : {1}',

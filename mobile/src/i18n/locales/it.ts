@@ -277,7 +277,7 @@ export const it: FullTable = {
   call_failed_microphone: 'Il microfono è bloccato. Lo autorizzi e riprovi.',
   call_try_again: 'Riprova',
   call_audio_only: 'Partecipa solo con l’audio',
-  call_clinic_phone: 'Chiama l’ambulatorio: {1}',
+  call_clinic_phone: 'Chiama la clinica: {1}',
   inbox_title: 'Notifiche',
   inbox_mark_all_read: 'Segna tutte come lette',
   inbox_unread: 'Da leggere: {1}',

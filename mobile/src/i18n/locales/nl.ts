@@ -274,7 +274,7 @@ export const nl: FullTable = {
   call_failed_microphone: 'De microfoon is geblokkeerd. Sta hem toe en probeer het opnieuw.',
   call_try_again: 'Opnieuw proberen',
   call_audio_only: 'Alleen met geluid deelnemen',
-  call_clinic_phone: 'De praktijk bellen: {1}',
+  call_clinic_phone: 'De kliniek bellen: {1}',
   inbox_title: 'Meldingen',
   inbox_mark_all_read: 'Alles als gelezen markeren',
   inbox_unread: 'Ongelezen: {1}',
