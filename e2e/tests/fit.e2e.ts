@@ -273,6 +273,32 @@ for (const language of LANGUAGES) {
     await expect(page.getByTestId('video-call')).toBeHidden();
   });
 
+  test(`at 320 px a video that will not start, with its ways on, fits (${language})`, async ({
+    page,
+  }) => {
+    // Given a started visit and a camera the browser refuses:
+    await page.addInitScript(() => {
+      const media = navigator.mediaDevices;
+      const ask = media.getUserMedia.bind(media);
+      media.getUserMedia = (constraints?: MediaStreamConstraints) =>
+        constraints?.video
+          ? Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
+          : ask(constraints);
+    });
+    const email = uniqueEmail(`fit-failed-${language}`);
+    await registerThroughApi(email, 'Failed Video Patient');
+    const visit = await bookThroughApi(await signInThroughApi(email), 'priya');
+    const priya = await doctorToken(DOCTORS.priya.email);
+    await moveAppointment(priya, visit.id, 'Confirmed');
+    await moveAppointment(priya, visit.id, 'In Progress');
+    await signInAndSwitch(page, email, language);
+    await showTab(page, 2, 'screen-appointments');
+    await page.getByTestId(`appointment-${visit.id}-join`).click();
+    await expect(page.getByTestId('video-call-clinic-phone')).toBeVisible();
+    await expect(page.getByTestId('video-call-audio-only')).toBeVisible();
+    await expectFit(page, `Video that will not start (${language})`);
+  });
+
   test(`at 320 px the signed-out screens fit (${language})`, async ({ page }) => {
     await page.setViewportSize(NARROW);
     await chooseLanguage(page, language);
