@@ -1,15 +1,10 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import {
-  bookThroughApi,
-  CLINIC_PHONE,
-  DOCTORS,
-  moveAppointment,
-  signInThroughApi,
-} from '../support/clinic';
+import { bookThroughApi, CLINIC_PHONE, DOCTORS, moveAppointment } from '../support/clinic';
 import type { DoctorKey } from '../support/clinic';
 import { standInConference } from '../support/conference';
+import { doctorToken as signedInDoctor } from '../support/doses';
 import { fakeMediaDevices } from '../support/media';
 import { answerAlert, registerThroughApi, signIn, uniqueEmail } from '../support/patient';
 
@@ -23,7 +18,8 @@ async function patientWithVisit(page: Page, doctor: DoctorKey, status: string) {
   await page.goto('/');
   const token = await signIn(page, email);
   const appointment = await bookThroughApi(token, doctor);
-  const doctorToken = await signInThroughApi(DOCTORS[doctor].email);
+  // One sign-in per doctor and worker: the server limits the codes one address may ask for.
+  const doctorToken = await signedInDoctor(DOCTORS[doctor].email);
   for (const step of ['Confirmed', 'In Progress']) {
     if (status === 'Pending') break;
     await moveAppointment(doctorToken, appointment.id, step);
