@@ -26,6 +26,9 @@ export async function call<T = unknown>(
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
+/** The clinic's telephone the test server names (`CLINIC_PHONE`). */
+export const CLINIC_PHONE = '+91 80 4000 1234';
+
 // Doctors sign in through the API like patients, with the code the dev mailbox holds.
 export { signInThroughApi } from './patient';
 

@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { CLINIC_PHONE } from './clinic';
 import { secretsInLog } from './logScan';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -60,6 +61,8 @@ export default async function globalSetup() {
     RATE_LIMIT_CODES_PER_CLIENT: '10000',
     RATE_LIMIT_FAILED_VERIFY_PER_CLIENT: '10000',
     NODE_ENV: 'test',
+    // Offered by the video layer when the video will not start.
+    CLINIC_PHONE: CLINIC_PHONE,
     WEB_ROOT: join(root, 'mobile', 'dist'),
   };
   const server = spawn('npx', ['tsx', 'src/main.ts'], {

@@ -35,6 +35,13 @@ for (const language of LANGUAGES) {
     await scan(page, 'Confirmation alert');
     await page.getByRole('alertdialog').getByRole('button').click();
     await scan(page, 'Appointments with a card');
+    // Joined before the doctor starts: the waiting room, which closes without asking.
+    await page.getByTestId(`appointment-${appointment.id}-join`).click();
+    await expect(page.getByTestId('video-call-camera')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: texts.consultation })).toBeVisible();
+    await scan(page, 'Waiting room');
+    await page.getByTestId('video-call').getByRole('button', { name: texts.close }).click();
+    await expect(page.getByTestId('video-call')).toBeHidden();
 
     await moveAppointment(doctor, appointment.id, 'In Progress');
     const overlay = page.getByTestId('incoming-call');

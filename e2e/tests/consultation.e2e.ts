@@ -225,12 +225,13 @@ test('a room that closed before joining shows the error over the layer, which st
   await expect(card.getByText('PENDING')).toBeVisible();
   await moveAppointment(doctorToken, appointment.id, 'Confirmed');
   await answerAlert(page, 'Appointment Confirmed');
-  await expect(card.getByText('CONFIRMED')).toBeVisible();
+  await moveAppointment(doctorToken, appointment.id, 'In Progress');
+  await page.getByTestId('incoming-call').getByRole('button', { name: 'Decline' }).click();
+  await expect(card.getByText('IN PROGRESS')).toBeVisible();
 
-  // With the page's clock stopped no tick tells the app that the doctor has started and ended the
+  // With the page's clock stopped no tick tells the app that the doctor has ended the
   // consultation meanwhile, so the card still offers to join.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-  await moveAppointment(doctorToken, appointment.id, 'In Progress');
   await moveAppointment(doctorToken, appointment.id, 'Completed');
   await card.getByRole('button', { name: 'Join Video Call' }).click();
   await page.clock.resume();
@@ -240,9 +241,10 @@ test('a room that closed before joining shows the error over the layer, which st
   await expect(error).toContainText('Failed to connect to secure video server.');
   await expect(error.getByRole('button', { name: 'OK' })).toBeFocused();
   await answerAlert(page, 'Error');
+  // No blank page: the layer says so and offers to try again; with no call on, it closes at once.
   const layer = page.getByTestId('video-call');
-  await expect(layer.locator('iframe')).not.toHaveAttribute('src', /./);
+  await expect(layer.locator('iframe')).toHaveCount(0);
+  await expect(layer.getByRole('button', { name: 'Try again' })).toBeVisible();
   await layer.getByRole('button', { name: 'Close' }).click();
-  await answerAlert(page, 'Leave the consultation?', 'Leave');
   await expect(layer).toBeHidden();
 });

@@ -248,6 +248,12 @@ for (const language of LANGUAGES) {
     await signInAndSwitch(page, email, language);
     await showTab(page, 2, 'screen-appointments');
     await expect(page.getByTestId(`appointment-${visit.id}`)).toBeVisible();
+    // Joined before the doctor starts: the waiting room, left again at once.
+    await page.getByTestId(`appointment-${visit.id}-join`).click();
+    await expect(page.getByTestId('video-call-camera')).toBeVisible();
+    await expectFit(page, `Waiting room (${language})`);
+    await page.getByTestId('video-call-close').click();
+    await expect(page.getByTestId('video-call')).toBeHidden();
 
     await moveAppointment(priya, visit.id, 'In Progress');
     await expect(page.getByTestId('incoming-call')).toBeVisible({ timeout: 7_000 });
@@ -258,8 +264,39 @@ for (const language of LANGUAGES) {
     await page.getByTestId('video-call-close').click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await expectFit(page, `Leave alert (${language})`);
-    await page.getByTestId('alert-button-1').click();
+    // Stay, until the doctor completes the visit.
+    await page.getByTestId('alert-button-0').click();
+    await moveAppointment(priya, visit.id, 'Completed');
+    await expect(page.getByTestId('video-call-rate')).toBeVisible({ timeout: 7_000 });
+    await expectFit(page, `End of the consultation (${language})`);
+    await page.getByTestId('video-call-ended-close').click();
     await expect(page.getByTestId('video-call')).toBeHidden();
+  });
+
+  test(`at 320 px a video that will not start, with its ways on, fits (${language})`, async ({
+    page,
+  }) => {
+    // Given a started visit and a camera the browser refuses:
+    await page.addInitScript(() => {
+      const media = navigator.mediaDevices;
+      const ask = media.getUserMedia.bind(media);
+      media.getUserMedia = (constraints?: MediaStreamConstraints) =>
+        constraints?.video
+          ? Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
+          : ask(constraints);
+    });
+    const email = uniqueEmail(`fit-failed-${language}`);
+    await registerThroughApi(email, 'Failed Video Patient');
+    const visit = await bookThroughApi(await signInThroughApi(email), 'priya');
+    const priya = await doctorToken(DOCTORS.priya.email);
+    await moveAppointment(priya, visit.id, 'Confirmed');
+    await moveAppointment(priya, visit.id, 'In Progress');
+    await signInAndSwitch(page, email, language);
+    await showTab(page, 2, 'screen-appointments');
+    await page.getByTestId(`appointment-${visit.id}-join`).click();
+    await expect(page.getByTestId('video-call-clinic-phone')).toBeVisible();
+    await expect(page.getByTestId('video-call-audio-only')).toBeVisible();
+    await expectFit(page, `Video that will not start (${language})`);
   });
 
   test(`at 320 px the signed-out screens fit (${language})`, async ({ page }) => {

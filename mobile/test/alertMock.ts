@@ -10,9 +10,23 @@ export interface ShownAlert {
 }
 
 export const alerts: ShownAlert[] = [];
+/** Raised while alerts were held; they show (join `alerts`) once the last hold is released. */
+export const heldAlerts: ShownAlert[] = [];
+let holds = 0;
 
 export const showAlert = jest.fn((title: string, message?: string, buttons?: AlertButton[]) => {
-  alerts.push({ title, message, buttons });
+  (holds > 0 ? heldAlerts : alerts).push({ title, message, buttons });
+});
+
+export const holdAlerts = jest.fn(() => {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    if (holds === 0) alerts.push(...heldAlerts.splice(0));
+  };
 });
 
 export function AlertHost() {
@@ -23,6 +37,7 @@ export const setDefaultAlertButton = jest.fn();
 
 export const alertModule = {
   alert: showAlert,
+  hold: holdAlerts,
   AlertHost,
   setDefaultButtonText: setDefaultAlertButton,
 };

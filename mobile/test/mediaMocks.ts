@@ -69,6 +69,8 @@ export const expoAudio = {
 };
 
 export const expoCamera = {
+  CameraView: (props: Record<string, unknown>) =>
+    createElement(View, { testID: 'camera-view', cameraProps: props } as object),
   Camera: {
     requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
   },

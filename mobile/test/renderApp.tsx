@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import App from '../src/app/App';
 import { keyValueStore } from '../src/platform/keyValueStore';
-import { alerts } from './alertMock';
+import { alerts, heldAlerts } from './alertMock';
 import { installFetchMock } from './fetchMock';
 import type { FetchMock } from './fetchMock';
 import { secretStore } from './memorySecretStore';
@@ -30,6 +30,7 @@ export async function resetDevice(): Promise<FetchMock> {
   secretStore.values.clear();
   await keyValueStore.multiRemove(['user_data', '@orva_sealed_sign_in', '@orva_language']);
   alerts.length = 0;
+  heldAlerts.length = 0;
   return installFetchMock();
 }
 

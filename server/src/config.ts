@@ -46,6 +46,8 @@ export interface Config {
   shutdownTimeoutSeconds: number;
   clinicTz: string;
   jitsiDomain: string;
+  /** The clinic's telephone, offered to a patient whose video will not start; null: none. */
+  clinicPhone: string | null;
   /** Named on the privacy policy page. */
   clinicName: string;
   /** Where patients ask about their data: an e-mail address, a web address or any text. */
@@ -227,6 +229,11 @@ export function loadConfig(env: Env = process.env): Config {
   if (!/^[a-z0-9]([a-z0-9.-]*[a-z0-9])?(:\d{1,5})?$/i.test(jitsiDomain)) {
     throw new ConfigError(`JITSI_DOMAIN must be a host name without scheme, got "${jitsiDomain}"`);
   }
+  const clinicPhone = text(env, 'CLINIC_PHONE') ?? null;
+  // Dialled through a tel: link, so only what a dialler reads: digits, spaces, - ( ) and one +.
+  if (clinicPhone !== null && !/^\+?[0-9][0-9 ()-]{2,24}$/.test(clinicPhone)) {
+    throw new ConfigError(`CLINIC_PHONE must be a telephone number such as +91 80 4000 1234`);
+  }
   const secret = text(env, 'ORVA_SECRET') ?? null;
   if (secret !== null && secret.length < 32) {
     throw new ConfigError('ORVA_SECRET must be at least 32 characters long');
@@ -251,6 +258,7 @@ export function loadConfig(env: Env = process.env): Config {
     shutdownTimeoutSeconds: duration(env, 'SHUTDOWN_TIMEOUT', 25),
     clinicTz: timeZone(env, 'CLINIC_TZ', 'Asia/Kolkata'),
     jitsiDomain,
+    clinicPhone,
     clinicName: text(env, 'CLINIC_NAME') ?? 'ORVA Health',
     privacyContact: text(env, 'PRIVACY_CONTACT') ?? 'privacy@orva.health',
     jitsiAppId,

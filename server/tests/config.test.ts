@@ -85,6 +85,7 @@ describe('settings', () => {
       DATABASE_URL: ':memory:',
       CLINIC_TZ: 'Europe/Berlin',
       JITSI_DOMAIN: 'meet.example.org',
+      CLINIC_PHONE: '+91 80 4000 1234',
       JITSI_APP_ID: 'app',
       JITSI_APP_SECRET: 'secret',
       SMTP_URL: 'smtp://mail.example.org:587',
@@ -111,6 +112,7 @@ describe('settings', () => {
     assert.equal(config.rateLimits.failedVerifyPerAccount, 20);
     assert.equal(config.devMailbox, false);
     assert.equal(config.webRoot, '/srv/web');
+    assert.equal(config.clinicPhone, '+91 80 4000 1234');
   });
 
   const refused: [string, Record<string, string>, RegExp][] = [
@@ -133,6 +135,8 @@ describe('settings', () => {
     ],
     ['no statement timeout at all', { ...DEV, DATABASE_STATEMENT_TIMEOUT: '0' }, /STATEMENT/],
     ['an SMTP URL of another scheme', { SMTP_URL: 'http://mail' }, /SMTP_URL/],
+    ['a clinic phone that is no number', { ...DEV, CLINIC_PHONE: 'call us' }, /CLINIC_PHONE/],
+    ['a clinic phone with a scheme', { ...DEV, CLINIC_PHONE: 'tel:112;x' }, /CLINIC_PHONE/],
     [
       'a Jitsi domain with a scheme',
       { ...DEV, JITSI_DOMAIN: 'https://meet.jit.si' },

@@ -82,6 +82,8 @@ export interface VideoSession {
   room_name: string;
   token?: string | null;
   user_name?: string;
+  /** The clinic's telephone, when the server names one: the way on when the video fails. */
+  clinic_phone?: string;
 }
 
 export interface MedicationLog {

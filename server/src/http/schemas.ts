@@ -193,6 +193,8 @@ export const VideoSession = Type.Object({
   room_name: Type.String(),
   token: Type.Optional(Type.String()),
   user_name: Type.String(),
+  /** The clinic's telephone (`CLINIC_PHONE`), when set: the way on when the video fails. */
+  clinic_phone: Type.Optional(Type.String()),
 });
 
 export const Message = Type.Object({ message: Type.String() });

@@ -54,6 +54,7 @@ describe('video sessions without Jitsi credentials', () => {
       assert.equal(session.domain, 'meet.jit.si');
       assert.equal(session.user_name, 'Meena Joshi');
       assert.ok(!('token' in session), 'no token without credentials');
+      assert.ok(!('clinic_phone' in session), 'no phone unless the clinic names one');
       assert.match(session.room_name, /^[A-Za-z0-9-]+$/, 'safe to put in a URL unencoded');
       const randomHex = session.room_name.replace(/^orva-/, '');
       assert.ok(randomHex.length * 4 >= 128, 'at least 128 random bits');
@@ -84,6 +85,26 @@ describe('video sessions without Jitsi credentials', () => {
     assert.notEqual(r1.room_name, r2.room_name);
     const stranger = await sessionFor(t, 'priya.nair@orva.health');
     assertError(await call(t.app, 'GET', `/video/${one.id}/session`, { token: stranger }), 404);
+  });
+});
+
+describe('video sessions of a clinic with a phone', () => {
+  it('name the phone for the patient to call when the video will not start', async () => {
+    const t = await createTestApp({ config: { clinicPhone: '+91 80 4000 1234' } });
+    try {
+      const patient = await addPatient(t, 'Meena Joshi');
+      const id = await insertAppointment(t, {
+        patientId: patient.id,
+        doctorId: await userId(t.db, 'sara.thomas@orva.health'),
+        start: '2026-05-07T09:30:00Z',
+        status: 'Confirmed',
+      });
+      const reply = await call(t.app, 'GET', `/video/${id}/session`, { token: patient.token });
+      assert.equal(reply.statusCode, 200, reply.body);
+      assert.equal(reply.json().clinic_phone, '+91 80 4000 1234');
+    } finally {
+      await t.close();
+    }
   });
 });
 

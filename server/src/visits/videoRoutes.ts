@@ -51,11 +51,18 @@ export function videoRoutes(api: Api, ctx: AppContext): void {
       const userName = isDoctor
         ? doctorName(appointment.doctor_full_name)
         : appointment.patient_full_name;
-      const session: { domain: string; room_name: string; user_name: string; token?: string } = {
+      const session: {
+        domain: string;
+        room_name: string;
+        user_name: string;
+        token?: string;
+        clinic_phone?: string;
+      } = {
         domain: config.jitsiDomain,
         room_name: appointment.room_name,
         user_name: userName,
       };
+      if (config.clinicPhone) session.clinic_phone = config.clinicPhone;
       if (config.jitsiAppId && config.jitsiAppSecret) {
         const nowSeconds = Math.floor(clock.now().getTime() / 1000);
         const end = Math.floor(Date.parse(appointment.slot_end) / 1000);

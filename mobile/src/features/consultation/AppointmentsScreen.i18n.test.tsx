@@ -125,14 +125,35 @@ it('writes the review sheet and its outcome from the tables', async () => {
   expect(bracketed(failed?.title) && bracketed(failed?.message)).toBe(true);
 });
 
-it('writes the video layer and the permission alert from the tables', async () => {
+it('writes the waiting room, with its blocked camera, from the tables', async () => {
   await start(LIST);
-  server.hold('GET', '/video/2/session');
   await press('appointment-2-join');
   await advance(0);
-  expect(untranslatedTexts(screen.getByTestId('video-call'))).toEqual([]);
-  const asked = alerts[alerts.length - 1];
-  expect([asked?.title, asked?.message, asked?.buttons?.[0]?.text].every(bracketed)).toBe(true);
+  expect(screen.getByTestId('video-call-waiting')).toBeTruthy();
+  expect(screen.getByTestId('video-call-check-again')).toBeTruthy();
+  expect(untranslatedTexts(screen.getByTestId('video-call'), DATA)).toEqual([]);
+});
+
+it('writes the failed video, its ways on and the ended consultation from the tables', async () => {
+  const phone = '+91 80 4000 1234';
+  server.on('GET', '/video/3/session', {
+    status: 200,
+    body: { domain: 'meet.jit.si', room_name: 'r', user_name: 'A', clinic_phone: phone },
+  });
+  await start(LIST);
+  await press('appointment-3-join');
+  await advance(0);
+  expect(screen.getByTestId('video-call-audio-only')).toBeTruthy();
+  expect(screen.getByTestId('video-call-clinic-phone')).toBeTruthy();
+  expect(untranslatedTexts(screen.getByTestId('video-call'), [...DATA, phone])).toEqual([]);
+
+  server.on('GET', '/appointments/', {
+    status: 200,
+    body: LIST.map((a) => (a.id === 3 ? { ...a, status: 'Completed' } : a)),
+  });
+  await advance(5000);
+  expect(screen.getByTestId('video-call-rate')).toBeTruthy();
+  expect(untranslatedTexts(screen.getByTestId('video-call'), DATA)).toEqual([]);
 });
 
 it('writes the confirmation alert and the call overlay from the tables', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { alerts, lastAlert, pressAlertButton } from '../../../test/alertMock';
+import { alerts, heldAlerts, lastAlert, pressAlertButton } from '../../../test/alertMock';
 import type { FetchMock } from '../../../test/fetchMock';
 import { FakePlayer } from '../../../test/mediaMocks';
 import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
@@ -283,6 +283,21 @@ describe('the call overlay', () => {
     expect(player).toMatchObject({ playing: false, removed: true });
   });
 
+  it('holds back alerts while it rings, until it is answered or declined', async () => {
+    await start([appt(1, 'Confirmed'), appt(2, 'Pending')]);
+    answerList([appt(1, 'In Progress'), appt(2, 'Pending')]);
+    await advance(5000);
+    expect(screen.getByTestId('incoming-call')).toBeTruthy();
+
+    answerList([appt(1, 'In Progress'), appt(2, 'Confirmed')]);
+    await advance(5000);
+    expect(alerts).toEqual([]);
+    expect(heldAlerts.map((a) => a.title)).toEqual(['Appointment Confirmed']);
+
+    await press('incoming-call-decline');
+    expect(alerts.map((a) => a.title)).toEqual(['Appointment Confirmed']);
+  });
+
   it('Decline sends nothing, and the same status later does not ring again', async () => {
     await start([appt(1, 'Confirmed')]);
     answerList([appt(1, 'In Progress')]);
@@ -435,6 +450,7 @@ describe('the review sheet', () => {
 describe('the video consultation', () => {
   const pageProps = () =>
     screen.getByTestId('video-call-page').props.webViewProps as Record<string, unknown>;
+  const pageLoaded = () => act(() => (pageProps().onLoad as () => void)());
 
   async function join(id = 1) {
     await press(`appointment-${id}-join`);
@@ -442,7 +458,7 @@ describe('the video consultation', () => {
   }
 
   it('asks for both permissions, loads the session and shows the conference page', async () => {
-    await start([appt(1, 'Confirmed')]);
+    await start([appt(1, 'In Progress')]);
     const held = server.hold('GET', '/video/1/session');
     await join();
     expect(screen.getByText('Secure Consultation')).toBeTruthy();
@@ -457,6 +473,11 @@ describe('the video consultation', () => {
         /^https:\/\/meet\.jit\.si\/orva-room-1\?jwt=head\.body\.sig#jitsi_meet_external_api_id=0&userInfo\.displayName="Asha%20Rao"&/,
       ),
     });
+    // The page loads beneath the connecting notice until it says it has loaded.
+    expect(screen.getByTestId('video-call-connecting')).toBeTruthy();
+    await pageLoaded();
+    expect(screen.queryByTestId('video-call-connecting')).toBeNull();
+    expect(screen.getByTestId('video-call-in-call')).toBeTruthy();
     await press('video-call-open-in-app');
     expect(linking.openURL).toHaveBeenCalledWith(
       'https://meet.jit.si/orva-room-1?jwt=head.body.sig',
@@ -482,22 +503,6 @@ describe('the video consultation', () => {
     expect(console.log).not.toHaveBeenCalledWith(expect.anything(), expect.stringContaining('jwt'));
   });
 
-  it('asks for the microphone only once the camera question is answered', async () => {
-    let answerCamera: (answer: 'granted' | 'denied') => void = () => {};
-    jest
-      .mocked(permissions.requestCamera)
-      .mockImplementationOnce(() => new Promise((resolve) => (answerCamera = resolve)));
-    server.on('GET', '/video/1/session', { status: 200, body: SESSION });
-    await start([appt(1, 'Confirmed')]);
-    await join();
-    expect(permissions.requestCamera).toHaveBeenCalledTimes(1);
-    expect(permissions.requestMicrophone).not.toHaveBeenCalled();
-
-    await act(async () => answerCamera('denied'));
-    expect(permissions.requestMicrophone).toHaveBeenCalledTimes(1);
-    expect(lastAlert()).toMatchObject({ title: 'Permissions Required' });
-  });
-
   it('mounts the page only after the camera, then the microphone, have been answered', async () => {
     const answers: Record<string, (status: 'granted' | 'denied') => void> = {};
     const asked: string[] = [];
@@ -509,7 +514,7 @@ describe('the video consultation', () => {
     jest.mocked(permissions.requestCamera).mockImplementationOnce(ask('camera'));
     jest.mocked(permissions.requestMicrophone).mockImplementationOnce(ask('microphone'));
     server.on('GET', '/video/1/session', { status: 200, body: SESSION });
-    await start([appt(1, 'Confirmed')]);
+    await start([appt(1, 'In Progress')]);
     await join();
     // The session is in, but the camera question is still open.
     expect(asked).toEqual(['camera']);
@@ -520,22 +525,51 @@ describe('the video consultation', () => {
     expect(asked).toEqual(['camera', 'microphone']);
     expect(screen.queryByTestId('video-call-page')).toBeNull();
 
-    await act(async () => answers.microphone!('denied'));
-    expect(lastAlert()).toMatchObject({ title: 'Permissions Required' });
+    await act(async () => answers.microphone!('granted'));
     expect(pageProps().source).toEqual({ uri: expect.stringContaining('orva-room-1') });
   });
 
-  it('a refused permission raises the alert, and the session still loads', async () => {
+  it('a refused camera says so, and audio only loads the page with the camera off', async () => {
+    jest.mocked(permissions.requestCamera).mockResolvedValueOnce('denied');
+    server.on('GET', '/video/1/session', {
+      status: 200,
+      body: { ...SESSION, clinic_phone: '+91 80 4000 1234' },
+    });
+    await start([appt(1, 'In Progress')]);
+    await join();
+    expect(screen.getByTestId('video-call-failed-reason').props.children).toBe(
+      'The camera is blocked. Allow it and try again, or join with audio only.',
+    );
+    expect(screen.queryByTestId('video-call-page')).toBeNull();
+    // The layer says it; no alert on top of it.
+    expect(alerts).toEqual([]);
+
+    await press('video-call-clinic-phone');
+    expect(linking.openURL).toHaveBeenCalledWith('tel:+918040001234');
+
+    await press('video-call-audio-only');
+    expect(pageProps().source).toEqual({
+      uri: expect.stringContaining('&config.startWithVideoMuted=true&'),
+    });
+    expect(permissions.requestCamera).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused microphone offers to try again, not audio only; trying again asks anew', async () => {
     jest.mocked(permissions.requestMicrophone).mockResolvedValueOnce('denied');
     server.on('GET', '/video/1/session', { status: 200, body: SESSION });
-    await start([appt(1, 'Confirmed')]);
+    await start([appt(1, 'In Progress')]);
     await join();
-    expect(lastAlert()).toMatchObject({
-      title: 'Permissions Required',
-      message:
-        'Camera and Microphone permissions are needed for video calls. Please enable them in your device settings.',
-      buttons: [{ text: 'OK' }],
-    });
+    expect(screen.getByTestId('video-call-failed-reason').props.children).toBe(
+      'The microphone is blocked. Allow it and try again.',
+    );
+    expect(screen.queryByTestId('video-call-audio-only')).toBeNull();
+    // No phone unless the server names one.
+    expect(screen.queryByTestId('video-call-clinic-phone')).toBeNull();
+
+    await press('video-call-retry');
+    await advance(0);
+    expect(permissions.requestMicrophone).toHaveBeenCalledTimes(2);
+    expect(server.requests.filter((r) => r.path === '/video/1/session')).toHaveLength(2);
     expect(pageProps().source).toEqual({ uri: expect.stringContaining('orva-room-1') });
   });
 
@@ -549,18 +583,114 @@ describe('the video consultation', () => {
       'a domain with a scheme',
       { status: 200, body: { ...SESSION, domain: 'https://meet.jit.si' } },
     ],
-  ])('%s: the error alert, a blank page, and open-in-app does nothing', async (_label, answer) => {
-    server.on('GET', '/video/1/session', answer);
+  ])(
+    '%s: the error alert, a way on instead of a page, and open-in-app does nothing',
+    async (_label, answer) => {
+      server.on('GET', '/video/1/session', answer);
+      await start([appt(1, 'In Progress')]);
+      await join();
+      expect(lastAlert()).toMatchObject({
+        title: 'Error',
+        message: 'Failed to connect to secure video server.',
+      });
+      expect(console.error).toHaveBeenCalledWith(
+        'Failed to fetch video session',
+        expect.anything(),
+      );
+      expect(screen.queryByTestId('video-call-page')).toBeNull();
+      expect(screen.getByTestId('video-call-retry')).toBeTruthy();
+      await press('video-call-open-in-app');
+      expect(linking.openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('waits for the doctor, then loads the conference by itself without ringing; its end offers the rating', async () => {
+    server.on('GET', '/video/1/session', { status: 200, body: SESSION });
+    await start([appt(1, 'Confirmed', { start_time: '2026-05-05T10:00:00+05:30' })]);
+    await join();
+    const waiting = within(screen.getByTestId('video-call-waiting'));
+    expect(waiting.getByText('Dr. Number 1')).toBeTruthy();
+    expect(screen.getByTestId('video-call-waiting-message').props.children).toMatch(
+      /^Dr\. Number 1 will start the consultation at .+\. We'll ring you\.$/,
+    );
+    expect(waiting.getByText('Camera ready')).toBeTruthy();
+    expect(waiting.getByText('Microphone ready')).toBeTruthy();
+    expect(screen.getByTestId('video-call-preview')).toBeTruthy();
+    // No conference, and no room token fetched hours ahead.
+    expect(screen.queryByTestId('video-call-page')).toBeNull();
+    expect(server.requests.some((r) => r.path.startsWith('/video/'))).toBe(false);
+
+    // The patient leaves without being asked, and comes back.
+    await press('video-call-close');
+    expect(alerts).toEqual([]);
+    expect(screen.queryByTestId('video-call-waiting')).toBeNull();
+    await join();
+    expect(screen.getByTestId('video-call-waiting')).toBeTruthy();
+
+    answerList([appt(1, 'In Progress')]);
+    await advance(5000);
+    expect(screen.queryByTestId('incoming-call')).toBeNull();
+    expect(pageProps().source).toEqual({ uri: expect.stringContaining('orva-room-1') });
+    await pageLoaded();
+    expect(screen.getByTestId('video-call-in-call')).toBeTruthy();
+
+    answerList([appt(1, 'Completed')]);
+    await advance(5000);
+    expect(screen.queryByTestId('video-call-page')).toBeNull();
+    expect(within(screen.getByTestId('video-call-ended')).getByText('The consultation has ended'));
+    await press('video-call-rate');
+    expect(screen.queryByTestId('video-call')).toBeNull();
+    expect(screen.getByText('How was your experience?')).toBeTruthy();
+  });
+
+  it('a blocked camera in the waiting room says how to fix it and checks again', async () => {
+    jest.mocked(permissions.requestCamera).mockResolvedValueOnce('denied');
     await start([appt(1, 'Confirmed')]);
     await join();
-    expect(lastAlert()).toMatchObject({
-      title: 'Error',
-      message: 'Failed to connect to secure video server.',
+    const waiting = within(screen.getByTestId('video-call-waiting'));
+    expect(waiting.getByText('Camera blocked')).toBeTruthy();
+    expect(screen.queryByTestId('video-call-preview')).toBeNull();
+    await press('video-call-check-again');
+    await advance(0);
+    expect(permissions.requestCamera).toHaveBeenCalledTimes(2);
+    expect(waiting.getByText('Camera ready')).toBeTruthy();
+    expect(screen.queryByTestId('video-call-check-again')).toBeNull();
+  });
+
+  it('a page that has not loaded in 20 s offers the ways on, and still joins if it loads late', async () => {
+    server.on('GET', '/video/1/session', {
+      status: 200,
+      body: { ...SESSION, clinic_phone: '080 4000' },
     });
-    expect(console.error).toHaveBeenCalledWith('Failed to fetch video session', expect.anything());
-    expect(pageProps().source).toEqual({ html: '' });
-    await press('video-call-open-in-app');
-    expect(linking.openURL).not.toHaveBeenCalled();
+    await start([appt(1, 'In Progress')]);
+    await join();
+    await advance(19_999);
+    expect(screen.getByTestId('video-call-connecting')).toBeTruthy();
+    await advance(1);
+    expect(screen.getByTestId('video-call-failed-reason').props.children).toBe(
+      'The video did not load. Check your internet connection and try again.',
+    );
+    expect(screen.getByTestId('video-call-clinic-phone').props.accessibilityLabel).toBe(
+      'Call the clinic: 080 4000',
+    );
+    // The page stays beneath and takes over when it does load.
+    await pageLoaded();
+    expect(screen.getByTestId('video-call-in-call')).toBeTruthy();
+  });
+
+  it('a page that fails to load offers audio only; a new attempt waits its own 20 s', async () => {
+    server.on('GET', '/video/1/session', { status: 200, body: SESSION });
+    await start([appt(1, 'In Progress')]);
+    await join();
+    act(() => (pageProps().onError as () => void)());
+    expect(screen.getByTestId('video-call-failed')).toBeTruthy();
+    await press('video-call-audio-only');
+    expect(pageProps().source).toEqual({
+      uri: expect.stringContaining('config.startWithVideoMuted=true'),
+    });
+    expect(screen.getByTestId('video-call-connecting')).toBeTruthy();
+    await advance(20_000);
+    expect(screen.getByTestId('video-call-failed')).toBeTruthy();
   });
 
   it('an opener failure raises its alert without logging the room address', async () => {
@@ -571,7 +701,7 @@ describe('the video consultation', () => {
     jest
       .mocked(linking.openURL)
       .mockRejectedValueOnce(new Error('The system could not open the address'));
-    await start([appt(1, 'Confirmed')]);
+    await start([appt(1, 'In Progress')]);
     await join();
     await press('video-call-open-in-app');
     await advance(0);
@@ -586,9 +716,9 @@ describe('the video consultation', () => {
 
   it('keeps its appointment when another one starts while it is open', async () => {
     server.on('GET', '/video/1/session', { status: 200, body: SESSION });
-    await start([appt(1, 'Confirmed'), appt(2, 'Confirmed')]);
+    await start([appt(1, 'In Progress'), appt(2, 'Confirmed')]);
     await join(1);
-    answerList([appt(1, 'Confirmed'), appt(2, 'In Progress')]);
+    answerList([appt(1, 'In Progress'), appt(2, 'In Progress')]);
     await advance(5000);
     expect(screen.getByTestId('incoming-call')).toBeTruthy();
     expect(server.requests.filter((r) => r.path.startsWith('/video/')).map((r) => r.path)).toEqual([
@@ -606,7 +736,7 @@ describe('the video consultation', () => {
 
   it('logs messages from the page without the room token', async () => {
     server.on('GET', '/video/1/session', { status: 200, body: SESSION });
-    await start([appt(1, 'Confirmed')]);
+    await start([appt(1, 'In Progress')]);
     await join();
     act(() =>
       (pageProps().onMessage as (e: object) => void)({
@@ -622,7 +752,7 @@ describe('the video consultation', () => {
   it("logs the page's message objects with every text in them masked", async () => {
     const token = 'eyJhbGciOiJIUzI1NiJ9.eyJyb29tIjoib3J2YS1yb29tLTEifQ.c2lnbmF0dXJl';
     server.on('GET', '/video/1/session', { status: 200, body: { ...SESSION, token } });
-    await start([appt(1, 'Confirmed')]);
+    await start([appt(1, 'In Progress')]);
     await join();
     const room = `https://meet.jit.si/orva-room-1?jwt=${token}`;
     // The external API's envelope around an error event, and a reply carrying the token.

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,10 +34,15 @@ export function AppointmentsScreen({ navigation }: TabScreenProps) {
   const [callVisible, setCallVisible] = useState(false);
   const [callAppointmentId, setCallAppointmentId] = useState<Id | null>(null);
   const [callerName, setCallerName] = useState('');
+  // The appointment whose layer is open: its start loads the conference there, without a ring.
+  const openVideo = useRef<Id | null>(null);
+  useEffect(() => {
+    openVideo.current = videoVisible ? videoAppointmentId : null;
+  }, [videoVisible, videoAppointmentId]);
 
   const onChanges = useCallback(({ confirmations, call }: Changes) => {
     for (const { title, message } of confirmations) showAlert(title, message);
-    if (call) {
+    if (call && call.appointmentId !== openVideo.current) {
       setCallerName(call.callerName);
       setCallAppointmentId(call.appointmentId);
       setCallVisible(true);
@@ -143,7 +148,12 @@ export function AppointmentsScreen({ navigation }: TabScreenProps) {
       <VideoCallModal
         visible={videoVisible}
         appointmentId={videoAppointmentId}
+        appointment={appointments.find((a) => a.id === videoAppointmentId) ?? null}
         onClose={() => setVideoVisible(false)}
+        onRate={(id) => {
+          setVideoVisible(false);
+          review.handleOpenReview(id);
+        }}
       />
       <IncomingCallOverlay
         visible={callVisible}

@@ -10,8 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { AlertHost } from '../../platform/alert';
+import { holdAlerts } from '../../platform/alert';
 import { audio } from '../../platform/audio';
+import { topLayer } from '../../platform/topLayer';
 import { vibration } from '../../platform/vibration';
 import { Icon } from '../../ui/icon';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
@@ -45,6 +46,19 @@ export function IncomingCallOverlay({
   const { t } = useT();
   const ringtone = useRef(createRingtone(audio, RINGTONE)).current;
   const scale = useRef(new Animated.Value(1)).current;
+  const layer = useRef<View>(null);
+
+  // Nothing covers a ringing call: alerts wait until it is answered or declined, and the layer
+  // sits above every sheet, whenever that was mounted.
+  useEffect(() => {
+    if (!visible) return undefined;
+    const release = holdAlerts();
+    const lower = topLayer.raise(layer.current);
+    return () => {
+      lower();
+      release();
+    };
+  }, [visible]);
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -86,6 +100,7 @@ export function IncomingCallOverlay({
       aria-label={t('call_incoming')}
     >
       <View
+        ref={layer}
         style={styles.backdrop}
         testID="incoming-call"
         role="dialog"
@@ -119,7 +134,6 @@ export function IncomingCallOverlay({
           </View>
         </ScrollView>
       </View>
-      <AlertHost />
     </Modal>
   );
 }
@@ -154,7 +168,8 @@ function CallButton({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.95)' },
+  // Opaque: nothing of the screen below may show through.
+  backdrop: { flex: 1, backgroundColor: '#0f172a' },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   avatar: {
     width: 128,

@@ -1,20 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiClient } from '../../api/apiClient';
-import type { Id, VideoSession } from '../../api/types';
+import type { Appointment, Id } from '../../api/types';
 import { AlertHost, showAlert } from '../../platform/alert';
 import { linking } from '../../platform/linking';
-import { permissions } from '../../platform/permissions';
 import { webView } from '../../platform/webView';
-import type { Conference } from './conferenceAddress';
-import { buildConference } from './conferenceAddress';
 import { maskConferenceMessage } from './conferenceLog';
+import { EndedPanel, FailedPanel, WaitingRoom } from './ConsultationPanels';
+import { useConsultation } from './useConsultation';
+import { startsAtText } from './visitTiming';
 import { Icon } from '../../ui/icon';
 import { colors, touchTarget } from '../../ui/theme';
-import { useAlive } from '../../ui/useAlive';
-import { translate, useT } from '../../i18n';
+import { useT } from '../../i18n';
 import { Spinner } from '../../ui/Spinner';
 
 const { ConferenceView } = webView;
@@ -22,69 +19,31 @@ const { ConferenceView } = webView;
 export interface VideoCallModalProps {
   visible: boolean;
   appointmentId: Id | null;
+  /** The appointment as the status watch last saw it: its status moves the layer on. */
+  appointment?: Appointment | null;
   onClose(): void;
+  /** The doctor has completed the visit and the patient chose to rate it. */
+  onRate?(id: Id): void;
 }
 
-async function requestPermissions() {
-  try {
-    const camera = await permissions.requestCamera();
-    const microphone = await permissions.requestMicrophone();
-    if (camera !== 'granted' || microphone !== 'granted') {
-      showAlert(translate('call_permissions_title'), translate('call_permissions_message'), [
-        { text: translate('call_permissions_ok') },
-      ]);
-    }
-  } catch (error) {
-    console.error('Error requesting permissions', error);
-  }
-}
-
-/** The full-screen layer of a video consultation; the conference page runs in a web view. */
-export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallModalProps) {
-  const [conference, setConference] = useState<Conference | null>(null);
-  const [loading, setLoading] = useState(true);
-  // The web view asks for the permissions itself once mounted, replacing a request still open,
-  // so it waits until the camera and then the microphone have been answered.
-  const [permissionsAnswered, setPermissionsAnswered] = useState(false);
-  const { isAlive } = useAlive();
+/**
+ * The full-screen layer of a video consultation: a waiting room until the doctor starts, then
+ * the conference page in a web view, its end, or a way on when the video will not start.
+ */
+export function VideoCallModal({
+  visible,
+  appointmentId,
+  appointment,
+  onClose,
+  onRate,
+}: VideoCallModalProps) {
   const { t } = useT();
-  // Only the newest session request of the newest opening may fill the layer.
-  const latestRequest = useRef(0);
-
-  useEffect(() => {
-    const request = ++latestRequest.current;
-    if (!visible) {
-      setConference(null);
-      setLoading(true);
-      setPermissionsAnswered(false);
-      return;
-    }
-    const current = () => isAlive() && request === latestRequest.current;
-    setPermissionsAnswered(false);
-    void requestPermissions().then(() => {
-      if (current()) setPermissionsAnswered(true);
-    });
-    if (appointmentId === null) return;
-
-    async function fetchSessionInfo(id: Id) {
-      setLoading(true);
-      // Another appointment's room must not show if this one's fails.
-      setConference(null);
-      try {
-        const reply = await apiClient.get<VideoSession>(`/video/${id}/session`);
-        const built = buildConference(reply.data);
-        if (!built) throw new Error('The video session does not name a usable conference server');
-        if (current()) setConference(built);
-      } catch (error) {
-        if (!current()) return;
-        console.error('Failed to fetch video session', error);
-        showAlert(translate('error'), translate('call_connect_failed'));
-      } finally {
-        if (current()) setLoading(false);
-      }
-    }
-    void fetchSessionInfo(appointmentId);
-  }, [visible, appointmentId, isAlive]);
+  const call = useConsultation({
+    visible,
+    appointmentId,
+    status: appointment?.status,
+  });
+  const { phase, conference } = call;
 
   async function handleOpenInApp() {
     if (!conference) return;
@@ -104,13 +63,28 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
     }
   }
 
-  // Closing drops the conference page, so a stray tap or back press must not end the call.
+  async function dial(phone: string) {
+    try {
+      await linking.openURL(`tel:${phone.replace(/[^\d+]/g, '')}`);
+    } catch (error) {
+      console.error('Failed to open the dialler:', error);
+    }
+  }
+
+  // Closing drops the conference page, so a stray tap or back press must not end the call; with
+  // no call on (waiting, ended, failed before the page) there is nothing to lose.
   function askToLeave() {
+    if (phase !== 'connecting' && phase !== 'in-call' && !call.showPage) {
+      onClose();
+      return;
+    }
     showAlert(t('leave_call_title'), t('leave_call_message'), [
       { text: t('leave_call_stay'), style: 'cancel' },
       { text: t('leave_call_leave'), style: 'destructive', onPress: onClose },
     ]);
   }
+
+  const doctorName = appointment?.doctor_name || t('call_your_doctor');
 
   return (
     <Modal
@@ -145,23 +119,65 @@ export function VideoCallModal({ visible, appointmentId, onClose }: VideoCallMod
             </Pressable>
           </View>
         </View>
-        {loading || !permissionsAnswered ? (
-          <View style={styles.connecting} testID="video-call-connecting">
-            <Spinner size="large" color={colors.primary} />
-            <Text style={styles.connectingText}>{t('call_connecting')}</Text>
-          </View>
-        ) : (
-          <View style={styles.page}>
-            <ConferenceView
-              uri={conference?.conferenceUrl ?? ''}
-              trustedOrigin={conference?.origin ?? ''}
-              onExternalUrl={(url) => void openOutside(url)}
-              onMessage={(data) => console.log('Jitsi Event:', maskConferenceMessage(data))}
-              title={t('common_video_frame_title')}
-              testID="video-call-page"
-            />
-          </View>
-        )}
+        <View style={styles.body}>
+          {call.showPage && conference ? (
+            <View
+              style={styles.page}
+              testID={phase === 'in-call' ? 'video-call-in-call' : undefined}
+            >
+              <ConferenceView
+                key={`${call.attempt}:${conference.conferenceUrl}`}
+                uri={conference.conferenceUrl}
+                trustedOrigin={conference.origin}
+                onExternalUrl={(url) => void openOutside(url)}
+                onMessage={(data) => console.log('Jitsi Event:', maskConferenceMessage(data))}
+                onLoaded={call.onPageLoaded}
+                onLoadFailed={call.onPageFailed}
+                title={t('common_video_frame_title')}
+                testID="video-call-page"
+              />
+            </View>
+          ) : null}
+          {phase === 'connecting' ? (
+            <View style={[styles.cover, styles.connecting]} testID="video-call-connecting">
+              <Spinner size="large" color={colors.primary} />
+              <Text style={styles.connectingText}>{t('call_connecting')}</Text>
+            </View>
+          ) : null}
+          {phase === 'waiting' ? (
+            <View style={styles.cover}>
+              <WaitingRoom
+                doctorName={doctorName}
+                startsAt={appointment ? startsAtText(appointment, new Date()) : ''}
+                camera={call.camera}
+                microphone={call.microphone}
+                onCheckAgain={call.retry}
+              />
+            </View>
+          ) : null}
+          {phase === 'ended' ? (
+            <View style={styles.cover}>
+              <EndedPanel
+                canRate={appointment?.status === 'Completed' && !appointment.has_review}
+                onRate={() => {
+                  if (appointmentId !== null) onRate?.(appointmentId);
+                }}
+                onClose={onClose}
+              />
+            </View>
+          ) : null}
+          {phase === 'failed' && call.reason ? (
+            <View style={styles.cover}>
+              <FailedPanel
+                reason={call.reason}
+                clinicPhone={call.clinicPhone}
+                onRetry={call.retry}
+                onAudioOnly={call.joinAudioOnly}
+                onCall={(phone) => void dial(phone)}
+              />
+            </View>
+          ) : null}
+        </View>
       </SafeAreaView>
       {/* Alerts raised while the layer is open are drawn inside it, above the page. */}
       <AlertHost />
@@ -182,7 +198,17 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '700', color: colors.text, flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginRight: -10 },
-  connecting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  body: { flex: 1 },
+  // Drawn over the page while it loads or has not loaded: the page keeps loading beneath.
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.white,
+  },
+  connecting: { alignItems: 'center', justifyContent: 'center', gap: 16 },
   connectingText: { fontSize: 15, color: colors.muted, textAlign: 'center' },
   page: { flex: 1, backgroundColor: '#000000' },
 });

@@ -114,3 +114,19 @@ describe('addresses of a session', () => {
     (session) => expect(buildConference(session as never)).toBeNull(),
   );
 });
+
+describe('joining with audio only', () => {
+  it('turns only the start-without-video setting on, and leaves the room address alone', () => {
+    const session = { domain: 'meet.jit.si', room_name: 'orva-abc123', user_name: 'Asha' };
+    const video = buildConference(session)!;
+    const audio = buildConference(session, { audioOnly: true })!;
+    expect(audio.roomUrl).toBe(video.roomUrl);
+    expect(audio.conferenceUrl).toBe(
+      video.conferenceUrl.replace(
+        'config.startWithVideoMuted=false',
+        'config.startWithVideoMuted=true',
+      ),
+    );
+    expect(audio.conferenceUrl).not.toBe(video.conferenceUrl);
+  });
+});

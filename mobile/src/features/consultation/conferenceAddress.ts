@@ -50,11 +50,19 @@ function wellFormed(text: string): string {
  */
 export const encodeComponent = (text: string): string => encodeURIComponent(wellFormed(text));
 
+export interface ConferenceOptions {
+  /** Join with the camera off: the conference's own start-without-video setting. */
+  audioOnly?: boolean;
+}
+
 /**
  * The room and conference addresses of a session, or null when the record cannot be trusted
  * to name a conference page (a domain that is not a bare host, a room that is not a text).
  */
-export function buildConference(session: VideoSession | null | undefined): Conference | null {
+export function buildConference(
+  session: VideoSession | null | undefined,
+  options: ConferenceOptions = {},
+): Conference | null {
   if (!session || typeof session !== 'object') return null;
   const { domain, room_name: room, token, user_name: userName } = session;
   if (typeof domain !== 'string' || !isBareHost(domain) || typeof room !== 'string') return null;
@@ -71,7 +79,7 @@ export function buildConference(session: VideoSession | null | undefined): Confe
     'config.disableDeepLinking=true',
     'config.defaultLanguage="en"',
     'config.startWithAudioMuted=false',
-    'config.startWithVideoMuted=false',
+    `config.startWithVideoMuted=${options.audioOnly === true}`,
     'interfaceConfig.SHOW_JITSI_WATERMARK=false',
   ];
   return { origin, roomUrl, conferenceUrl: `${roomUrl}#${parameters.join('&')}` };

@@ -1,6 +1,6 @@
 import type { Appointment } from '../../api/types';
 import { en } from '../../i18n/locales/en';
-import { countdownText, isChangeable } from './visitTiming';
+import { countdownText, isChangeable, startsAtText } from './visitTiming';
 
 const t = (key: string) => en[key as keyof typeof en] ?? key;
 const NOW = new Date('2026-05-04T09:00:00+05:30');
@@ -49,5 +49,20 @@ describe('which cards offer Cancel and Reschedule', () => {
     ['Cancelled', '2026-05-05T10:00:00+05:30', false],
   ])('%s starting %s: %p', (status, start, offered) => {
     expect(isChangeable(visit({ status, start_time: start }), NOW)).toBe(offered);
+  });
+});
+
+describe('when the doctor means to start', () => {
+  it('is the time of day for a visit today, with the day for another, the text without a start', () => {
+    const today = new Date(NOW.getTime() + 60 * 60_000);
+    const tomorrow = new Date(NOW.getTime() + 26 * 60 * 60_000);
+    const time = (at: Date) => at.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+    expect(startsAtText(visit({ start_time: today.toISOString() }), NOW)).toBe(time(today));
+    const later = startsAtText(visit({ start_time: tomorrow.toISOString() }), NOW);
+    expect(later).toContain(time(tomorrow));
+    expect(later.length).toBeGreaterThan(time(tomorrow).length);
+    expect(startsAtText(visit({ start_time: 'soon', time: 'Tue 10:00 AM' }), NOW)).toBe(
+      'Tue 10:00 AM',
+    );
   });
 });

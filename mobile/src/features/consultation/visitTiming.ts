@@ -27,3 +27,18 @@ export function isChangeable(appointment: Appointment, now: Date): boolean {
   const start = startOf(appointment);
   return start === null || start > now.getTime();
 }
+
+/**
+ * When the doctor means to start, in the device's time format: the time of day for a visit
+ * today, with the day for any other; the backend's own text when the start cannot be read.
+ */
+export function startsAtText(appointment: Appointment, now: Date): string {
+  const start = startOf(appointment);
+  if (start === null) return appointment.time ?? '';
+  const at = new Date(start);
+  const sameDay = at.toDateString() === now.toDateString();
+  const time: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+  return sameDay
+    ? at.toLocaleTimeString([], time)
+    : at.toLocaleString([], { weekday: 'short', day: 'numeric', month: 'short', ...time });
+}

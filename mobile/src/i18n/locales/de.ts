@@ -259,10 +259,8 @@ export const de: FullTable = {
   call_open_in_app: 'In der Jitsi-Meet-App öffnen',
   call_close: 'Schließen',
   call_connecting: 'Verbindung zum sicheren Raum wird aufgebaut...',
-  call_permissions_title: 'Berechtigungen erforderlich',
   call_permissions_message:
     'Für Videoanrufe werden Kamera und Mikrofon benötigt. Bitte erlauben Sie den Zugriff in den Geräteeinstellungen.',
-  call_permissions_ok: 'OK',
   call_connect_failed: 'Verbindung zum sicheren Videoserver fehlgeschlagen.',
   call_open_in_app_failed:
     'Die Jitsi-Meet-App konnte nicht geöffnet werden. Bitte prüfen Sie, ob sie installiert ist.',
@@ -271,6 +269,25 @@ export const de: FullTable = {
   call_your_doctor: 'Ihr Arzt',
   call_decline: 'Ablehnen',
   call_accept: 'Annehmen',
+  call_waiting_title: 'Wartezimmer',
+  call_waiting_message: '{1} beginnt die Videosprechstunde um {2}. Wir rufen Sie an.',
+  call_check_title: 'Kamera und Mikrofon',
+  call_camera_ready: 'Kamera bereit',
+  call_camera_blocked: 'Kamera blockiert',
+  call_microphone_ready: 'Mikrofon bereit',
+  call_microphone_blocked: 'Mikrofon blockiert',
+  call_check_again: 'Erneut prüfen',
+  call_ended_title: 'Die Videosprechstunde ist beendet',
+  call_failed_title: 'Das Video konnte nicht starten',
+  call_failed_page:
+    'Das Video wurde nicht geladen. Prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+  call_failed_camera:
+    'Die Kamera ist blockiert. Erlauben Sie sie und versuchen Sie es erneut, oder nehmen Sie nur mit Ton teil.',
+  call_failed_microphone:
+    'Das Mikrofon ist blockiert. Erlauben Sie es und versuchen Sie es erneut.',
+  call_try_again: 'Erneut versuchen',
+  call_audio_only: 'Nur mit Ton teilnehmen',
+  call_clinic_phone: 'Praxis anrufen: {1}',
   inbox_title: 'Benachrichtigungen',
   inbox_mark_all_read: 'Alle als gelesen markieren',
   inbox_unread: 'Ungelesen: {1}',

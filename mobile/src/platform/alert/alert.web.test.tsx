@@ -2,7 +2,7 @@ import { act } from 'react';
 import { AppRegistry } from 'react-native';
 
 import type { AlertButton } from './index';
-import { AlertHost, showAlert } from './index';
+import { AlertHost, holdAlerts, showAlert } from './index';
 
 // Mounted the way the web build mounts the app, so the dialog is real DOM with focus and keys.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -228,4 +228,24 @@ test('a double click or a held key does not carry over to the next alert', () =>
 
   expect(destroy).not.toHaveBeenCalled();
   expect(dialog()!.textContent).toContain('Delete the note?');
+});
+
+it('while held, shows no alert: the open one and those raised meanwhile wait, in order', () => {
+  mountHost();
+  show('Appointment Confirmed');
+  expect(dialog()?.textContent).toContain('Appointment Confirmed');
+  let release = () => {};
+  act(() => {
+    release = holdAlerts();
+  });
+  expect(dialog()).toBeNull();
+  show('Later');
+  expect(dialog()).toBeNull();
+
+  act(() => release());
+  // A second release of the same hold changes nothing.
+  act(() => release());
+  expect(dialog()?.textContent).toContain('Appointment Confirmed');
+  act(() => button(0)!.click());
+  expect(dialog()?.textContent).toContain('Later');
 });

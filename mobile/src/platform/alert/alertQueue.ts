@@ -36,8 +36,23 @@ export function dismissAlert(id: number): boolean {
   return true;
 }
 
+let holds = 0;
+
+/** While held, no alert is current; each release is counted once. */
+export function holdAlerts(): () => void {
+  holds += 1;
+  emit();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    emit();
+  };
+}
+
 export function currentAlert(): QueuedAlert | undefined {
-  return queue[0];
+  return holds > 0 ? undefined : queue[0];
 }
 
 export function subscribeToAlerts(listener: () => void): () => void {

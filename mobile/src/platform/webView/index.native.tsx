@@ -18,6 +18,8 @@ function ConferenceView({
   trustedOrigin,
   onExternalUrl,
   onMessage,
+  onLoaded,
+  onLoadFailed,
   title,
   testID,
 }: ConferenceViewProps) {
@@ -43,6 +45,10 @@ function ConferenceView({
       // Windows the page opens go to the system, never into the view.
       onOpenWindow={(event) => onExternalUrl(event.nativeEvent.targetUrl)}
       onMessage={(event) => onMessage(event.nativeEvent.data)}
+      // onLoad comes only for a page that loaded without an error.
+      onLoad={() => onLoaded?.()}
+      onError={() => onLoadFailed?.()}
+      onHttpError={() => onLoadFailed?.()}
       style={{ flex: 1 }}
     />
   );

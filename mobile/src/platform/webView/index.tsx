@@ -15,22 +15,34 @@ export function allowFor(trustedOrigin: string): string {
 // react-native-webview draws nothing in a browser: the web view is an <iframe>. A page cannot
 // see where a cross-origin frame navigates, so `allow` keeps camera and microphone to the
 // conference origin instead: a frame that moves elsewhere gets neither.
-function ConferenceView({ uri, trustedOrigin, onMessage, title, testID }: ConferenceViewProps) {
+function ConferenceView({
+  uri,
+  trustedOrigin,
+  onMessage,
+  onLoaded,
+  title,
+  testID,
+}: ConferenceViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latestOnMessage = useRef(onMessage);
+  const latest = useRef({ onMessage, onLoaded });
   useEffect(() => {
-    latestOnMessage.current = onMessage;
+    latest.current = { onMessage, onLoaded };
   });
 
   useEffect(() => {
     const origin = httpsOriginOf(trustedOrigin);
+    let heard = false;
     const listener = (event: MessageEvent) => {
       if (event.origin !== origin || event.source !== frame.current?.contentWindow) return;
-      latestOnMessage.current(event.data);
+      if (!heard) {
+        heard = true;
+        latest.current.onLoaded?.();
+      }
+      latest.current.onMessage(event.data);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [trustedOrigin]);
+  }, [trustedOrigin, uri]);
 
   return createElement('iframe', {
     ref: frame,

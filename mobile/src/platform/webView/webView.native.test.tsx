@@ -60,3 +60,26 @@ it('passes posted messages on, and an empty address shows a blank page', () => {
   (props.onMessage as (e: object) => void)({ nativeEvent: { data: '{"event":"joined"}' } });
   expect(onMessage).toHaveBeenCalledWith('{"event":"joined"}');
 });
+
+it('reports a page that loaded, and one that hit a network or HTTP error', () => {
+  const onLoaded = jest.fn();
+  const onLoadFailed = jest.fn();
+  render(
+    <webView.ConferenceView
+      uri="https://meet.jit.si/r"
+      trustedOrigin="https://meet.jit.si"
+      onExternalUrl={() => {}}
+      onMessage={() => {}}
+      onLoaded={onLoaded}
+      onLoadFailed={onLoadFailed}
+      testID="page"
+    />,
+  );
+  const props = screen.getByTestId('page').props.webViewProps as Props;
+  (props.onError as () => void)();
+  (props.onHttpError as () => void)();
+  expect(onLoadFailed).toHaveBeenCalledTimes(2);
+  expect(onLoaded).not.toHaveBeenCalled();
+  (props.onLoad as () => void)();
+  expect(onLoaded).toHaveBeenCalledTimes(1);
+});

@@ -45,18 +45,20 @@ describe('messages from the page', () => {
     const frame = document.createElement('iframe');
     document.body.append(frame);
     const onMessage = jest.fn();
+    const onLoaded = jest.fn();
     render(
       <webView.ConferenceView
         uri="https://meet.jit.si/r"
         trustedOrigin={trustedOrigin}
         onExternalUrl={() => {}}
         onMessage={onMessage}
+        onLoaded={onLoaded}
       />,
       { createNodeMock: () => frame },
     );
     const post = (data: unknown, origin: string, source: Window | null = frame.contentWindow) =>
       window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
-    return { onMessage, post };
+    return { onMessage, onLoaded, post };
   }
 
   afterEach(() => {
@@ -82,6 +84,17 @@ describe('messages from the page', () => {
     document.body.append(other);
     post({ jwt: 'x' }, origin, fromFrame ? undefined : other.contentWindow);
     expect(onMessage).not.toHaveBeenCalled();
+  });
+
+  it("counts the page as loaded at its first own message, not at the frame's load", () => {
+    const { onLoaded, post } = renderFrame();
+    // The browser's error page fires load as well, and posts nothing.
+    document.querySelector('iframe')?.dispatchEvent(new Event('load'));
+    post('from elsewhere', 'https://evil.example');
+    expect(onLoaded).not.toHaveBeenCalled();
+    post('ready', 'https://meet.jit.si');
+    post('joined', 'https://meet.jit.si');
+    expect(onLoaded).toHaveBeenCalledTimes(1);
   });
 
   it('compares with the origin written as the browser writes it', () => {
