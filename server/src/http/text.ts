@@ -29,7 +29,7 @@ const NAME_MARKS = /[\u061C\u200E\u200F]/;
 const CONTROL = /[\p{Cc}\u2028\u2029]/u;
 const CONTROL_BUT_BREAKS = /[^\P{Cc}\t\n\r]/u;
 /** Format characters, but for the joiners (emoji, Indic scripts) and the direction marks. */
-const FORMAT = /[^\P{Cf}\u200C\u200D\u200E\u200F\u061C]|[\u{E0000}-\u{E007F}]/u;
+const FORMAT = /(?![\u061C\u200C-\u200F])\p{Cf}|[\u{E0000}-\u{E007F}]/u;
 /**
  * Characters that draw something: not spacing, not a control or format character, not an
  * ignorable (zero-width characters, Hangul fillers), not a combining mark alone, and not the
