@@ -121,7 +121,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   useJsonBodies(app);
   const stopCounting = limitConnections(
     app.server,
-    config.maxConnections ?? defaultMaxConnections(fileDescriptorLimit()),
+    config.maxConnections || defaultMaxConnections(fileDescriptorLimit()),
     app.log,
   );
   app.addHook('onClose', async () => stopCounting());

@@ -42,10 +42,9 @@ export interface Config {
   requestTimeoutSeconds: number;
   /** How long an idle kept-alive connection stays open. */
   keepAliveTimeoutSeconds: number;
-  /** A connection with nothing read or written for this long (a reply not read) is closed. */
+  /** Closes a connection idle this long (a reply not read); open ones at most (0: fd limit). */
   writeTimeoutSeconds: number;
-  /** Open connections at most; null: derived at start from the file-descriptor limit. */
-  maxConnections: number | null;
+  maxConnections: number;
   /** Longest wait for requests in flight when the server is asked to stop. */
   shutdownTimeoutSeconds: number;
   clinicTz: string;
@@ -253,10 +252,7 @@ export function loadConfig(env: Env = process.env): Config {
     requestTimeoutSeconds,
     keepAliveTimeoutSeconds: duration(env, 'KEEP_ALIVE_TIMEOUT', 65),
     writeTimeoutSeconds: duration(env, 'WRITE_TIMEOUT', 30),
-    maxConnections:
-      text(env, 'MAX_CONNECTIONS') === undefined
-        ? null
-        : integer(env, 'MAX_CONNECTIONS', 0, 1, 10_000_000),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 0, 0, 1e7),
     shutdownTimeoutSeconds: duration(env, 'SHUTDOWN_TIMEOUT', 25),
     clinicTz: timeZone(env, 'CLINIC_TZ', 'Asia/Kolkata'),
     jitsiDomain,

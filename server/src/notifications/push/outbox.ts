@@ -4,8 +4,10 @@ import type { DB } from '../../db/database.js';
 import type { Database } from '../../db/schema.js';
 import { isPostgres } from '../../db/database.js';
 import { deliveryOf } from '../notify.js';
-import type { PushMessage, PushReceipt, PushSender, PushTicket } from '../notify.js';
+import type { PushMessage, PushReceipt, PushSender } from '../notify.js';
 import type { Clock } from '../../time.js';
+import { pushMessage, ticketsWithin } from './sending.js';
+import type { Claimed } from './sending.js';
 
 export interface OutboxLog {
   warn(fields: object, message: string): void;
@@ -36,15 +38,6 @@ export function backoffSeconds(attempt: number): number {
 
 const later = (now: Date, seconds: number) =>
   new Date(now.getTime() + seconds * 1000).toISOString();
-
-interface Claimed {
-  id: number;
-  notification_id: number;
-  user_id: number;
-  appointment_id: number | null;
-  attempts: number;
-  created_at: string;
-}
 
 /**
  * Sends the rows of `push_outbox`. Rows are claimed by one statement that moves them to
@@ -155,46 +148,9 @@ export class PushOutbox {
         drop.push(row);
         continue;
       }
-      toSend.push({
-        row,
-        message: {
-          to: detail.push_token,
-          userId: row.user_id,
-          title: detail.title,
-          body: detail.message,
-          data: {
-            notification_id: detail.id,
-            type: detail.type,
-            ...(row.appointment_id === null ? {} : { appointment_id: row.appointment_id }),
-          },
-          ...delivery,
-          // A retry keeps the first try's end of life, not a new one.
-          ...(delivery.ttl === undefined ? {} : { ttl: Math.ceil(delivery.ttl - age) }),
-          key: `orva-notification-${detail.id}`,
-        },
-      });
+      toSend.push({ row, message: pushMessage(row, detail, detail.push_token, delivery, age) });
     }
     return { claimed: claimed.length, settled: this.deliver(toSend, drop, endedSessions) };
-  }
-
-  /** The service's tickets, or retryable errors once the request takes too long. */
-  private async tickets(messages: PushMessage[]): Promise<PushTicket[]> {
-    if (messages.length === 0) return [];
-    const failAll = (error: string): PushTicket[] =>
-      messages.map(() => ({ status: 'error', error, retry: true }));
-    let timer: NodeJS.Timeout | undefined;
-    const timedOut = new Promise<PushTicket[]>((resolve) => {
-      timer = setTimeout(() => resolve(failAll('timeout')), this.requestTimeoutMs);
-      timer.unref();
-    });
-    try {
-      return await Promise.race([this.sender.send(messages), timedOut]);
-    } catch (error) {
-      const reason = (error as { name?: unknown } | null)?.name;
-      return failAll(typeof reason === 'string' ? reason : 'failure');
-    } finally {
-      clearTimeout(timer);
-    }
   }
 
   private async deliver(
@@ -202,7 +158,11 @@ export class PushOutbox {
     drop: Claimed[],
     endedSessions: Set<number>,
   ): Promise<void> {
-    const tickets = await this.tickets(toSend.map((s) => s.message));
+    const tickets = await ticketsWithin(
+      this.sender,
+      toSend.map((s) => s.message),
+      this.requestTimeoutMs,
+    );
     const settledAt = this.clock.now();
     // Only rows this claim still holds: once the claim ran out another round may have taken the
     // row again (its attempts moved on), and that round settles it.
