@@ -34,7 +34,7 @@ export class FakePushService {
   readonly failNext: number[] = [];
   /** Milliseconds before each answer. */
   delayMs = 0;
-  /** While set, send requests get no answer until `release()`: a hung service. */
+  /** While set, requests (sends and receipts) get no answer until `release()`: a hung service. */
   holding = false;
   private held: (() => void)[] = [];
   sendRequests = 0;
@@ -152,7 +152,7 @@ export class FakePushService {
               }
             : { status: 'ok' };
         }
-        this.reply(response, 200, { data });
+        this.reply(response, 200, { data }, this.holding);
         return;
       }
       this.reply(response, 404, { errors: [{ code: 'NOT_FOUND', message: 'no such route' }] });

@@ -3,6 +3,7 @@ import { CompiledQuery, SqliteDialect } from 'kysely';
 import type {
   DatabaseConnection,
   Driver,
+  QueryCompiler,
   QueryResult,
   SqliteDialectConfig,
   TransactionSettings,
@@ -90,6 +91,30 @@ class WaitingDriver implements Driver {
 
   rollbackTransaction(connection: DatabaseConnection): Promise<void> {
     return this.driver.rollbackTransaction(connection);
+  }
+
+  async savepoint(
+    connection: DatabaseConnection,
+    name: string,
+    compile: QueryCompiler['compileQuery'],
+  ): Promise<void> {
+    await this.driver.savepoint!(connection, name, compile);
+  }
+
+  async rollbackToSavepoint(
+    connection: DatabaseConnection,
+    name: string,
+    compile: QueryCompiler['compileQuery'],
+  ): Promise<void> {
+    await this.driver.rollbackToSavepoint!(connection, name, compile);
+  }
+
+  async releaseSavepoint(
+    connection: DatabaseConnection,
+    name: string,
+    compile: QueryCompiler['compileQuery'],
+  ): Promise<void> {
+    await this.driver.releaseSavepoint!(connection, name, compile);
   }
 
   releaseConnection(connection: DatabaseConnection): Promise<void> {

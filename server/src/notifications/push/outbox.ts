@@ -6,7 +6,7 @@ import { isPostgres } from '../../db/database.js';
 import { deliveryOf } from '../notify.js';
 import type { PushMessage, PushReceipt, PushSender } from '../notify.js';
 import type { Clock } from '../../time.js';
-import { pushMessage, ticketsWithin } from './sending.js';
+import { pushMessage, ticketsWithin, within } from './sending.js';
 import type { Claimed } from './sending.js';
 
 export interface OutboxLog {
@@ -241,11 +241,8 @@ export class PushOutbox {
     const ids = claimed.flatMap((row) => (row.ticket_id ? [row.ticket_id] : []));
     let found = new Map<string, PushReceipt>();
     if (receipts && ids.length > 0) {
-      try {
-        found = await receipts(ids);
-      } catch {
-        // Asked again at the next check.
-      }
+      // Not answered in time, or failed: asked again at the next check.
+      found = await within(receipts(ids), this.requestTimeoutMs, found).catch(() => found);
     }
     const settledAt = this.clock.now();
     await this.db.transaction().execute(async (trx) => {

@@ -102,6 +102,22 @@ describe('a push service that hangs', () => {
     assert.equal(settledRow?.attempts, 2);
   });
 
+  it('a receipt request that hangs holds up nothing; the receipt is asked for again', async () => {
+    const patient = await patientWithDevice('ExponentPushToken[receipt-hangs]');
+    const id = await confirmFor(patient.token, patient.id);
+    await t.app.push.runOnce();
+    assert.equal((await row(id))?.state, 'ticketed');
+    fake.holding = true;
+    t.clock.advanceSeconds(16 * 60);
+    await t.app.push.runOnce();
+    assert.equal(fake.receiptRequests, 1);
+    assert.equal((await row(id))?.state, 'ticketed', 'kept for the next check');
+    fake.release();
+    t.clock.advanceSeconds(16 * 60);
+    await t.app.push.runOnce();
+    assert.equal(await row(id), undefined, 'settled once a receipt came');
+  });
+
   it('a sender that dies mid-send: the push goes again once its claim ends, and shows once', async () => {
     const patient = await patientWithDevice('ExponentPushToken[killed]');
     fake.holding = true;

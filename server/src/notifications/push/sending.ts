@@ -10,6 +10,20 @@ export interface Claimed {
   created_at: string;
 }
 
+/** What `work` gives, or `otherwise` once it has taken `timeoutMs` (it is not waited for). */
+export async function within<T>(work: Promise<T>, timeoutMs: number, otherwise: T): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timedOut = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(otherwise), timeoutMs);
+    timer.unref();
+  });
+  try {
+    return await Promise.race([work, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The service's tickets for `messages`, or retryable errors once the request takes too long. */
 export async function ticketsWithin(
   sender: PushSender,
@@ -19,18 +33,11 @@ export async function ticketsWithin(
   if (messages.length === 0) return [];
   const failAll = (error: string): PushTicket[] =>
     messages.map(() => ({ status: 'error', error, retry: true }));
-  let timer: NodeJS.Timeout | undefined;
-  const timedOut = new Promise<PushTicket[]>((resolve) => {
-    timer = setTimeout(() => resolve(failAll('timeout')), timeoutMs);
-    timer.unref();
-  });
   try {
-    return await Promise.race([sender.send(messages), timedOut]);
+    return await within(sender.send(messages), timeoutMs, failAll('timeout'));
   } catch (error) {
     const reason = (error as { name?: unknown } | null)?.name;
     return failAll(typeof reason === 'string' ? reason : 'failure');
-  } finally {
-    clearTimeout(timer);
   }
 }
 
