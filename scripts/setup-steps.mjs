@@ -163,6 +163,9 @@ async function failedCluster(sys, log, stop) {
   return null;
 }
 
+/** The server's exit code when it refused to start and said why (server/src/main.ts). */
+export const SERVER_REFUSED = 2;
+
 /** Sets up what `mode` (start or test) needs, runs it, and answers with its exit code. */
 export async function prepare(mode, sys) {
   const env = { ...sys.env };
@@ -189,7 +192,15 @@ export async function prepare(mode, sys) {
     env.TEST_DATABASE_URL = cluster.url;
   }
   try {
-    return await sys.run('npm', ['run', mode === 'test' ? 'test:suite' : 'serve'], { env });
+    if (mode === 'start') {
+      // The server says in one line why it did not start (a taken port, a wrong setting) and
+      // exits with SERVER_REFUSED; npm's own account of the failed scripts would bury that line.
+      const code = await sys.run('npm', ['run', 'serve'], {
+        env: { ...env, npm_config_loglevel: 'silent' },
+      });
+      return code === SERVER_REFUSED ? 0 : code;
+    }
+    return await sys.run('npm', ['run', 'test:suite'], { env });
   } finally {
     await cluster?.stop();
   }

@@ -56,6 +56,7 @@ function machine(row) {
     if (line === 'npm ci') return row.npmFails ? 1 : 0;
     if (line.includes('pg_ctl') && line.endsWith(' start')) return row.pgFails ? 1 : 0;
     if (line === SUITE) return row.suiteExit ?? 0;
+    if (line === 'npm run serve') return row.serveExit ?? 0;
     return 0;
   };
   const sys = {
@@ -243,6 +244,19 @@ const cases = [
     name: 'npm start with node_modules up to date',
     mode: 'start',
     calls: ['npm run serve'],
+  },
+  {
+    name: 'npm start when the server refuses to start: its one line, and no failure of npm',
+    mode: 'start',
+    serveExit: 2,
+    calls: ['npm run serve'],
+  },
+  {
+    name: 'npm start when the build or the server fails otherwise: that exit code',
+    mode: 'start',
+    serveExit: 1,
+    calls: ['npm run serve'],
+    exit: 1,
   },
 ];
 

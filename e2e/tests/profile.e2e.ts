@@ -58,6 +58,51 @@ test('a patient corrects name, phone and age; the card, the server and a reload 
   await card();
 });
 
+test('clearing age and gender clears them on the card and the server', async ({ page }) => {
+  const email = uniqueEmail('clear-age');
+  await registerThroughApi(email, 'Meera Iyer');
+  await page.goto('/');
+  const token = await signIn(page, email);
+  await openProfile(page);
+
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await page.getByLabel('Age', { exact: true }).fill('52');
+  await page.getByLabel('Gender', { exact: true }).fill('Female');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await answerAlert(page, 'Success');
+  await expect(page.getByTestId('profile-age-gender')).toHaveText('52 yrs • Female');
+
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await page.getByLabel('Age', { exact: true }).fill('');
+  await page.getByLabel('Gender', { exact: true }).fill('');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await answerAlert(page, 'Success');
+  await expect(page.getByTestId('profile-age-gender')).toHaveCount(0);
+  const me = (await (await api('/users/me', token)).json()) as Record<string, unknown>;
+  expect(me).toMatchObject({ age: null, gender: null });
+});
+
+test('an age the service would not keep is refused before anything is sent', async ({ page }) => {
+  const email = uniqueEmail('bad-age');
+  await registerThroughApi(email, 'Arjun Rao');
+  await page.goto('/');
+  await signIn(page, email);
+  await openProfile(page);
+
+  const puts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().endsWith('/users/me')) puts.push(r.url());
+  });
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await page.getByLabel('Age', { exact: true }).fill('200');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Error' })).toContainText(
+    'Age must be a whole number from 0 to 150.',
+  );
+  await answerAlert(page, 'Error');
+  expect(puts).toEqual([]);
+});
+
 test('an empty name is refused before anything is sent', async ({ page }) => {
   const email = uniqueEmail('blank-name');
   await registerThroughApi(email, 'Leela Nair');

@@ -8,6 +8,7 @@
 import Database from 'better-sqlite3';
 import { loadConfig } from '../src/config.js';
 import { DEMO_PATIENT_EMAIL } from '../src/seed/seed.js';
+import { displayTime } from '../src/time.js';
 
 const CONFIRM_TO_START_MS = 8_000;
 
@@ -107,10 +108,19 @@ async function main() {
   const [idText, action] = process.argv.slice(2);
   const rows = appointments();
   if (!idText) {
-    console.log(`Appointments of ${DEMO_PATIENT_EMAIL}:`);
-    for (const r of rows)
-      console.log(`  ${r.id}\t${r.status}\tDr. ${r.doctor_name}\t${r.slot_start}`);
-    console.log('Run: npm run demo:call -w server -- <appointment id> [complete]');
+    // Times as the app shows them: in the clinic's zone.
+    console.log(`Appointments of ${DEMO_PATIENT_EMAIL} (times in ${config.clinicTz}):`);
+    for (const r of rows) {
+      const when = displayTime(config.clinicTz, new Date(r.slot_start));
+      console.log(`  ${r.id}\t${r.status}\tDr. ${r.doctor_name}\t${when}`);
+    }
+    // The hint repeats what reached this server, so that copying it reaches the same one.
+    const reach = process.env.ORVA_URL
+      ? `ORVA_URL=${process.env.ORVA_URL} `
+      : process.env.PORT
+        ? `PORT=${process.env.PORT} `
+        : '';
+    console.log(`Run: ${reach}npm run demo:call -w server -- <appointment id> [complete]`);
     return;
   }
   const row = rows.find((r) => String(r.id) === idText);

@@ -10,6 +10,11 @@ import { probeAvailable } from './db/database.js';
 import type { Api } from './http/api.js';
 import { registerApiCompression } from './http/compression.js';
 import {
+  defaultMaxConnections,
+  fileDescriptorLimit,
+  limitConnections,
+} from './http/connections.js';
+import {
   addTextKeyword,
   answerClientError,
   errorReplies,
@@ -106,12 +111,20 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     },
     requestTimeout: config.requestTimeoutSeconds * 1000,
     keepAliveTimeout: config.keepAliveTimeoutSeconds * 1000,
+    // A reply the client stops reading leaves the socket without progress: closed after this.
+    connectionTimeout: config.writeTimeoutSeconds * 1000,
     frameworkErrors,
     clientErrorHandler: answerClientError,
     childLoggerFactory,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   useJsonBodies(app);
+  const stopCounting = limitConnections(
+    app.server,
+    config.maxConnections || defaultMaxConnections(fileDescriptorLimit()),
+    app.log,
+  );
+  app.addHook('onClose', async () => stopCounting());
 
   app.decorateRequest('authUser', null);
   app.decorateRequest('listStamp', 0);

@@ -42,6 +42,9 @@ export interface Config {
   requestTimeoutSeconds: number;
   /** How long an idle kept-alive connection stays open. */
   keepAliveTimeoutSeconds: number;
+  /** Closes a connection idle this long (a reply not read); open ones at most (0: fd limit). */
+  writeTimeoutSeconds: number;
+  maxConnections: number;
   /** Longest wait for requests in flight when the server is asked to stop. */
   shutdownTimeoutSeconds: number;
   clinicTz: string;
@@ -255,6 +258,8 @@ export function loadConfig(env: Env = process.env): Config {
     headersTimeoutSeconds,
     requestTimeoutSeconds,
     keepAliveTimeoutSeconds: duration(env, 'KEEP_ALIVE_TIMEOUT', 65),
+    writeTimeoutSeconds: duration(env, 'WRITE_TIMEOUT', 30),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 0, 0, 1e7),
     shutdownTimeoutSeconds: duration(env, 'SHUTDOWN_TIMEOUT', 25),
     clinicTz: timeZone(env, 'CLINIC_TZ', 'Asia/Kolkata'),
     jitsiDomain,

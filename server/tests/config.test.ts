@@ -228,7 +228,7 @@ describe('logging', () => {
 });
 
 describe('database file', () => {
-  it('opens in WAL mode with full sync, foreign keys and a busy timeout', async () => {
+  it('opens in WAL mode with full sync and foreign keys, waiting for locks outside SQLite', async () => {
     const file = path.join(tempDir('orva-db-'), 'nested', 'orva.db');
     const db = openDatabase(file);
     try {
@@ -240,7 +240,8 @@ describe('database file', () => {
       assert.equal(await pragma('journal_mode'), 'wal');
       assert.equal(await pragma('synchronous'), 2);
       assert.equal(await pragma('foreign_keys'), 1);
-      assert.equal(await pragma('busy_timeout'), 5000);
+      // SQLite's own wait would hold the event loop; the dialect waits between tries instead.
+      assert.equal(await pragma('busy_timeout'), 0);
       await migrate(db); // a second run finds nothing to do
     } finally {
       await db.destroy();

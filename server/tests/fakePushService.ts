@@ -12,6 +12,9 @@ export interface ReceivedPush {
   priority?: string;
   ttl?: number;
   sound?: string;
+  /** The device shows one notification per tag: a message sent again replaces the first. */
+  tag?: string;
+  collapseId?: string;
 }
 
 type Receipt = { status: 'ok' } | { status: 'error'; message: string; details: { error: string } };
@@ -31,6 +34,9 @@ export class FakePushService {
   readonly failNext: number[] = [];
   /** Milliseconds before each answer. */
   delayMs = 0;
+  /** While set, requests (sends and receipts) get no answer until `release()`: a hung service. */
+  holding = false;
+  private held: (() => void)[] = [];
   sendRequests = 0;
   receiptRequests = 0;
   authorization: string | undefined;
@@ -53,7 +59,20 @@ export class FakePushService {
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
+  /** Answers the send requests held so far (their messages were received when they came). */
+  release(): void {
+    this.holding = false;
+    for (const answer of this.held.splice(0)) answer();
+  }
+
+  /** Messages by tag, as a device would show them: one per tag. */
+  shown(): Map<string, ReceivedPush> {
+    return new Map(this.received.map((m) => [m.tag ?? m.to, m]));
+  }
+
   reset(): void {
+    this.release();
+    this.delayMs = 0;
     this.received.length = 0;
     this.gone.clear();
     this.goneLater.clear();
@@ -68,11 +87,15 @@ export class FakePushService {
     return new Promise((resolve) => this.waiters.push({ count, resolve }));
   }
 
-  private reply(response: http.ServerResponse, status: number, body: unknown) {
-    setTimeout(() => {
-      response.writeHead(status, { 'content-type': 'application/json' });
-      response.end(JSON.stringify(body));
-    }, this.delayMs);
+  private reply(response: http.ServerResponse, status: number, body: unknown, hold = false) {
+    const answer = () =>
+      setTimeout(() => {
+        if (response.destroyed) return;
+        response.writeHead(status, { 'content-type': 'application/json' });
+        response.end(JSON.stringify(body));
+      }, this.delayMs);
+    if (hold) this.held.push(answer);
+    else answer();
   }
 
   private handle(request: http.IncomingMessage, response: http.ServerResponse) {
@@ -107,7 +130,7 @@ export class FakePushService {
           this.tickets.set(id, message.to);
           return { status: 'ok', id };
         });
-        this.reply(response, 200, { data });
+        this.reply(response, 200, { data }, this.holding);
         this.waiters = this.waiters.filter((waiter) => {
           if (this.received.length < waiter.count) return true;
           waiter.resolve();
@@ -129,7 +152,7 @@ export class FakePushService {
               }
             : { status: 'ok' };
         }
-        this.reply(response, 200, { data });
+        this.reply(response, 200, { data }, this.holding);
         return;
       }
       this.reply(response, 404, { errors: [{ code: 'NOT_FOUND', message: 'no such route' }] });

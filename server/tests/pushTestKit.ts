@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
 import type { Config } from '../src/config.js';
+import type { PushWorkerSettings } from '../src/notifications/push/start.js';
 import { openDatabase } from '../src/db/database.js';
 import type { DB } from '../src/db/database.js';
 import { seedDemoData } from '../src/seed/seed.js';
@@ -36,13 +37,18 @@ const manual = { autoStart: false, retryMinTimeout: 1, outbox: { maxAttempts: 3 
 
 export async function pushingApp(
   fake: FakePushService,
-  options: { leads?: number[]; clock?: TestClock } = {},
+  options: {
+    leads?: number[];
+    clock?: TestClock;
+    outbox?: NonNullable<PushWorkerSettings['outbox']>;
+  } = {},
 ): Promise<TestApp & { log: string[] }> {
   const { lines, stream } = logCapture();
+  const pushWorker = { ...manual, outbox: { ...manual.outbox, ...options.outbox } };
   const t = await createTestApp({
     config: { ...expoConfig(fake, options.leads), logLevel: 'info' },
     ...(options.clock ? { clock: options.clock } : {}),
-    extra: { pushWorker: manual, logStream: stream },
+    extra: { pushWorker, logStream: stream },
   });
   return { ...t, log: lines };
 }

@@ -5,13 +5,21 @@ import { sessionWrite } from '../auth/index.js';
 import { currentUser, presentedToken } from '../context.js';
 import { badRequest } from '../http/errors.js';
 import { toUser } from '../http/records.js';
-import { bearer, errors, Name, Text, User } from '../http/schemas.js';
+import { bearer, errors, Name, NAME_MAX_LENGTH, Text, User } from '../http/schemas.js';
 import { hashToken } from '../http/security.js';
 import { accountRoutes } from './deletionRoutes.js';
 
+/** Accounts made before names were limited keep their longer name: the old limit. */
+const OLD_NAME_MAX_LENGTH = 200;
+
 const ProfileUpdate = Type.Object(
   {
-    full_name: Type.Optional(Name()),
+    full_name: Type.Optional(
+      Name({
+        maxLength: OLD_NAME_MAX_LENGTH,
+        description: `A new name has at most ${NAME_MAX_LENGTH} characters; the current one is accepted unchanged.`,
+      }),
+    ),
     phone_number: Type.Optional(Text({ maxLength: 32 })),
     age: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 150 }), Type.Null()])),
     gender: Type.Optional(Type.Union([Text({ maxLength: 50 }), Type.Null()])),
@@ -61,8 +69,15 @@ export function userRoutes(api: Api, ctx: AppContext): void {
         push_token: string | null;
       }> = {};
       if (body.full_name !== undefined) {
-        if (!body.full_name.trim()) throw badRequest('Name cannot be empty.');
-        changes.full_name = body.full_name.trim();
+        const name = body.full_name.trim();
+        if (!name) throw badRequest('Name cannot be empty.');
+        // The app sends the name with every save; only a new one must fit the limit.
+        if (name !== me.full_name && [...name].length > NAME_MAX_LENGTH) {
+          throw badRequest(
+            `"full_name" in the body must NOT have more than ${NAME_MAX_LENGTH} characters.`,
+          );
+        }
+        changes.full_name = name;
       }
       if (body.phone_number !== undefined) changes.phone_number = body.phone_number.trim();
       if (body.age !== undefined) changes.age = body.age;

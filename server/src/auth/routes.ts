@@ -80,11 +80,24 @@ export function authRoutes(api: Api, ctx: AppContext): void {
           .where('deleted_at', 'is', null)
           .executeTakeFirst();
         if (!live) throw notFound('No account uses this e-mail address. Please register first.');
-        await trx
+        const pruned = await trx
           .deleteFrom('sessions')
           .where('user_id', '=', user.id)
           .where('expires_at', '<=', now.toISOString())
+          .returning('id')
           .execute();
+        // A device registered by a session that ran out was signed out by time.
+        if (pruned.length > 0) {
+          await trx
+            .updateTable('users')
+            .set({ push_token: null, push_session_id: null })
+            .where(
+              'push_session_id',
+              'in',
+              pruned.map((row) => row.id),
+            )
+            .execute();
+        }
         return insertSession(trx, user.id, now, ctx.config.tokenTtlSeconds);
       });
       return { access_token: token, token_type: 'bearer' as const, user: toUser(user) };

@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresAdapter, PostgresDialect, sql } from 'kysely';
 import type { Migration, MigrationProvider, SqliteDatabase, Transaction } from 'kysely';
 import pg from 'pg';
 import { droppingBrokenConnections } from './availability.js';
+import { WaitingSqliteDialect } from './sqliteBusy.js';
 import * as m001 from './migrations/001_initial.js';
 import * as m002 from './migrations/002_busy_slots_index.js';
 import * as m003 from './migrations/003_dev_mail.js';
@@ -155,11 +156,16 @@ export function openDatabase(url: string, options: OpenOptions = {}): DB {
   if (url !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
-  // A write waits this long for another process's lock, then fails as "database is locked".
+  // A write waits this long for another process's lock, then fails as "database is locked";
+  // the waiting is done between tries (sqliteBusy.ts), never inside SQLite's own call.
   const busyMs = options.statementTimeoutMs ?? DEFAULT_TIMEOUTS_MS.statement;
-  sqlite.pragma(`busy_timeout = ${Math.floor(busyMs)}`);
+  sqlite.pragma('busy_timeout = 0');
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    dialect: new WaitingSqliteDialect({
+      database: withStatementCache(sqlite),
+      waitMs: busyMs,
+      inTransaction: () => sqlite.inTransaction,
+    }),
   });
   connections.set(db, sqlite);
   return db;

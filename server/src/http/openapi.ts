@@ -1,6 +1,7 @@
 import fastifySwagger from '@fastify/swagger';
 import type { FastifyInstance } from 'fastify';
 import { addDays, clinicDate, parseCivilDate, weekdayOf } from '../time.js';
+import { ErrorReply } from './schemas.js';
 
 /**
  * Examples in the route schemas are written around this Monday. A booking example in the past
@@ -54,6 +55,31 @@ export function withRelativeDates<T>(document: T, now: Date, tz: string): T {
   return withShiftedExamples(document, days) as T;
 }
 
+const WITH_BODY = new Set(['post', 'put', 'patch', 'delete']);
+
+type Responses = Record<string, unknown>;
+
+/**
+ * The statuses every operation can answer whatever its route says: a method that takes a body
+ * refuses one that is not JSON (415), too large (413) or unreadable (400), and a path parameter
+ * too long to route names nothing (404).
+ */
+export function addCommonStatuses(path: string, method: string, responses: Responses): void {
+  const error = (description: string) => ({
+    description,
+    content: { 'application/json': { schema: JSON.parse(JSON.stringify(ErrorReply)) as unknown } },
+  });
+  const add = (status: string, description: string) => {
+    if (!(status in responses)) responses[status] = error(description);
+  };
+  if (WITH_BODY.has(method)) {
+    add('400', 'The request body could not be read or is not valid');
+    add('413', 'The request body is larger than 64 KiB');
+    add('415', 'The request body is not JSON');
+  }
+  if (path.includes('{')) add('404', 'Nothing has this id');
+}
+
 /** "post" and "/auth/login-request" → "postAuthLoginRequest". */
 export function operationIdOf(method: string, url: string, prefix: string): string {
   const words = url
@@ -77,9 +103,11 @@ export async function registerOpenApi(app: FastifyInstance): Promise<void> {
         description:
           'Patient app backend. Sign in with an e-mailed code; send the access token as ' +
           '"Authorization: Bearer <token>". Every error reply is JSON with "detail". Texts ' +
-          'marked "x-text" refuse control characters (line breaks only where it says "lines"), ' +
-          'text-direction embeddings, overrides and isolates, and text that is not well-formed ' +
-          'Unicode; "name" texts also refuse the direction marks and need a visible character.',
+          'marked "x-text" refuse control characters (line breaks, U+2028 and U+2029 among ' +
+          'them, only where it says "lines"), text-direction embeddings, overrides and ' +
+          'isolates, format characters other than the joiners U+200C/U+200D and the direction ' +
+          'marks, text that is not well-formed Unicode, and text that is not empty but has no ' +
+          'visible character; "name" texts also refuse the direction marks.',
       },
       servers: [{ url: '/', description: 'this server' }],
       components: {
@@ -90,10 +118,14 @@ export async function registerOpenApi(app: FastifyInstance): Promise<void> {
     transformObject: (document) => {
       if (!('openapiObject' in document)) return document.swaggerObject;
       const { openapiObject } = document;
-      for (const item of Object.values(openapiObject.paths ?? {})) {
-        for (const operation of Object.values(item ?? {})) {
-          const body = (operation as { requestBody?: { required?: boolean } }).requestBody;
+      for (const [path, item] of Object.entries(openapiObject.paths ?? {})) {
+        for (const [method, operation] of Object.entries(item ?? {})) {
+          const { requestBody: body, responses } = operation as {
+            requestBody?: { required?: boolean };
+            responses?: Responses;
+          };
           if (body) body.required = true;
+          if (responses) addCommonStatuses(path, method, responses);
         }
       }
       return openapiObject;

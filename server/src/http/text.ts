@@ -3,16 +3,19 @@
  * refused, not cleaned, so that what is stored is exactly what its author sent.
  *
  * - `name`: one line, no control characters, none of the bidirectional marks, embeddings,
- *   overrides or isolates, and at least one visible character.
+ *   overrides or isolates.
  * - `line`: one line; no control characters and no embeddings, overrides or isolates. The marks
  *   U+200E, U+200F and U+061C stay allowed, and so does right-to-left text itself.
- * - `lines`: as `line`, but tabs and line breaks are allowed.
+ * - `lines`: as `line`, but tabs and line breaks (U+2028 and U+2029 among them) are allowed.
  *
- * Every kind refuses text that is not well-formed Unicode (a lone surrogate).
+ * Every kind refuses text that is not well-formed Unicode (a lone surrogate), format characters
+ * other than the joiners and the direction marks (zero-width spaces, tag characters, the
+ * deprecated format controls U+206A–U+206F, interlinear annotations U+FFF9–U+FFFB), and a text
+ * that is not empty but has no visible character.
  */
 export type TextKind = 'name' | 'line' | 'lines';
 
-export type TextFault = 'ill-formed' | 'direction' | 'control' | 'invisible';
+export type TextFault = 'ill-formed' | 'direction' | 'control' | 'format' | 'invisible';
 
 export const TEXT_KINDS: readonly TextKind[] = ['name', 'line', 'lines'];
 
@@ -22,8 +25,11 @@ const LONE_SURROGATE = /\p{Cs}/u;
 const DIRECTION = /[\u202A-\u202E\u2066-\u2069]/;
 /** The marks change no order of their own, but in a name they only serve to mislead. */
 const NAME_MARKS = /[\u061C\u200E\u200F]/;
-const CONTROL = /\p{Cc}/u;
+/** U+2028 and U+2029 break a line as a newline does, so a one-line text refuses them too. */
+const CONTROL = /[\p{Cc}\u2028\u2029]/u;
 const CONTROL_BUT_BREAKS = /[^\P{Cc}\t\n\r]/u;
+/** Format characters, but for the joiners (emoji, Indic scripts) and the direction marks. */
+const FORMAT = /(?![\u061C\u200C-\u200F])\p{Cf}|[\u{E0000}-\u{E007F}]/u;
 /**
  * Characters that draw something: not spacing, not a control or format character, not an
  * ignorable (zero-width characters, Hangul fillers), not a combining mark alone, and not the
@@ -35,12 +41,14 @@ const VISIBLE = /[^\p{White_Space}\p{C}\p{M}\p{Default_Ignorable_Code_Point}\u28
 export function textFault(value: string, kind: TextKind): TextFault | null {
   if (LONE_SURROGATE.test(value)) return 'ill-formed';
   if (DIRECTION.test(value)) return 'direction';
-  // Spacing around a one-line text is trimmed before it is stored, line breaks included.
-  const text = kind === 'lines' ? value : value.trim();
+  // Spacing around a text is trimmed before it is stored, line breaks included.
+  const trimmed = value.trim();
+  const text = kind === 'lines' ? value : trimmed;
   if (kind === 'name' && NAME_MARKS.test(text)) return 'direction';
   if ((kind === 'lines' ? CONTROL_BUT_BREAKS : CONTROL).test(text)) return 'control';
-  // A blank name is left to the length check and the route's own message.
-  if (kind === 'name' && text !== '' && !VISIBLE.test(text)) return 'invisible';
+  // A blank text is left to the length check and the route's own message.
+  if (trimmed !== '' && !VISIBLE.test(trimmed)) return 'invisible';
+  if (FORMAT.test(text)) return 'format';
   return null;
 }
 
@@ -54,6 +62,8 @@ export function textFaultDetail(field: string, where: string, fault: TextFault):
       return `${subject} holds text-direction control characters. Please retype it.`;
     case 'control':
       return `${subject} holds control characters. Please retype it.`;
+    case 'format':
+      return `${subject} holds invisible formatting characters. Please retype it.`;
     case 'invisible':
       return `${subject} has no visible character.`;
   }

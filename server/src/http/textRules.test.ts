@@ -198,6 +198,55 @@ describe('text fields', () => {
     }
   });
 
+  it('counts U+2028 and U+2029 as line breaks', async () => {
+    for (const f of FIELDS) {
+      for (const sep of ['\u2028', '\u2029']) {
+        const res = await send(f, `first line${sep}second line`);
+        if (f.kind === 'lines') assert.doesNotMatch(res.body, /control/, `${f.field}: ${res.body}`);
+        else refused(res, f, /control/);
+      }
+    }
+  });
+
+  const FORMATS: [string, string][] = [
+    ['U+200B zero-width space', '\u200b'],
+    ['U+00AD soft hyphen', '\u00ad'],
+    ['U+2060 word joiner', '\u2060'],
+    ['U+FEFF zero-width no-break space', '\ufeff'],
+    ['U+206A inhibit symmetric swapping', '\u206a'],
+    ['U+206F nominal digit shapes', '\u206f'],
+    ['U+FFF9 interlinear annotation anchor', '\ufff9'],
+    ['U+FFFB interlinear annotation terminator', '\ufffb'],
+    ['U+E0001 language tag', '\u{e0001}'],
+    ['U+E0041 tag latin capital A', '\u{e0041}'],
+    ['U+E007F cancel tag', '\u{e007f}'],
+    ['U+0600 Arabic number sign', '\u0600'],
+  ];
+
+  for (const f of FIELDS) {
+    it(`${f.method} ${f.url} refuses format characters inside "${f.field}"`, async () => {
+      for (const [name, char] of FORMATS) {
+        const res = await send(f, `Para${char}cetamol`);
+        assert.equal(res.statusCode, 400, `${name}: ${res.body}`);
+        refused(res, f, /invisible formatting/);
+      }
+    });
+
+    it(`${f.method} ${f.url} keeps the joiners in "${f.field}"`, async () => {
+      // A family emoji is joined by U+200D; Hindi and Persian spellings need U+200C/U+200D.
+      for (const text of ['👨\u200d👩\u200d👧', 'क्\u200dष', 'می\u200cخواهم']) {
+        const res = await send(f, text);
+        assert.doesNotMatch(res.body, /formatting|visible|control/, `${f.field}: ${res.body}`);
+      }
+    });
+
+    it(`${f.method} ${f.url} refuses "${f.field}" with nothing visible in it`, async () => {
+      for (const blank of ['\u200b', '\u3164', '\u2800', '\u0301', ' \u200b\u200c ']) {
+        refused(await send(f, blank), f, /no visible character/);
+      }
+    });
+  }
+
   it('refuses a name without a visible character', async () => {
     const invisible = [
       '\u200b',
@@ -236,6 +285,28 @@ describe('the length of a name', () => {
         body: register({ email: `len${name.length}@example.org`, full_name: name }),
       });
       assert.equal(signup.statusCode, status, signup.body);
+    }
+  });
+
+  it('keeps an older, longer name on save and refuses a new one as long', async () => {
+    const older = 'Long '.repeat(30).trim();
+    const other = await addPatient(t, older);
+    const cases: [string, Record<string, unknown>, number][] = [
+      ['the name unchanged, with the phone', { full_name: older, phone_number: '+91 98' }, 200],
+      ['the name unchanged, with spaces around', { full_name: ` ${older} ` }, 200],
+      ['a changed name as long', { full_name: `${older}!` }, 400],
+      ['a changed name within the limit', { full_name: 'Short Name' }, 200],
+      ['the old long name again', { full_name: older }, 400],
+    ];
+    for (const [what, body, status] of cases) {
+      const res = await call(t.app, 'PUT', '/users/me', { token: other.token, body });
+      assert.equal(res.statusCode, status, `${what}: ${res.body}`);
+      if (status === 400) {
+        assert.equal(
+          res.json().detail,
+          `"full_name" in the body must NOT have more than ${NAME_MAX_LENGTH} characters.`,
+        );
+      }
     }
   });
 

@@ -24,6 +24,11 @@ export interface PushMessage {
   priority: 'default' | 'high';
   /** Seconds the service keeps trying; a ring that arrives late is useless. */
   ttl?: number;
+  /**
+   * The same for every try of one push, so that a device shown it twice (a try whose answer was
+   * lost, a process killed mid-send) replaces the first rather than showing a second.
+   */
+  key: string;
 }
 
 /** The service's answer to one message, in the order they were sent. */

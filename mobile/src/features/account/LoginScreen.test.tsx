@@ -7,7 +7,8 @@ import { secretStore } from '../../../test/memorySecretStore';
 import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
 import { untranslatedTexts } from '../../../test/untranslated';
 import { changeLanguage } from '../../i18n';
-import { PSEUDO_LANGUAGE } from '../../i18n/pseudo';
+import { en } from '../../i18n/locales/en';
+import { PSEUDO_LANGUAGE, pseudoText } from '../../i18n/pseudo';
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { storageService } from '../../services/storageService';
 import { signedInRecord } from './LoginScreen';
@@ -290,7 +291,7 @@ describe('in the stand-in language', () => {
     expect(untranslatedTexts(alertTexts(lastAlert()))).toEqual([]);
   });
 
-  it('shows a known server reason in the language and an unknown one as the server wrote it', async () => {
+  it('shows a known server reason in the language and, for an unknown one, its own message', async () => {
     await changeLanguage(PSEUDO_LANGUAGE);
     await renderApp();
     fireEvent.changeText(screen.getByTestId('login-email'), 'asha@example.com');
@@ -304,6 +305,7 @@ describe('in the stand-in language', () => {
       body: { detail: 'Doctors sign in elsewhere.' },
     });
     await press('login-send');
-    expect(lastAlert()?.message).toBe('Doctors sign in elsewhere.');
+    // The server's English is not shown to a patient reading another language.
+    expect(lastAlert()?.message).toBe(pseudoText(en.account_send_code_failed));
   });
 });

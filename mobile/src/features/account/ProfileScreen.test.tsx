@@ -6,7 +6,7 @@ import type { FetchMock } from '../../../test/fetchMock';
 import { secretStore } from '../../../test/memorySecretStore';
 import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
 import { untranslatedTexts } from '../../../test/untranslated';
-import { changeLanguage } from '../../i18n';
+import { changeLanguage, fill as fillIn } from '../../i18n';
 import { en } from '../../i18n/locales/en';
 import { PSEUDO_LANGUAGE, pseudoText } from '../../i18n/pseudo';
 import { updates } from '../../platform/updates';
@@ -76,13 +76,13 @@ describe('the identity card', () => {
 describe('saving', () => {
   it('sends the fields by their rules, merges the reply and closes the form', async () => {
     await openForm();
-    type({ name: ' Asha R. ', phone: '', age: '41 years', gender: '' });
-    const reply = { ...PATIENT, full_name: 'Asha R.', phone_number: '', age: 41 };
+    type({ name: ' Asha R. ', phone: '', age: '41 years', gender: 'F' });
+    const reply = { ...PATIENT, full_name: 'Asha R.', phone_number: '', age: 41, gender: 'F' };
     server.on('PUT', '/users/me', { status: 200, body: reply });
     await press('profile-save');
 
     expect(puts().map((r) => r.body)).toEqual([
-      { full_name: ' Asha R. ', phone_number: '', age: 41 },
+      { full_name: ' Asha R. ', phone_number: '', age: 41, gender: 'F' },
     ]);
     expect(lastAlert()).toMatchObject({
       title: 'Success',
@@ -93,20 +93,44 @@ describe('saving', () => {
     expect(await storageService.getUser()).toEqual(reply);
   });
 
-  it('leaves out an empty age and gender and sends null for an age of letters', async () => {
+  it('clears an emptied age and gender, and shows the card without them', async () => {
     await openForm();
-    server.on('PUT', '/users/me', { status: 200, body: PATIENT });
+    const cleared = { ...PATIENT, age: null, gender: null };
+    server.on('PUT', '/users/me', { status: 200, body: cleared });
     type({ age: '', gender: '' });
-    await press('profile-save');
-    await press('profile-edit');
-    type({ age: 'abc', gender: '' });
     await press('profile-save');
 
     expect(puts().map((r) => r.body)).toEqual([
+      { full_name: 'Asha Rao', phone_number: '+911234567890', age: null, gender: null },
+    ]);
+    expect(lastAlert()).toMatchObject({ message: 'Profile updated successfully' });
+    expect(screen.queryByTestId('profile-age-gender')).toBeNull();
+  });
+
+  it('leaves out an empty age and gender the user never had', async () => {
+    const bare = { ...PATIENT, age: null, gender: null };
+    await openForm(bare);
+    server.on('PUT', '/users/me', { status: 200, body: bare });
+    await press('profile-save');
+    expect(puts().map((r) => r.body)).toEqual([
       { full_name: 'Asha Rao', phone_number: '+911234567890' },
-      { full_name: 'Asha Rao', phone_number: '+911234567890', age: null },
     ]);
   });
+
+  it.each(['abc', '151', '-2'])(
+    'refuses the age %p before any request, with the form open',
+    async (age) => {
+      await openForm();
+      type({ age });
+      await press('profile-save');
+      expect(lastAlert()).toMatchObject({
+        title: 'Error',
+        message: 'Age must be a whole number from 0 to 150.',
+      });
+      expect(puts()).toHaveLength(0);
+      expect(screen.getByTestId('profile-age-input').props.value).toBe(age);
+    },
+  );
 
   it.each(['', '   '])(
     'refuses the name %p before any request, with the form open',
@@ -310,6 +334,40 @@ describe('in the stand-in language', () => {
 
     await press('profile-edit');
     expect(profileTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['"age" in the body must be <= 150.', [en.account_age_invalid, 0, 150]],
+    [
+      '"full_name" in the body must NOT have more than 100 characters.',
+      [en.account_name_too_long, 100],
+    ],
+    [
+      '"full_name" in the body holds invisible formatting characters. Please retype it.',
+      [en.account_name_hidden_characters],
+    ],
+    ['"phone_number" in the body has no visible character.', [en.account_phone_hidden_characters]],
+    [
+      '"gender" in the body must NOT have more than 50 characters.',
+      [en.account_gender_too_long, 50],
+    ],
+    ['Something the app does not know.', [en.account_update_failed]],
+  ] as [string, [string, ...number[]]][])(
+    'shows the refusal %p in the language',
+    async (detail, [text, ...values]) => {
+      await openForm();
+      await changeLanguage(PSEUDO_LANGUAGE);
+      server.on('PUT', '/users/me', { status: 400, body: { detail } });
+      await press('profile-save');
+      await waitFor(() => expect(lastAlert()?.message).toBe(fillIn(pseudoText(text), ...values)));
+    },
+  );
+
+  it('shows an unknown server reason as it is to a patient reading English', async () => {
+    await openForm();
+    server.on('PUT', '/users/me', { status: 400, body: { detail: 'Something new.' } });
+    await press('profile-save');
+    expect(lastAlert()?.message).toBe('Something new.');
   });
 
   it('shows a known server reason for a refused name in the language', async () => {

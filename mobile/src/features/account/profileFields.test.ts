@@ -2,6 +2,7 @@ import {
   ageGenderLine,
   contactOf,
   formFromUser,
+  isAcceptableAge,
   isBlankName,
   profileUpdateFields,
 } from './profileFields';
@@ -39,18 +40,54 @@ describe('what Save sends', () => {
       { full_name: 'A', phone_number: '', age: 0 },
     ],
     [
-      'null for an age of letters',
+      'null for an age of letters (Save refuses it first)',
       { name: 'A', phone: '', age: 'forty', gender: '' },
       { full_name: 'A', phone_number: '', age: null },
     ],
     [
-      'null for an age of spaces',
+      'nothing for an age of spaces, the gender as typed',
       { name: 'A', phone: '', age: '  ', gender: ' ' },
-      { full_name: 'A', phone_number: '', age: null, gender: ' ' },
+      { full_name: 'A', phone_number: '', gender: ' ' },
     ],
   ])('%s', (_case, form, body) => {
     // Compared as JSON: left-out fields must be absent, null ones present.
     expect(JSON.stringify(profileUpdateFields(form))).toBe(JSON.stringify(body));
+  });
+
+  const HAS_BOTH = { id: 1, role: 'patient', age: 34, gender: 'Female' };
+  it.each([
+    [
+      'null for an emptied age and gender the user has',
+      HAS_BOTH,
+      { full_name: 'A', phone_number: '', age: null, gender: null },
+    ],
+    [
+      'nothing for an empty age of zero',
+      { ...HAS_BOTH, age: 0, gender: null },
+      { full_name: 'A', phone_number: '' },
+    ],
+    [
+      'nothing when the user has neither',
+      { id: 1, role: 'patient', age: null, gender: '' },
+      { full_name: 'A', phone_number: '' },
+    ],
+  ])('%s', (_case, user, sent) => {
+    const form = { name: 'A', phone: '', age: '', gender: '' };
+    expect(JSON.stringify(profileUpdateFields(form, user))).toBe(JSON.stringify(sent));
+  });
+
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['0', true],
+    ['150', true],
+    ['41 years', true],
+    ['151', false],
+    ['-2', false],
+    ['forty', false],
+    ['.5', false],
+  ])('the age %p can be saved: %p', (age, ok) => {
+    expect(isAcceptableAge(age)).toBe(ok);
   });
 
   it.each([

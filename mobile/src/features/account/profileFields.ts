@@ -30,14 +30,32 @@ export function isBlankName(name: string): boolean {
   return name.trim() === '';
 }
 
+/** The ages the service keeps, in whole years. */
+export const AGE_MIN = 0;
+export const AGE_MAX = 150;
+
+/**
+ * Whether the age text can be saved: empty (white space only counts as empty) or a leading whole
+ * number from AGE_MIN to AGE_MAX. A text without a number would clear the age while saying it
+ * was saved, so it is refused before sending.
+ */
+export function isAcceptableAge(age: string): boolean {
+  if (age.trim() === '') return true;
+  const value = parseLeadingInteger(age);
+  return value !== null && value >= AGE_MIN && value <= AGE_MAX;
+}
+
 /**
  * What Save sends: name and phone as typed (the phone also when empty), the age as the leading
- * whole number (null when the text has none) and the gender, each left out when its text is empty.
+ * whole number and the gender. An emptied age or gender is sent as null when the user has one,
+ * so that clearing a field clears it; with nothing to clear it is left out.
  */
-export function profileUpdateFields(form: ProfileForm): ProfileFields {
+export function profileUpdateFields(form: ProfileForm, user?: User | null): ProfileFields {
   const fields: ProfileFields = { full_name: form.name, phone_number: form.phone };
-  if (form.age !== '') fields.age = parseLeadingInteger(form.age);
+  if (form.age.trim() !== '') fields.age = parseLeadingInteger(form.age);
+  else if (hasAge(user)) fields.age = null;
   if (form.gender !== '') fields.gender = form.gender;
+  else if (textOf(user?.gender) !== '') fields.gender = null;
   return fields;
 }
 

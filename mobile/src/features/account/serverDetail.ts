@@ -1,8 +1,8 @@
 import { detailTextOf } from '../../api/ApiError';
+import { fill, getCurrentLanguage } from '../../i18n';
 import type { Translate, TxKey } from '../../i18n';
 
-// The server's own texts about addresses, codes and names, each to its table text; any other
-// detail is shown as the server wrote it.
+// The server's own texts about addresses, codes and names, each to its table text.
 const KNOWN_DETAILS: Readonly<Record<string, TxKey>> = {
   'Please enter a valid e-mail address.': 'account_server_invalid_email',
   'The code e-mail could not be sent. Please try again later.': 'account_server_mail_failed',
@@ -25,10 +25,40 @@ const KNOWN_DETAILS: Readonly<Record<string, TxKey>> = {
   'Name cannot be empty.': 'account_server_name_empty',
 };
 
-/** The reply's `detail` in the patient's language where it is a known one; undefined without one. */
+// The refusals of a profile field name the field first: `"age" in the body must be <= 150.`
+const FIELD_DETAILS: readonly { pattern: RegExp; key: TxKey; values?: (string | number)[] }[] = [
+  { pattern: /^"age" in the body /, key: 'account_age_invalid', values: [0, 150] },
+  {
+    pattern: /^"full_name" in the body must NOT have more than (\d+) characters/,
+    key: 'account_name_too_long',
+  },
+  { pattern: /^"full_name" in the body /, key: 'account_name_hidden_characters' },
+  {
+    pattern: /^"phone_number" in the body must NOT have more than (\d+) characters/,
+    key: 'account_phone_too_long',
+  },
+  { pattern: /^"phone_number" in the body /, key: 'account_phone_hidden_characters' },
+  {
+    pattern: /^"gender" in the body must NOT have more than (\d+) characters/,
+    key: 'account_gender_too_long',
+  },
+  { pattern: /^"gender" in the body /, key: 'account_gender_hidden_characters' },
+];
+
+/**
+ * The reply's `detail` in the patient's language where it is a known one; undefined without one.
+ * An unknown detail is the server's English, shown only to a patient reading English; others get
+ * the caller's own message.
+ */
 export function shownDetailOf(error: unknown, t: Translate): string | undefined {
   const detail = detailTextOf(error);
   if (detail === undefined) return undefined;
   const key = Object.hasOwn(KNOWN_DETAILS, detail) ? KNOWN_DETAILS[detail] : undefined;
-  return key === undefined ? detail : t(key);
+  if (key !== undefined) return t(key);
+  for (const { pattern, key: fieldKey, values } of FIELD_DETAILS) {
+    const match = pattern.exec(detail);
+    if (match) return fill(t(fieldKey), ...(values ?? match.slice(1)));
+  }
+  const language = getCurrentLanguage();
+  return language === undefined || language === 'en' ? detail : undefined;
 }

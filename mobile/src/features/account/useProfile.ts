@@ -2,13 +2,20 @@ import { useRef, useState } from 'react';
 
 import type { User } from '../../api/types';
 import { useAlive } from '../../ui/useAlive';
-import { useT } from '../../i18n';
+import { fill, useT } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { updates } from '../../platform/updates';
 import { userService } from '../../services/userService';
 import { useAuth } from '../../session/AuthProvider';
 import type { ProfileForm } from './profileFields';
-import { formFromUser, isBlankName, profileUpdateFields } from './profileFields';
+import {
+  AGE_MAX,
+  AGE_MIN,
+  formFromUser,
+  isAcceptableAge,
+  isBlankName,
+  profileUpdateFields,
+} from './profileFields';
 import { shownDetailOf } from './serverDetail';
 
 const isRecord = (value: unknown): value is User =>
@@ -44,9 +51,13 @@ export function useProfile() {
       showAlert(t('error'), t('name_cannot_be_empty'));
       return;
     }
+    if (!isAcceptableAge(form.age)) {
+      showAlert(t('error'), fill(t('account_age_invalid'), AGE_MIN, AGE_MAX));
+      return;
+    }
     setSaving(true);
     try {
-      const updated = await userService.updateProfile(profileUpdateFields(form));
+      const updated = await userService.updateProfile(profileUpdateFields(form, user));
       await updateUser(isRecord(updated) ? updated : {});
       ifAlive(setEditing)(false);
       showAlert(t('success'), t('profile_updated'));

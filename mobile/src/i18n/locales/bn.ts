@@ -354,6 +354,15 @@ export const bn: FullTable = {
   account_age_years: '{1} বছর',
   account_verified_badge: 'ORVA যাচাইকৃত',
   account_update_failed: 'প্রোফাইল আপডেট করা যায়নি',
+  account_age_invalid: 'বয়স {1} থেকে {2}-এর মধ্যে একটি পূর্ণ সংখ্যা হতে হবে।',
+  account_name_too_long: 'নামে সর্বোচ্চ {1}টি অক্ষর থাকতে পারে।',
+  account_phone_too_long: 'ফোন নম্বরে সর্বোচ্চ {1}টি অক্ষর থাকতে পারে।',
+  account_gender_too_long: 'লিঙ্গে সর্বোচ্চ {1}টি অক্ষর থাকতে পারে।',
+  account_name_hidden_characters: 'নামে এমন অক্ষর আছে যা দেখানো যায় না। অনুগ্রহ করে আবার লিখুন।',
+  account_phone_hidden_characters:
+    'ফোন নম্বরে এমন অক্ষর আছে যা দেখানো যায় না। অনুগ্রহ করে আবার লিখুন।',
+  account_gender_hidden_characters:
+    'লিঙ্গে এমন অক্ষর আছে যা দেখানো যায় না। অনুগ্রহ করে আবার লিখুন।',
   account_version: 'সংস্করণ {1} (বিটা)',
   account_language_subtitle: 'আপনার পছন্দের ভাষা বেছে নিন',
   account_language_search: 'ভাষা খুঁজুন...',

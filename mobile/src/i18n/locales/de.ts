@@ -368,6 +368,16 @@ export const de: FullTable = {
   account_age_years: '{1} J.',
   account_verified_badge: 'Von ORVA bestätigt',
   account_update_failed: 'Profil konnte nicht aktualisiert werden',
+  account_age_invalid: 'Das Alter muss eine ganze Zahl von {1} bis {2} sein.',
+  account_name_too_long: 'Der Name darf höchstens {1} Zeichen haben.',
+  account_phone_too_long: 'Die Telefonnummer darf höchstens {1} Zeichen haben.',
+  account_gender_too_long: 'Das Geschlecht darf höchstens {1} Zeichen haben.',
+  account_name_hidden_characters:
+    'Der Name enthält Zeichen, die nicht angezeigt werden können. Bitte geben Sie ihn neu ein.',
+  account_phone_hidden_characters:
+    'Die Telefonnummer enthält Zeichen, die nicht angezeigt werden können. Bitte geben Sie sie neu ein.',
+  account_gender_hidden_characters:
+    'Das Geschlecht enthält Zeichen, die nicht angezeigt werden können. Bitte geben Sie es neu ein.',
   account_version: 'Version {1} (Beta)',
   account_language_subtitle: 'Wählen Sie Ihre Sprache',
   account_language_search: 'Sprache suchen...',

@@ -403,6 +403,17 @@ export const en = {
   account_age_years: '{1} yrs',
   account_verified_badge: 'ORVA Verified',
   account_update_failed: 'Failed to update profile',
+  // Profile fields the app or the service refused; {1} and {2} are numbers.
+  account_age_invalid: 'Age must be a whole number from {1} to {2}.',
+  account_name_too_long: 'The name can have at most {1} characters.',
+  account_phone_too_long: 'The phone number can have at most {1} characters.',
+  account_gender_too_long: 'The gender can have at most {1} characters.',
+  account_name_hidden_characters:
+    'The name holds characters that cannot be shown. Please retype it.',
+  account_phone_hidden_characters:
+    'The phone number holds characters that cannot be shown. Please retype it.',
+  account_gender_hidden_characters:
+    'The gender holds characters that cannot be shown. Please retype it.',
   // {1}: the version number
   account_version: 'Version {1} (Beta)',
   // Language picker

@@ -361,6 +361,16 @@ export const es: FullTable = {
   account_age_years: '{1} años',
   account_verified_badge: 'Verificado por ORVA',
   account_update_failed: 'No se pudo actualizar el perfil',
+  account_age_invalid: 'La edad debe ser un número entero de {1} a {2}.',
+  account_name_too_long: 'El nombre puede tener como máximo {1} caracteres.',
+  account_phone_too_long: 'El teléfono puede tener como máximo {1} caracteres.',
+  account_gender_too_long: 'El sexo puede tener como máximo {1} caracteres.',
+  account_name_hidden_characters:
+    'El nombre contiene caracteres que no se pueden mostrar. Vuelva a escribirlo.',
+  account_phone_hidden_characters:
+    'El teléfono contiene caracteres que no se pueden mostrar. Vuelva a escribirlo.',
+  account_gender_hidden_characters:
+    'El sexo contiene caracteres que no se pueden mostrar. Vuelva a escribirlo.',
   account_version: 'Versión {1} (beta)',
   account_language_subtitle: 'Elija su idioma',
   account_language_search: 'Buscar idioma...',

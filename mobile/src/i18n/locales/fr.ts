@@ -365,6 +365,16 @@ export const fr: FullTable = {
   account_age_years: '{1} ans',
   account_verified_badge: 'Vérifié par ORVA',
   account_update_failed: 'Impossible de mettre à jour le profil',
+  account_age_invalid: 'L’âge doit être un nombre entier de {1} à {2}.',
+  account_name_too_long: 'Le nom peut comporter au plus {1} caractères.',
+  account_phone_too_long: 'Le numéro de téléphone peut comporter au plus {1} caractères.',
+  account_gender_too_long: 'Le sexe peut comporter au plus {1} caractères.',
+  account_name_hidden_characters:
+    'Le nom contient des caractères qui ne peuvent pas être affichés. Veuillez le saisir à nouveau.',
+  account_phone_hidden_characters:
+    'Le numéro de téléphone contient des caractères qui ne peuvent pas être affichés. Veuillez le saisir à nouveau.',
+  account_gender_hidden_characters:
+    'Le sexe contient des caractères qui ne peuvent pas être affichés. Veuillez le saisir à nouveau.',
   account_version: 'Version {1} (bêta)',
   account_language_subtitle: 'Choisissez votre langue',
   account_language_search: 'Rechercher une langue...',

@@ -354,6 +354,16 @@ export const hi: FullTable = {
   account_age_years: '{1} वर्ष',
   account_verified_badge: 'ORVA सत्यापित',
   account_update_failed: 'प्रोफ़ाइल अपडेट नहीं हो सकी',
+  account_age_invalid: 'उम्र {1} से {2} के बीच की पूरी संख्या होनी चाहिए।',
+  account_name_too_long: 'नाम में ज़्यादा से ज़्यादा {1} अक्षर हो सकते हैं।',
+  account_phone_too_long: 'फ़ोन नंबर में ज़्यादा से ज़्यादा {1} अक्षर हो सकते हैं।',
+  account_gender_too_long: 'लिंग में ज़्यादा से ज़्यादा {1} अक्षर हो सकते हैं।',
+  account_name_hidden_characters:
+    'नाम में ऐसे अक्षर हैं जो दिखाए नहीं जा सकते। कृपया इसे दोबारा लिखें।',
+  account_phone_hidden_characters:
+    'फ़ोन नंबर में ऐसे अक्षर हैं जो दिखाए नहीं जा सकते। कृपया इसे दोबारा लिखें।',
+  account_gender_hidden_characters:
+    'लिंग में ऐसे अक्षर हैं जो दिखाए नहीं जा सकते। कृपया इसे दोबारा लिखें।',
   account_version: 'संस्करण {1} (बीटा)',
   account_language_subtitle: 'अपनी पसंद की भाषा चुनें',
   account_language_search: 'भाषा खोजें...',

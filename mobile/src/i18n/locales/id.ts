@@ -356,6 +356,16 @@ export const id: FullTable = {
   account_age_years: '{1} thn',
   account_verified_badge: 'Terverifikasi ORVA',
   account_update_failed: 'Gagal memperbarui profil',
+  account_age_invalid: 'Usia harus berupa bilangan bulat dari {1} sampai {2}.',
+  account_name_too_long: 'Nama paling banyak {1} karakter.',
+  account_phone_too_long: 'Nomor telepon paling banyak {1} karakter.',
+  account_gender_too_long: 'Jenis kelamin paling banyak {1} karakter.',
+  account_name_hidden_characters:
+    'Nama berisi karakter yang tidak dapat ditampilkan. Silakan ketik ulang.',
+  account_phone_hidden_characters:
+    'Nomor telepon berisi karakter yang tidak dapat ditampilkan. Silakan ketik ulang.',
+  account_gender_hidden_characters:
+    'Jenis kelamin berisi karakter yang tidak dapat ditampilkan. Silakan ketik ulang.',
   account_version: 'Versi {1} (beta)',
   account_language_subtitle: 'Pilih bahasa Anda',
   account_language_search: 'Cari bahasa...',

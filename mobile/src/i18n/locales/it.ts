@@ -358,6 +358,16 @@ export const it: FullTable = {
   account_age_years: '{1} anni',
   account_verified_badge: 'Verificato da ORVA',
   account_update_failed: 'Impossibile aggiornare il profilo',
+  account_age_invalid: 'L’età deve essere un numero intero da {1} a {2}.',
+  account_name_too_long: 'Il nome può avere al massimo {1} caratteri.',
+  account_phone_too_long: 'Il numero di telefono può avere al massimo {1} caratteri.',
+  account_gender_too_long: 'Il sesso può avere al massimo {1} caratteri.',
+  account_name_hidden_characters:
+    'Il nome contiene caratteri che non si possono mostrare. Riscrivilo.',
+  account_phone_hidden_characters:
+    'Il numero di telefono contiene caratteri che non si possono mostrare. Riscrivilo.',
+  account_gender_hidden_characters:
+    'Il sesso contiene caratteri che non si possono mostrare. Riscrivilo.',
   account_version: 'Versione {1} (beta)',
   account_language_subtitle: 'Scelga la Sua lingua',
   account_language_search: 'Cerca lingua...',

@@ -356,6 +356,15 @@ export const ja: FullTable = {
   account_age_years: '{1}歳',
   account_verified_badge: 'ORVA認証済み',
   account_update_failed: 'プロフィールを更新できませんでした',
+  account_age_invalid: '年齢は{1}から{2}までの整数で入力してください。',
+  account_name_too_long: '氏名は{1}文字以内で入力してください。',
+  account_phone_too_long: '電話番号は{1}文字以内で入力してください。',
+  account_gender_too_long: '性別は{1}文字以内で入力してください。',
+  account_name_hidden_characters: '氏名に表示できない文字が含まれています。入力し直してください。',
+  account_phone_hidden_characters:
+    '電話番号に表示できない文字が含まれています。入力し直してください。',
+  account_gender_hidden_characters:
+    '性別に表示できない文字が含まれています。入力し直してください。',
   account_version: 'バージョン{1}（ベータ版）',
   account_language_subtitle: 'ご希望の言語を選んでください',
   account_language_search: '言語を検索...',

@@ -358,6 +358,16 @@ export const ml: FullTable = {
   account_age_years: '{1} വയസ്സ്',
   account_verified_badge: 'ORVA സ്ഥിരീകരിച്ചത്',
   account_update_failed: 'പ്രൊഫൈൽ അപ്ഡേറ്റ് ചെയ്യാനായില്ല',
+  account_age_invalid: 'പ്രായം {1} മുതൽ {2} വരെയുള്ള ഒരു പൂർണ്ണസംഖ്യ ആയിരിക്കണം.',
+  account_name_too_long: 'പേരിൽ പരമാവധി {1} അക്ഷരങ്ങൾ ഉണ്ടാകാം.',
+  account_phone_too_long: 'ഫോൺ നമ്പറിൽ പരമാവധി {1} അക്ഷരങ്ങൾ ഉണ്ടാകാം.',
+  account_gender_too_long: 'ലിംഗഭേദത്തിൽ പരമാവധി {1} അക്ഷരങ്ങൾ ഉണ്ടാകാം.',
+  account_name_hidden_characters:
+    'പേരിൽ കാണിക്കാൻ കഴിയാത്ത അക്ഷരങ്ങളുണ്ട്. ദയവായി വീണ്ടും ടൈപ്പ് ചെയ്യുക.',
+  account_phone_hidden_characters:
+    'ഫോൺ നമ്പറിൽ കാണിക്കാൻ കഴിയാത്ത അക്ഷരങ്ങളുണ്ട്. ദയവായി വീണ്ടും ടൈപ്പ് ചെയ്യുക.',
+  account_gender_hidden_characters:
+    'ലിംഗഭേദത്തിൽ കാണിക്കാൻ കഴിയാത്ത അക്ഷരങ്ങളുണ്ട്. ദയവായി വീണ്ടും ടൈപ്പ് ചെയ്യുക.',
   account_version: 'പതിപ്പ് {1} (ബീറ്റ)',
   account_language_subtitle: 'നിങ്ങൾക്ക് ഇഷ്ടമുള്ള ഭാഷ തിരഞ്ഞെടുക്കുക',
   account_language_search: 'ഭാഷ തിരയുക...',

@@ -353,6 +353,15 @@ export const mr: FullTable = {
   account_age_years: '{1} वर्षे',
   account_verified_badge: 'ORVA पडताळलेले',
   account_update_failed: 'प्रोफाइल अपडेट करता आले नाही',
+  account_age_invalid: 'वय {1} ते {2} मधील पूर्ण संख्या असावे.',
+  account_name_too_long: 'नावात जास्तीत जास्त {1} अक्षरे असू शकतात.',
+  account_phone_too_long: 'फोन नंबरमध्ये जास्तीत जास्त {1} अक्षरे असू शकतात.',
+  account_gender_too_long: 'लिंगमध्ये जास्तीत जास्त {1} अक्षरे असू शकतात.',
+  account_name_hidden_characters: 'नावात दाखवता न येणारी अक्षरे आहेत. कृपया ते पुन्हा टाइप करा.',
+  account_phone_hidden_characters:
+    'फोन नंबरमध्ये दाखवता न येणारी अक्षरे आहेत. कृपया तो पुन्हा टाइप करा.',
+  account_gender_hidden_characters:
+    'लिंगमध्ये दाखवता न येणारी अक्षरे आहेत. कृपया ते पुन्हा टाइप करा.',
   account_version: 'आवृत्ती {1} (बीटा)',
   account_language_subtitle: 'तुमची आवडती भाषा निवडा',
   account_language_search: 'भाषा शोधा...',

@@ -356,6 +356,16 @@ export const nl: FullTable = {
   account_age_years: '{1} jr',
   account_verified_badge: 'Geverifieerd door ORVA',
   account_update_failed: 'Bijwerken van het profiel is mislukt',
+  account_age_invalid: 'De leeftijd moet een geheel getal van {1} tot {2} zijn.',
+  account_name_too_long: 'De naam mag hoogstens {1} tekens hebben.',
+  account_phone_too_long: 'Het telefoonnummer mag hoogstens {1} tekens hebben.',
+  account_gender_too_long: 'Het geslacht mag hoogstens {1} tekens hebben.',
+  account_name_hidden_characters:
+    'De naam bevat tekens die niet getoond kunnen worden. Typ hem opnieuw.',
+  account_phone_hidden_characters:
+    'Het telefoonnummer bevat tekens die niet getoond kunnen worden. Typ het opnieuw.',
+  account_gender_hidden_characters:
+    'Het geslacht bevat tekens die niet getoond kunnen worden. Typ het opnieuw.',
   account_version: 'Versie {1} (bèta)',
   account_language_subtitle: 'Kies uw taal',
   account_language_search: 'Taal zoeken...',

@@ -355,6 +355,16 @@ export const or: FullTable = {
   account_age_years: '{1} ବର୍ଷ',
   account_verified_badge: 'ORVA ଯାଞ୍ଚିତ',
   account_update_failed: 'ପ୍ରୋଫାଇଲ୍ ଅପଡେଟ୍ ହୋଇପାରିଲା ନାହିଁ',
+  account_age_invalid: 'ବୟସ {1}ରୁ {2} ମଧ୍ୟରେ ଏକ ପୂର୍ଣ୍ଣ ସଂଖ୍ୟା ହେବା ଆବଶ୍ୟକ।',
+  account_name_too_long: 'ନାମରେ ସର୍ବାଧିକ {1}ଟି ଅକ୍ଷର ରହିପାରିବ।',
+  account_phone_too_long: 'ଫୋନ୍ ନମ୍ବରରେ ସର୍ବାଧିକ {1}ଟି ଅକ୍ଷର ରହିପାରିବ।',
+  account_gender_too_long: 'ଲିଙ୍ଗରେ ସର୍ବାଧିକ {1}ଟି ଅକ୍ଷର ରହିପାରିବ।',
+  account_name_hidden_characters:
+    'ନାମରେ ଏପରି ଅକ୍ଷର ଅଛି ଯାହା ଦେଖାଯାଇପାରିବ ନାହିଁ। ଦୟାକରି ପୁଣି ଟାଇପ୍ କରନ୍ତୁ।',
+  account_phone_hidden_characters:
+    'ଫୋନ୍ ନମ୍ବରରେ ଏପରି ଅକ୍ଷର ଅଛି ଯାହା ଦେଖାଯାଇପାରିବ ନାହିଁ। ଦୟାକରି ପୁଣି ଟାଇପ୍ କରନ୍ତୁ।',
+  account_gender_hidden_characters:
+    'ଲିଙ୍ଗରେ ଏପରି ଅକ୍ଷର ଅଛି ଯାହା ଦେଖାଯାଇପାରିବ ନାହିଁ। ଦୟାକରି ପୁଣି ଟାଇପ୍ କରନ୍ତୁ।',
   account_version: 'ସଂସ୍କରଣ {1} (ବିଟା)',
   account_language_subtitle: 'ଆପଣଙ୍କ ପସନ୍ଦର ଭାଷା ବାଛନ୍ତୁ',
   account_language_search: 'ଭାଷା ଖୋଜନ୍ତୁ...',

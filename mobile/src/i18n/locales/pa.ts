@@ -353,6 +353,16 @@ export const pa: FullTable = {
   account_age_years: '{1} ਸਾਲ',
   account_verified_badge: 'ORVA ਪ੍ਰਮਾਣਿਤ',
   account_update_failed: 'ਪ੍ਰੋਫਾਈਲ ਅੱਪਡੇਟ ਨਹੀਂ ਹੋ ਸਕੀ',
+  account_age_invalid: 'ਉਮਰ {1} ਤੋਂ {2} ਵਿਚਕਾਰ ਪੂਰੀ ਸੰਖਿਆ ਹੋਣੀ ਚਾਹੀਦੀ ਹੈ।',
+  account_name_too_long: 'ਨਾਮ ਵਿੱਚ ਵੱਧ ਤੋਂ ਵੱਧ {1} ਅੱਖਰ ਹੋ ਸਕਦੇ ਹਨ।',
+  account_phone_too_long: 'ਫ਼ੋਨ ਨੰਬਰ ਵਿੱਚ ਵੱਧ ਤੋਂ ਵੱਧ {1} ਅੱਖਰ ਹੋ ਸਕਦੇ ਹਨ।',
+  account_gender_too_long: 'ਲਿੰਗ ਵਿੱਚ ਵੱਧ ਤੋਂ ਵੱਧ {1} ਅੱਖਰ ਹੋ ਸਕਦੇ ਹਨ।',
+  account_name_hidden_characters:
+    'ਨਾਮ ਵਿੱਚ ਅਜਿਹੇ ਅੱਖਰ ਹਨ ਜੋ ਦਿਖਾਏ ਨਹੀਂ ਜਾ ਸਕਦੇ। ਕਿਰਪਾ ਕਰਕੇ ਦੁਬਾਰਾ ਲਿਖੋ।',
+  account_phone_hidden_characters:
+    'ਫ਼ੋਨ ਨੰਬਰ ਵਿੱਚ ਅਜਿਹੇ ਅੱਖਰ ਹਨ ਜੋ ਦਿਖਾਏ ਨਹੀਂ ਜਾ ਸਕਦੇ। ਕਿਰਪਾ ਕਰਕੇ ਦੁਬਾਰਾ ਲਿਖੋ।',
+  account_gender_hidden_characters:
+    'ਲਿੰਗ ਵਿੱਚ ਅਜਿਹੇ ਅੱਖਰ ਹਨ ਜੋ ਦਿਖਾਏ ਨਹੀਂ ਜਾ ਸਕਦੇ। ਕਿਰਪਾ ਕਰਕੇ ਦੁਬਾਰਾ ਲਿਖੋ।',
   account_version: 'ਵਰਜਨ {1} (ਬੀਟਾ)',
   account_language_subtitle: 'ਆਪਣੀ ਪਸੰਦ ਦੀ ਭਾਸ਼ਾ ਚੁਣੋ',
   account_language_search: 'ਭਾਸ਼ਾ ਖੋਜੋ...',

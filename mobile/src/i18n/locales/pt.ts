@@ -358,6 +358,16 @@ export const pt: FullTable = {
   account_age_years: '{1} anos',
   account_verified_badge: 'Verificado pela ORVA',
   account_update_failed: 'Não foi possível atualizar o perfil',
+  account_age_invalid: 'A idade deve ser um número inteiro de {1} a {2}.',
+  account_name_too_long: 'O nome pode ter no máximo {1} caracteres.',
+  account_phone_too_long: 'O telefone pode ter no máximo {1} caracteres.',
+  account_gender_too_long: 'O sexo pode ter no máximo {1} caracteres.',
+  account_name_hidden_characters:
+    'O nome contém caracteres que não podem ser exibidos. Digite-o novamente.',
+  account_phone_hidden_characters:
+    'O telefone contém caracteres que não podem ser exibidos. Digite-o novamente.',
+  account_gender_hidden_characters:
+    'O sexo contém caracteres que não podem ser exibidos. Digite-o novamente.',
   account_version: 'Versão {1} (beta)',
   account_language_subtitle: 'Escolha seu idioma',
   account_language_search: 'Buscar idioma...',

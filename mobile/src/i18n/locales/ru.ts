@@ -354,6 +354,16 @@ export const ru: FullTable = {
   account_age_years: 'Возраст: {1}',
   account_verified_badge: 'Проверено ORVA',
   account_update_failed: 'Не удалось обновить профиль',
+  account_age_invalid: 'Возраст должен быть целым числом от {1} до {2}.',
+  account_name_too_long: 'Имя может содержать не более {1} символов.',
+  account_phone_too_long: 'Номер телефона может содержать не более {1} символов.',
+  account_gender_too_long: 'Поле «Пол» может содержать не более {1} символов.',
+  account_name_hidden_characters:
+    'В имени есть символы, которые нельзя показать. Введите его заново.',
+  account_phone_hidden_characters:
+    'В номере телефона есть символы, которые нельзя показать. Введите его заново.',
+  account_gender_hidden_characters:
+    'В поле «Пол» есть символы, которые нельзя показать. Введите его заново.',
   account_version: 'Версия {1} (бета)',
   account_language_subtitle: 'Выберите удобный вам язык',
   account_language_search: 'Поиск языка...',

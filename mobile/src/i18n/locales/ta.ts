@@ -360,6 +360,16 @@ export const ta: FullTable = {
   account_age_years: '{1} வயது',
   account_verified_badge: 'ORVA சரிபார்த்தது',
   account_update_failed: 'சுயவிவரத்தைப் புதுப்பிக்க முடியவில்லை',
+  account_age_invalid: 'வயது {1} முதல் {2} வரையிலான முழு எண்ணாக இருக்க வேண்டும்.',
+  account_name_too_long: 'பெயரில் அதிகபட்சம் {1} எழுத்துகள் இருக்கலாம்.',
+  account_phone_too_long: 'ஃபோன் எண்ணில் அதிகபட்சம் {1} எழுத்துகள் இருக்கலாம்.',
+  account_gender_too_long: 'பாலினத்தில் அதிகபட்சம் {1} எழுத்துகள் இருக்கலாம்.',
+  account_name_hidden_characters:
+    'பெயரில் காட்ட முடியாத எழுத்துகள் உள்ளன. மீண்டும் தட்டச்சு செய்யவும்.',
+  account_phone_hidden_characters:
+    'ஃபோன் எண்ணில் காட்ட முடியாத எழுத்துகள் உள்ளன. மீண்டும் தட்டச்சு செய்யவும்.',
+  account_gender_hidden_characters:
+    'பாலினத்தில் காட்ட முடியாத எழுத்துகள் உள்ளன. மீண்டும் தட்டச்சு செய்யவும்.',
   account_version: 'பதிப்பு {1} (சோதனை)',
   account_language_subtitle: 'உங்களுக்கு விருப்பமான மொழியைத் தேர்ந்தெடுக்கவும்',
   account_language_search: 'மொழியைத் தேடுக...',

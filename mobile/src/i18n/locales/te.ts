@@ -354,6 +354,15 @@ export const te: FullTable = {
   account_age_years: '{1} ఏళ్లు',
   account_verified_badge: 'ORVA ధృవీకరించింది',
   account_update_failed: 'ప్రొఫైల్ అప్‌డేట్ చేయలేకపోయాం',
+  account_age_invalid: 'వయస్సు {1} నుండి {2} మధ్య పూర్ణ సంఖ్య అయి ఉండాలి.',
+  account_name_too_long: 'పేరులో గరిష్ఠంగా {1} అక్షరాలు ఉండవచ్చు.',
+  account_phone_too_long: 'ఫోన్ నంబర్‌లో గరిష్ఠంగా {1} అక్షరాలు ఉండవచ్చు.',
+  account_gender_too_long: 'లింగంలో గరిష్ఠంగా {1} అక్షరాలు ఉండవచ్చు.',
+  account_name_hidden_characters: 'పేరులో చూపించలేని అక్షరాలు ఉన్నాయి. దయచేసి మళ్లీ టైప్ చేయండి.',
+  account_phone_hidden_characters:
+    'ఫోన్ నంబర్‌లో చూపించలేని అక్షరాలు ఉన్నాయి. దయచేసి మళ్లీ టైప్ చేయండి.',
+  account_gender_hidden_characters:
+    'లింగంలో చూపించలేని అక్షరాలు ఉన్నాయి. దయచేసి మళ్లీ టైప్ చేయండి.',
   account_version: 'వెర్షన్ {1} (బీటా)',
   account_language_subtitle: 'మీకు నచ్చిన భాషను ఎంచుకోండి',
   account_language_search: 'భాష కోసం వెతకండి...',

@@ -353,6 +353,15 @@ export const tr: FullTable = {
   account_age_years: '{1} yaş',
   account_verified_badge: 'ORVA onaylı',
   account_update_failed: 'Profil güncellenemedi',
+  account_age_invalid: 'Yaş {1} ile {2} arasında bir tam sayı olmalıdır.',
+  account_name_too_long: 'Ad en fazla {1} karakter olabilir.',
+  account_phone_too_long: 'Telefon numarası en fazla {1} karakter olabilir.',
+  account_gender_too_long: 'Cinsiyet en fazla {1} karakter olabilir.',
+  account_name_hidden_characters: 'Ad, gösterilemeyen karakterler içeriyor. Lütfen yeniden yazın.',
+  account_phone_hidden_characters:
+    'Telefon numarası, gösterilemeyen karakterler içeriyor. Lütfen yeniden yazın.',
+  account_gender_hidden_characters:
+    'Cinsiyet, gösterilemeyen karakterler içeriyor. Lütfen yeniden yazın.',
   account_version: 'Sürüm {1} (Beta)',
   account_language_subtitle: 'Tercih ettiğiniz dili seçin',
   account_language_search: 'Dil ara...',

@@ -358,6 +358,16 @@ export const ur: FullTable = {
   account_age_years: '{1} سال',
   account_verified_badge: 'ORVA سے تصدیق شدہ',
   account_update_failed: 'پروفائل اپ ڈیٹ نہیں ہو سکا',
+  account_age_invalid: 'عمر {1} سے {2} کے درمیان پورا عدد ہونی چاہیے۔',
+  account_name_too_long: 'نام میں زیادہ سے زیادہ {1} حروف ہو سکتے ہیں۔',
+  account_phone_too_long: 'فون نمبر میں زیادہ سے زیادہ {1} حروف ہو سکتے ہیں۔',
+  account_gender_too_long: 'جنس میں زیادہ سے زیادہ {1} حروف ہو سکتے ہیں۔',
+  account_name_hidden_characters:
+    'نام میں ایسے حروف ہیں جو دکھائے نہیں جا سکتے۔ براہ کرم اسے دوبارہ لکھیں۔',
+  account_phone_hidden_characters:
+    'فون نمبر میں ایسے حروف ہیں جو دکھائے نہیں جا سکتے۔ براہ کرم اسے دوبارہ لکھیں۔',
+  account_gender_hidden_characters:
+    'جنس میں ایسے حروف ہیں جو دکھائے نہیں جا سکتے۔ براہ کرم اسے دوبارہ لکھیں۔',
   account_version: 'ورژن {1} (بیٹا)',
   account_language_subtitle: 'اپنی پسندیدہ زبان منتخب کریں',
   account_language_search: 'زبان تلاش کریں...',

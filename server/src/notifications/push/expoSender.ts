@@ -54,6 +54,10 @@ function toExpo(message: PushMessage): ExpoPushMessage {
     channelId: message.channelId,
     priority: message.priority,
     sound: 'default',
+    // Android shows one notification per tag and FCM keeps one message per collapse key, so a
+    // push sent again (its first answer lost) replaces itself on the device.
+    tag: message.key,
+    collapseId: message.key,
     ...(message.ttl === undefined ? {} : { ttl: message.ttl }),
   };
 }

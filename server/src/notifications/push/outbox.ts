@@ -1,9 +1,13 @@
 import { sql } from 'kysely';
+import type { ExpressionBuilder } from 'kysely';
 import type { DB } from '../../db/database.js';
+import type { Database } from '../../db/schema.js';
 import { isPostgres } from '../../db/database.js';
 import { deliveryOf } from '../notify.js';
-import type { PushMessage, PushReceipt, PushSender, PushTicket } from '../notify.js';
+import type { PushMessage, PushReceipt, PushSender } from '../notify.js';
 import type { Clock } from '../../time.js';
+import { pushMessage, ticketsWithin, within } from './sending.js';
+import type { Claimed } from './sending.js';
 
 export interface OutboxLog {
   warn(fields: object, message: string): void;
@@ -20,6 +24,8 @@ export interface OutboxOptions {
   maxAttempts?: number;
   /** How long a claim holds; a row whose sender died is taken up again after it. */
   leaseSeconds?: number;
+  /** How long one request to the service may take; well under the claim. */
+  requestTimeoutSeconds?: number;
   /** When a ticket's receipt is first asked for, and again while it is not ready. */
   receiptDelaySeconds?: number;
   maxReceiptChecks?: number;
@@ -32,15 +38,6 @@ export function backoffSeconds(attempt: number): number {
 
 const later = (now: Date, seconds: number) =>
   new Date(now.getTime() + seconds * 1000).toISOString();
-
-interface Claimed {
-  id: number;
-  notification_id: number;
-  user_id: number;
-  appointment_id: number | null;
-  attempts: number;
-  created_at: string;
-}
 
 /**
  * Sends the rows of `push_outbox`. Rows are claimed by one statement that moves them to
@@ -55,6 +52,7 @@ export class PushOutbox {
   private readonly batchSize: number;
   private readonly maxAttempts: number;
   private readonly leaseSeconds: number;
+  private readonly requestTimeoutMs: number;
   private readonly receiptDelaySeconds: number;
   private readonly maxReceiptChecks: number;
 
@@ -66,6 +64,7 @@ export class PushOutbox {
     this.batchSize = options.batchSize ?? 600;
     this.maxAttempts = options.maxAttempts ?? 6;
     this.leaseSeconds = options.leaseSeconds ?? 120;
+    this.requestTimeoutMs = (options.requestTimeoutSeconds ?? 20) * 1000;
     this.receiptDelaySeconds = options.receiptDelaySeconds ?? 15 * 60;
     this.maxReceiptChecks = options.maxReceiptChecks ?? 4;
   }
@@ -89,20 +88,40 @@ export class PushOutbox {
       .set({ due_at: later(now, this.leaseSeconds) });
   }
 
-  /** Sends one round of due pushes; gives back how many rows it claimed. */
+  /** Sends one round of due pushes and waits for it; gives back how many rows it claimed. */
   async sendDue(): Promise<number> {
+    const { claimed, settled } = await this.startDue();
+    await settled;
+    return claimed;
+  }
+
+  /**
+   * Claims due rows and starts sending them: `claimed` once the rows are claimed, `settled` when
+   * the service has answered (or the request timed out) and the rows are settled. The claimed
+   * rows stay "sending" meanwhile, so further rounds can go on with other rows.
+   */
+  async startDue(): Promise<{ claimed: number; settled: Promise<void> }> {
     const now = this.clock.now();
     const claimed: Claimed[] = await this.claim(['pending', 'sending'], this.batchSize, now)
       .set({ state: 'sending', attempts: sql`attempts + 1` })
       .returning(['id', 'notification_id', 'user_id', 'appointment_id', 'attempts', 'created_at'])
       .execute();
-    if (claimed.length === 0) return 0;
+    if (claimed.length === 0) return { claimed: 0, settled: Promise.resolve() };
     claimed.sort((a, b) => a.id - b.id);
 
     const details = await this.db
       .selectFrom('notifications as n')
       .innerJoin('users as u', 'u.id', 'n.user_id')
-      .select(['n.id', 'n.type', 'n.title', 'n.message', 'u.push_token'])
+      .leftJoin('sessions as s', 's.id', 'u.push_session_id')
+      .select([
+        'n.id',
+        'n.type',
+        'n.title',
+        'n.message',
+        'u.push_token',
+        'u.push_session_id',
+        's.expires_at as session_expires_at',
+      ])
       .where(
         'n.id',
         'in',
@@ -111,56 +130,62 @@ export class PushOutbox {
       .execute();
     const byNotification = new Map(details.map((d) => [d.id, d]));
 
-    const drop: number[] = [];
+    const drop: Claimed[] = [];
+    const endedSessions = new Set<number>();
     const toSend: { row: Claimed; message: PushMessage }[] = [];
     for (const row of claimed) {
       const detail = byNotification.get(row.notification_id);
       const delivery = detail ? deliveryOf(detail.type) : null;
+      // The session that registered the device has expired or was pruned: signed out by time.
+      const sessionEnded =
+        detail?.push_session_id != null &&
+        !(detail.session_expires_at !== null && detail.session_expires_at > now.toISOString());
+      if (sessionEnded) endedSessions.add(detail.push_session_id!);
       // Signed out (or the device went elsewhere) since it was queued; or a ring gone stale.
-      const stale =
-        delivery?.ttl !== undefined &&
-        now.getTime() - Date.parse(row.created_at) > delivery.ttl * 1000;
-      if (!detail || !delivery || !detail.push_token || stale) {
-        drop.push(row.id);
+      const age = (now.getTime() - Date.parse(row.created_at)) / 1000;
+      const stale = delivery?.ttl !== undefined && age >= delivery.ttl;
+      if (!detail || !delivery || !detail.push_token || sessionEnded || stale) {
+        drop.push(row);
         continue;
       }
-      toSend.push({
-        row,
-        message: {
-          to: detail.push_token,
-          userId: row.user_id,
-          title: detail.title,
-          body: detail.message,
-          data: {
-            notification_id: detail.id,
-            type: detail.type,
-            ...(row.appointment_id === null ? {} : { appointment_id: row.appointment_id }),
-          },
-          ...delivery,
-        },
-      });
+      toSend.push({ row, message: pushMessage(row, detail, detail.push_token, delivery, age) });
     }
+    return { claimed: claimed.length, settled: this.deliver(toSend, drop, endedSessions) };
+  }
 
-    let tickets: PushTicket[];
-    try {
-      tickets = toSend.length > 0 ? await this.sender.send(toSend.map((s) => s.message)) : [];
-    } catch (error) {
-      const reason = (error as { name?: unknown } | null)?.name;
-      tickets = toSend.map(() => ({
-        status: 'error',
-        error: typeof reason === 'string' ? reason : 'failure',
-        retry: true,
-      }));
-    }
-
+  private async deliver(
+    toSend: { row: Claimed; message: PushMessage }[],
+    drop: Claimed[],
+    endedSessions: Set<number>,
+  ): Promise<void> {
+    const tickets = await ticketsWithin(
+      this.sender,
+      toSend.map((s) => s.message),
+      this.requestTimeoutMs,
+    );
     const settledAt = this.clock.now();
+    // Only rows this claim still holds: once the claim ran out another round may have taken the
+    // row again (its attempts moved on), and that round settles it.
+    const held = (row: Claimed) => (eb: ExpressionBuilder<Database, 'push_outbox'>) =>
+      eb.and([
+        eb('id', '=', row.id),
+        eb('attempts', '=', row.attempts),
+        eb('state', '=', 'sending'),
+      ]);
     await this.db.transaction().execute(async (trx) => {
+      if (endedSessions.size > 0) {
+        await trx
+          .updateTable('users')
+          .set({ push_token: null, push_session_id: null })
+          .where('push_session_id', 'in', [...endedSessions])
+          .execute();
+      }
       const done = [...drop];
       for (const [index, { row, message }] of toSend.entries()) {
         const ticket = tickets[index] ?? { status: 'error', error: 'no ticket', retry: true };
         if (ticket.status === 'ok') {
           if (ticket.id === undefined) {
-            done.push(row.id);
+            done.push(row);
           } else {
             await trx
               .updateTable('push_outbox')
@@ -170,16 +195,17 @@ export class PushOutbox {
                 sent_to: message.to,
                 due_at: later(settledAt, this.receiptDelaySeconds),
               })
-              .where('id', '=', row.id)
+              .where(held(row))
               .execute();
           }
           continue;
         }
         if (ticket.error === 'DeviceNotRegistered') {
           await this.forgetDevice(trx, row.user_id, message.to);
-          done.push(row.id);
+          done.push(row);
           continue;
         }
+        const again = ticket.retry && row.attempts < this.maxAttempts;
         this.log.warn(
           {
             notification: row.notification_id,
@@ -187,23 +213,20 @@ export class PushOutbox {
             error: ticket.error,
             attempt: row.attempts,
           },
-          ticket.retry && row.attempts < this.maxAttempts
-            ? 'push not delivered; trying again later'
-            : 'push not delivered; given up',
+          again ? 'push not delivered; trying again later' : 'push not delivered; given up',
         );
-        if (ticket.retry && row.attempts < this.maxAttempts) {
+        if (again) {
           await trx
             .updateTable('push_outbox')
             .set({ state: 'pending', due_at: later(settledAt, backoffSeconds(row.attempts)) })
-            .where('id', '=', row.id)
+            .where(held(row))
             .execute();
         } else {
-          done.push(row.id);
+          done.push(row);
         }
       }
-      if (done.length > 0) await trx.deleteFrom('push_outbox').where('id', 'in', done).execute();
+      for (const row of done) await trx.deleteFrom('push_outbox').where(held(row)).execute();
     });
-    return claimed.length;
   }
 
   /** Asks for the receipts of pushes the service accepted a while ago. */
@@ -218,11 +241,8 @@ export class PushOutbox {
     const ids = claimed.flatMap((row) => (row.ticket_id ? [row.ticket_id] : []));
     let found = new Map<string, PushReceipt>();
     if (receipts && ids.length > 0) {
-      try {
-        found = await receipts(ids);
-      } catch {
-        // Asked again at the next check.
-      }
+      // Not answered in time, or failed: asked again at the next check.
+      found = await within(receipts(ids), this.requestTimeoutMs, found).catch(() => found);
     }
     const settledAt = this.clock.now();
     await this.db.transaction().execute(async (trx) => {

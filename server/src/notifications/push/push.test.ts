@@ -82,6 +82,7 @@ describe('push delivery of notifications', () => {
         data: { notification_id: stored.id, type: 'appointment', appointment_id: appointmentId },
         channelId: 'default',
         priority: 'default',
+        key: `orva-notification-${stored.id}`,
       },
     ]);
   });
@@ -141,6 +142,7 @@ describe('the logging sender', () => {
         data: { notification_id: 99, type: 'emergency' },
         channelId: 'default',
         priority: 'default',
+        key: 'orva-notification-99',
       },
     ]);
     assert.deepEqual(lines, ['push to user 12: notification 99 (emergency)']);

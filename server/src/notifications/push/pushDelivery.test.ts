@@ -76,6 +76,8 @@ describe('push delivery through the push service', () => {
         channelId: 'default',
         priority: 'default',
         sound: 'default',
+        tag: `orva-notification-${stored.id}`,
+        collapseId: `orva-notification-${stored.id}`,
       },
     ]);
     assert.equal(fake.authorization, 'Bearer expo-access-for-tests');

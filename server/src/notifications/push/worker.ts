@@ -15,13 +15,22 @@ export interface PushWorkerOptions {
   reminderLeads: number[];
   /** Pause between rounds, in ms. */
   intervalMs?: number;
-  outbox?: Partial<Pick<OutboxOptions, 'batchSize' | 'maxAttempts' | 'receiptDelaySeconds'>>;
+  outbox?: Partial<
+    Pick<
+      OutboxOptions,
+      'batchSize' | 'maxAttempts' | 'receiptDelaySeconds' | 'requestTimeoutSeconds' | 'leaseSeconds'
+    >
+  >;
 }
 
+/** Batches whose answer may be awaited at once; a hung service holds up no more than these. */
+const MAX_BATCHES_IN_FLIGHT = 8;
+
 /**
- * The push side of one server process: every round it queues the reminders that are due, sends
- * the queued pushes and asks for receipts. Rounds never overlap; a write that queues pushes
- * starts one at once.
+ * The push side of one server process: every round it queues the reminders that are due, claims
+ * and starts sending the queued pushes and asks for receipts. Rounds never overlap, but a round
+ * does not wait for the service's answers: a batch in flight stays claimed while later rounds
+ * send other rows. A write that queues pushes starts a round at once.
  */
 export class PushWorker {
   readonly outbox: PushOutbox;
@@ -31,13 +40,27 @@ export class PushWorker {
   private failing = false;
   private stopped = true;
   private withdraw: (() => void) | null = null;
+  private readonly inFlight = new Set<Promise<void>>();
 
   constructor(private readonly options: PushWorkerOptions) {
     this.outbox = new PushOutbox({ ...options, ...options.outbox });
   }
 
-  /** One full round; resolves when it is done (a round already under way is joined, then rerun). */
+  /**
+   * One full round and the answers to what it sent (a round already under way is joined, then
+   * rerun).
+   */
   async runOnce(): Promise<void> {
+    await this.roundOnce();
+    await this.settled();
+  }
+
+  /** Resolves when every batch sent so far has been settled. */
+  async settled(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.all(this.inFlight);
+  }
+
+  private async roundOnce(): Promise<void> {
     while (this.running) {
       this.again = true;
       await this.running;
@@ -48,13 +71,25 @@ export class PushWorker {
     await this.running;
   }
 
+  private track(settled: Promise<void>): void {
+    const tracked: Promise<void> = settled
+      .catch((error: unknown) => this.options.log.error({ err: error }, 'push batch failed'))
+      .finally(() => this.inFlight.delete(tracked));
+    this.inFlight.add(tracked);
+  }
+
   private async round(): Promise<void> {
     const { db, clock, tz, reminderLeads } = this.options;
     do {
       this.again = false;
       await sendDueReminders({ db, now: clock.now(), leads: reminderLeads, tz });
       // A full batch means more may be waiting.
-      while ((await this.outbox.sendDue()) >= (this.options.outbox?.batchSize ?? 600));
+      for (;;) {
+        if (this.inFlight.size >= MAX_BATCHES_IN_FLIGHT) await Promise.race(this.inFlight);
+        const { claimed, settled } = await this.outbox.startDue();
+        this.track(settled);
+        if (claimed < (this.options.outbox?.batchSize ?? 600)) break;
+      }
       await this.outbox.checkReceipts();
     } while (this.again);
   }
@@ -62,7 +97,7 @@ export class PushWorker {
   private tick = () => {
     if (this.stopped) return;
     this.timer = null;
-    this.runOnce()
+    this.roundOnce()
       .then(() => {
         if (this.failing) this.options.log.warn({}, 'push rounds work again');
         this.failing = false;
@@ -103,5 +138,6 @@ export class PushWorker {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     await this.running?.catch(() => {});
+    await this.settled();
   }
 }
