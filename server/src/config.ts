@@ -83,6 +83,8 @@ export interface Config {
   push: PushSettings;
 }
 
+export { describeDatabase } from './db/address.js';
+
 export class ConfigError extends Error {
   override name = 'ConfigError';
 }
@@ -177,19 +179,6 @@ function databaseUrl(env: Env): string {
     throw new ConfigError('DATABASE_URL must be a file path, :memory: or a postgres:// address');
   }
   return path.resolve(value);
-}
-
-/** The database address as it may be shown: without a password. */
-export function describeDatabase(url: string): string {
-  if (!/^postgres(ql)?:/i.test(url)) return url;
-  try {
-    const parsed = new URL(url);
-    if (parsed.password) parsed.password = '***';
-    parsed.searchParams.delete('password');
-    return parsed.toString();
-  } catch {
-    return 'postgres://…';
-  }
 }
 
 const LOOPBACK = /^(127(\.\d{1,3}){3}|::1|localhost|::ffff:127(\.\d{1,3}){3})$/i;

@@ -57,7 +57,8 @@ describe("a ring's life, counted in seconds from the moment the call started", (
     it(`a ring retried ${seconds} s after a failed first send still goes out`, async () => {
       const rings = await ringRetriedAfter(seconds);
       assert.equal(rings.length, 1, `rings sent ${seconds} s after the call started`);
-      assert.equal(rings[0]!.ttl, CALL_TTL_SECONDS);
+      // It keeps what is left of its minute: a phone never rings for a call long over.
+      assert.equal(rings[0]!.ttl, CALL_TTL_SECONDS - seconds);
     });
   }
 
