@@ -6,7 +6,13 @@ import type { DoctorKey } from '../support/clinic';
 import { standInConference } from '../support/conference';
 import { doctorToken as signedInDoctor } from '../support/doses';
 import { fakeMediaDevices } from '../support/media';
-import { answerAlert, registerThroughApi, signIn, uniqueEmail } from '../support/patient';
+import {
+  answerAlert,
+  registerThroughApi,
+  signIn,
+  signInThroughApi,
+  uniqueEmail,
+} from '../support/patient';
 
 // The video layer around the conference: the waiting room before the doctor starts, the end of
 // the visit, the ways on when the video will not start, and the ringing call above everything.
@@ -15,9 +21,9 @@ test.use(fakeMediaDevices);
 async function patientWithVisit(page: Page, doctor: DoctorKey, status: string) {
   const email = uniqueEmail('room');
   await registerThroughApi(email, 'Room Patient');
-  await page.goto('/');
-  const token = await signIn(page, email);
-  const appointment = await bookThroughApi(token, doctor);
+  // The visit reaches its status before the app first sees it: a move seen by the status watch
+  // would raise its alert or ring over the test (a new visit raises nothing).
+  const appointment = await bookThroughApi(await signInThroughApi(email), doctor);
   // One sign-in per doctor and worker: the server limits the codes one address may ask for.
   const doctorToken = await signedInDoctor(DOCTORS[doctor].email);
   for (const step of ['Confirmed', 'In Progress']) {
@@ -25,6 +31,8 @@ async function patientWithVisit(page: Page, doctor: DoctorKey, status: string) {
     await moveAppointment(doctorToken, appointment.id, step);
     if (step === status) break;
   }
+  await page.goto('/');
+  await signIn(page, email);
   await page.getByRole('tab', { name: 'Appointments' }).click();
   const card = page.getByTestId(`appointment-${appointment.id}`);
   await expect(card.getByText(status.toUpperCase())).toBeVisible();
