@@ -38,14 +38,15 @@ function above(...folders) {
   }));
 }
 
-// A feature is entered through its index.ts, which says what it offers.
+// A feature is entered through its index.ts, which says what it offers; a feature whose
+// signed-out screens load before the rest has a second door for them, signedOut.ts.
 const FEATURE_DOOR = {
-  regex: '^\\.\\./(?!\\.\\.)[^/]+/.+',
-  message: 'Use another feature only through its index.ts.',
+  regex: '^\\.\\./(?!\\.\\.)[^/]+/(?!signedOut$).+',
+  message: 'Use another feature only through its index.ts (or signedOut.ts).',
 };
 const FEATURE_DOOR_FROM_APP = {
-  regex: '^\\.\\./features/[^/]+/.+',
-  message: 'Use a feature only through its index.ts.',
+  regex: '^\\.\\./features/[^/]+/(?!signedOut$).+',
+  message: 'Use a feature only through its index.ts (or signedOut.ts).',
 };
 
 const DEVICE_PATHS = [
@@ -252,6 +253,14 @@ export default tseslint.config(
         performance: 'readonly',
         MutationObserver: 'readonly',
       },
+    },
+  },
+  {
+    // The offline shell's worker, a classic script in the service worker's scope.
+    files: ['mobile/web/serviceWorker.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { self: 'readonly', caches: 'readonly', fetch: 'readonly', URL: 'readonly' },
     },
   },
   {

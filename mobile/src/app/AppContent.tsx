@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect } from 'react';
 
 import { LoadingScreen } from '../ui/LoadingScreen';
-import { LoginScreen, SignupScreen } from '../features/account';
+import { LoginScreen, SignupScreen } from '../features/account/signedOut';
 import { useAuth } from '../session/AuthProvider';
 import type { SignedOutStackParamList } from '../navigation/routes';
 import { linking } from './linking';

@@ -47,7 +47,14 @@ export function MainTabsScreen({
   navigation,
   route,
 }: NativeStackScreenProps<SignedInStackParamList, 'Main'>) {
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelectedTab] = useState(0);
+  // The first page is drawn alone; the others mount once it is on screen (after the next frame's
+  // paint), or as soon as another tab is chosen. Once mounted, a page stays.
+  const [allMounted, setAllMounted] = useState(false);
+  function setSelected(index: number) {
+    if (index !== 0) setAllMounted(true);
+    setSelectedTab(index);
+  }
   const pager = useRef<PagerHandle>(null);
   const bar = useRef<ViewHandle>(null);
   const tabButtons = useRef<(ViewHandle | null)[]>([]);
@@ -106,6 +113,18 @@ export function MainTabsScreen({
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  useEffect(() => {
+    if (allMounted) return;
+    let next = 0;
+    const first = requestAnimationFrame(() => {
+      next = requestAnimationFrame(() => setAllMounted(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(next);
+    };
+  }, [allMounted]);
+
   // Built anew on every drawing, so a tab screen that restarts work on a new handle does so.
   const handle = createTabNavigation(navigation, selectTab);
 
@@ -113,9 +132,13 @@ export function MainTabsScreen({
     <View ref={root} style={styles.root}>
       <InitialFocusContext.Provider value={firstControl}>
         <Pager ref={pager} style={styles.pager} onPageSelected={setSelected} testID="main-pager">
-          {TABS.map(({ name, screen: Screen }) => (
-            <Screen key={name} navigation={handle} />
-          ))}
+          {TABS.map(({ name, screen: Screen }, index) =>
+            allMounted || index === selected ? (
+              <Screen key={name} navigation={handle} />
+            ) : (
+              <View key={name} />
+            ),
+          )}
         </Pager>
       </InitialFocusContext.Provider>
       <View
