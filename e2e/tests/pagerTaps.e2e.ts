@@ -102,7 +102,7 @@ test('a tap that stops the sliding pages short of the page leaves that page in v
     const scroller = frame.firstElementChild as HTMLElement;
     const touch = () => ({ bubbles: true, touches: [] as Touch[] });
     scroller.dispatchEvent(new TouchEvent('touchstart', touch()));
-    scroller.scrollTo({ left: 4 * scroller.clientWidth - 28, behavior: 'instant' });
+    scroller.scrollLeft = 4 * scroller.clientWidth - 28;
     scroller.dispatchEvent(new TouchEvent('touchend', touch()));
   });
 

@@ -35,12 +35,13 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
     const touching = useRef(false);
 
     /** Reads where scrolling rests and acts on it. */
-    const settle = useRef(() => {
+    const settle = useRef((event?: Event) => {
       if (settleTimer.current !== null) clearTimeout(settleTimer.current);
       settleTimer.current = null;
       const node = scrollerNode(scroller.current);
       if (!node || touching.current || !displayedNow(node, tracker, widthRef.current)) return;
-      const { selected, realign } = tracker.onSettle(node.scrollLeft, widthRef.current);
+      const atRest = event?.type === 'scrollend';
+      const { selected, realign } = tracker.onSettle(node.scrollLeft, widthRef.current, atRest);
       if (realign !== null) {
         scroller.current?.scrollTo({ x: realign * widthRef.current, animated: false });
       }
@@ -57,7 +58,7 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
      */
     const settleSoon = useRef(() => {
       if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-      settleTimer.current = setTimeout(settle, SETTLE_MS);
+      settleTimer.current = setTimeout(() => settle(), SETTLE_MS);
     }).current;
 
     useImperativeHandle(
@@ -110,6 +111,7 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
       // then, when another screen may have hidden this one.
       const node = scrollerNode(scroller.current);
       if (node && !displayedNow(node, tracker, widthRef.current)) return;
+      tracker.onScroll();
       settleSoon();
     }
 

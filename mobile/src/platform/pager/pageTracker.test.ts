@@ -26,6 +26,28 @@ describe('a page asked for (a tab press)', () => {
     expect(tracker.onSettle(3 * W + 0.5, W)).toEqual(rest);
   });
 
+  it('stalled (no scroll at all), is put in view even when the browser says it is at rest', () => {
+    const tracker = new PageTracker(5);
+    tracker.select(3);
+    expect(tracker.onSettle(0, W, true)).toEqual({ selected: null, realign: 3 });
+    expect(tracker.current).toBe(3);
+  });
+
+  it('stopped by a tap short of its page, is put in view even at rest', () => {
+    const tracker = new PageTracker(5);
+    tracker.select(3);
+    tracker.onScroll();
+    expect(tracker.onSettle(3 * W - 28, W, true)).toEqual({ selected: null, realign: 3 });
+  });
+
+  it('moved on to another page, where the browser says it rests, gives way to that page', () => {
+    const tracker = new PageTracker(5);
+    tracker.select(3);
+    tracker.onScroll();
+    expect(tracker.onSettle(1.9 * W, W, true)).toEqual({ selected: 2, realign: 2 });
+    expect(tracker.current).toBe(2);
+  });
+
   it('clamps a page beyond the ends', () => {
     const tracker = new PageTracker(5);
     tracker.select(9);

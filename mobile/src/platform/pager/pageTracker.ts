@@ -25,6 +25,8 @@ export class PageTracker {
   private hidden = false;
   // The patient's drag or swipe, until scrolling rests.
   private dragging = false;
+  // Whether the pages moved at all since the page was asked for.
+  private moved = false;
 
   constructor(private readonly pageCount: number) {}
 
@@ -42,6 +44,12 @@ export class PageTracker {
     this.page = this.clamp(index);
     this.target = this.page;
     this.dragging = false;
+    this.moved = false;
+  }
+
+  /** Call at every scroll event. */
+  onScroll(): void {
+    this.moved = true;
   }
 
   /** Call when the patient starts to drag or swipe: wherever they let go is their page. */
@@ -78,23 +86,31 @@ export class PageTracker {
   /** Call once displayed again; gives the page to put back in view before offsets count. */
   show(): number {
     this.hidden = false;
-    this.target = this.page;
     return this.page;
   }
 
-  /** Call when scrolling has come to rest (or was expected and never came) at `offsetX`. */
-  onSettle(offsetX: number, width: number): Settled {
+  /**
+   * Call when scrolling has come to rest at `offsetX`: `atRest` when the browser says so
+   * (`scrollend`), false when it has only been quiet a while (or never started).
+   */
+  onSettle(offsetX: number, width: number, atRest = false): Settled {
     if (width <= 0 || this.resizing || this.hidden) return NOTHING;
+    const nearest = this.clamp(Math.round(offsetX / width));
     if (this.target !== null) {
       const target = this.target;
-      if (Math.abs(offsetX - target * width) < ALIGNED_WITHIN) {
+      if (nearest === target || !atRest || !this.moved) {
+        // On its way, stopped short of it by a tap, or stalled: the page asked for stays.
+        if (Math.abs(offsetX - target * width) >= ALIGNED_WITHIN) {
+          return { selected: null, realign: target };
+        }
         this.target = null;
         return NOTHING;
       }
-      return { selected: null, realign: target };
+      // Moved elsewhere and at rest there (a scroll of the page's own, from the keyboard or a
+      // screen reader): that page is the patient's.
+      this.target = null;
     }
     this.dragging = false;
-    const nearest = this.clamp(Math.round(offsetX / width));
     const selected = nearest === this.page ? null : nearest;
     this.page = nearest;
     const aligned = Math.abs(offsetX - nearest * width) < ALIGNED_WITHIN;
