@@ -252,6 +252,8 @@ export default tseslint.config(
         document: 'readonly',
         performance: 'readonly',
         MutationObserver: 'readonly',
+        navigator: 'readonly',
+        caches: 'readonly',
       },
     },
   },
