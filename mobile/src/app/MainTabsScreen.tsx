@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle, View as ViewHandle } from 'react-native';
@@ -47,14 +47,7 @@ export function MainTabsScreen({
   navigation,
   route,
 }: NativeStackScreenProps<SignedInStackParamList, 'Main'>) {
-  const [selected, setSelectedTab] = useState(0);
-  // The first page is drawn alone; the others mount once it is on screen (after the next frame's
-  // paint), or as soon as another tab is chosen. Once mounted, a page stays.
-  const [allMounted, setAllMounted] = useState(false);
-  function setSelected(index: number) {
-    if (index !== 0) setAllMounted(true);
-    setSelectedTab(index);
-  }
+  const [selected, setSelected] = useState(0);
   const pager = useRef<PagerHandle>(null);
   const bar = useRef<ViewHandle>(null);
   const tabButtons = useRef<(ViewHandle | null)[]>([]);
@@ -113,18 +106,6 @@ export function MainTabsScreen({
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  useEffect(() => {
-    if (allMounted) return;
-    let next = 0;
-    const first = requestAnimationFrame(() => {
-      next = requestAnimationFrame(() => setAllMounted(true));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(next);
-    };
-  }, [allMounted]);
-
   // Built anew on every drawing, so a tab screen that restarts work on a new handle does so.
   const handle = createTabNavigation(navigation, selectTab);
 
@@ -132,13 +113,11 @@ export function MainTabsScreen({
     <View ref={root} style={styles.root}>
       <InitialFocusContext.Provider value={firstControl}>
         <Pager ref={pager} style={styles.pager} onPageSelected={setSelected} testID="main-pager">
-          {TABS.map(({ name, screen: Screen }, index) =>
-            allMounted || index === selected ? (
-              <Screen key={name} navigation={handle} />
-            ) : (
-              <View key={name} />
-            ),
-          )}
+          {TABS.map(({ name, screen: Screen }, index) => (
+            <TabPage key={name} now={index === selected}>
+              <Screen navigation={handle} />
+            </TabPage>
+          ))}
         </Pager>
       </InitialFocusContext.Provider>
       <View
@@ -178,6 +157,28 @@ export function MainTabsScreen({
       </View>
     </View>
   );
+}
+
+/**
+ * A tab's page: the selected one is drawn at once, the others once the first drawing is on screen
+ * (after the next frame's paint). Once drawn, a page stays. Its own state, so that mounting the
+ * others draws nothing else again.
+ */
+function TabPage({ now, children }: { now: boolean; children: ReactNode }) {
+  const [drawn, setDrawn] = useState(now);
+  if (now && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    let next = 0;
+    const first = requestAnimationFrame(() => {
+      next = requestAnimationFrame(() => setDrawn(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(next);
+    };
+  }, [drawn]);
+  return drawn ? children : <View testID="tab-page-pending" />;
 }
 
 const styles = StyleSheet.create({
