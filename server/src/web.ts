@@ -39,8 +39,8 @@ export function inlineScriptHashes(html: string): string[] {
 }
 
 /**
- * The Content-Security-Policy of the web app: everything from this origin (its service worker
- * too), the conference server only as a frame, inline styles (react-native-web writes its styles into <style>
+ * The Content-Security-Policy of the web app: everything from this origin, the conference
+ * server only as a frame, inline styles (react-native-web writes its styles into <style>
  * elements) but no inline script unless the built page carries one, whose hash is then allowed.
  * The page is read again whenever the build changes.
  */
