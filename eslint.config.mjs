@@ -38,10 +38,11 @@ function above(...folders) {
   }));
 }
 
-// A feature is entered through its index.ts, which says what it offers.
+// A feature is entered through its index.ts, which says what it offers; a feature whose
+// signed-out screens load before the rest has a second door for them, signedOut.ts.
 const FEATURE_DOOR = {
-  regex: '^\\.\\./(?!\\.\\.)[^/]+/.+',
-  message: 'Use another feature only through its index.ts.',
+  regex: '^\\.\\./(?!\\.\\.)[^/]+/(?!signedOut$).+',
+  message: 'Use another feature only through its index.ts (or signedOut.ts).',
 };
 // The same door reached the long way round (../../features/<other>/<file>).
 const FEATURE_DOOR_BY_PATH = {
@@ -54,8 +55,8 @@ const FEATURE_DOOR_FROM_SUBFOLDER = {
   message: 'Use another feature only through its index.ts.',
 };
 const FEATURE_DOOR_FROM_APP = {
-  regex: '^\\.\\./features/[^/]+/.+',
-  message: 'Use a feature only through its index.ts.',
+  regex: '^\\.\\./features/[^/]+/(?!signedOut$).+',
+  message: 'Use a feature only through its index.ts (or signedOut.ts).',
 };
 
 // Server: `up` is the way from a file to server/src/ ('../' from a domain's own files).
@@ -326,7 +327,17 @@ export default tseslint.config(
         document: 'readonly',
         performance: 'readonly',
         MutationObserver: 'readonly',
+        navigator: 'readonly',
+        caches: 'readonly',
       },
+    },
+  },
+  {
+    // The offline shell's worker, a classic script in the service worker's scope.
+    files: ['mobile/web/serviceWorker.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { self: 'readonly', caches: 'readonly', fetch: 'readonly', URL: 'readonly' },
     },
   },
   {

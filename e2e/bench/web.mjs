@@ -5,11 +5,13 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
+import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../support/chromium.mjs';
@@ -195,6 +197,123 @@ async function firstLoad() {
   } finally {
     rmSync(floorOut, { recursive: true, force: true });
   }
+  await lighthouseScores();
+}
+
+// --- Lighthouse's mobile run (its default: a phone screen, a slow 4G network and a CPU 4× slower,
+// simulated), on Login and on Home signed in, against the real server ---
+
+const LIGHTHOUSE_RUNS = 5;
+// Lighthouse's own mobile throttling, with the CPU 8× slower instead of 4×.
+const SLOWER_CPU = {
+  rttMs: 150,
+  throughputKbps: 1638.4,
+  requestLatencyMs: 562.5,
+  downloadThroughputKbps: 1474.56,
+  uploadThroughputKbps: 675,
+  cpuSlowdownMultiplier: 8,
+};
+
+function freePort() {
+  return new Promise((ready, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => ready(port));
+    });
+  });
+}
+
+/** A cold load of `url` with the sign-in kept: the worker, its caches and the HTTP cache go. */
+async function forgetAllButSignIn(page, cdp) {
+  await page.evaluate(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations()) {
+      await registration.unregister();
+    }
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  await cdp.send('Network.clearBrowserCache');
+}
+
+async function lighthouseScores() {
+  console.log('\nLighthouse (mobile, simulated throttling)…');
+  const dataDir = mkdtempSync(join(tmpdir(), 'orva-lighthouse-'));
+  const profile = mkdtempSync(join(tmpdir(), 'orva-lighthouse-profile-'));
+  let server;
+  let context;
+  try {
+    server = await startServer(dataDir);
+    const port = await freePort();
+    const args = [...chromiumArgs, `--remote-debugging-port=${port}`];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    // One profile for both the sign-in and Lighthouse's own tab, so that Home is signed in.
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath,
+      headless: true,
+      args,
+    });
+    const run = async (url, flags) => {
+      const result = await lighthouse(url, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        ...flags,
+      });
+      const audits = result.lhr.audits;
+      return {
+        score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
+        fcp: audits['first-contentful-paint'].numericValue,
+        lcp: audits['largest-contentful-paint'].numericValue,
+        tbt: audits['total-blocking-time'].numericValue,
+      };
+    };
+    const rows = [];
+    const series = async (label, once) => {
+      const runs = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) runs.push(await once());
+      const scores = runs.map((r) => r.score);
+      rows.push([
+        label,
+        median(scores),
+        scores,
+        median(runs.map((r) => r.fcp)),
+        median(runs.map((r) => r.lcp)),
+        median(runs.map((r) => r.tbt)),
+      ]);
+    };
+
+    await series('Login', () => run(server.url, {}));
+
+    const page = context.pages()[0] ?? (await context.newPage());
+    await signIn(page, server.url, DEMO_PATIENT);
+    const cdp = await context.newCDPSession(page);
+    await page.goto('about:blank');
+    const home = async (flags) => {
+      await page.goto(server.url);
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      await forgetAllButSignIn(page, cdp);
+      await page.goto('about:blank');
+      return run(server.url, { disableStorageReset: true, ...flags });
+    };
+    await series('Home (signed in)', () => home({}));
+    await series('Home (signed in), CPU 8× slower', () => home({ throttling: SLOWER_CPU }));
+
+    console.log(`\nLighthouse mobile performance, median of ${LIGHTHOUSE_RUNS} runs:\n`);
+    console.log('| page | score | runs | FCP | LCP | TBT |');
+    console.log('|---|---|---|---|---|---|');
+    for (const [label, score, scores, fcp, lcp, tbt] of rows) {
+      console.log(
+        `| ${label} | ${score} | ${scores.join(', ')} | ${ms(fcp)} | ${ms(lcp)} | ${ms(tbt)} |`,
+      );
+    }
+  } finally {
+    await context?.close();
+    server?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 // --- the soak: the real server, the demo patient, Main left alone ---
@@ -276,4 +395,6 @@ async function soak() {
   }
 }
 
-await (SOAK ? soak() : firstLoad());
+if (SOAK) await soak();
+else if (process.argv.includes('--lighthouse-only')) await lighthouseScores();
+else await firstLoad();

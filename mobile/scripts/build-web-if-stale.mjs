@@ -10,11 +10,12 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const built = join(root, 'dist', 'index.html');
+const dist = join(root, 'dist');
+const built = join(dist, 'index.html');
 const stamp = join(root, 'dist', 'build-settings.json');
 // Served by the server at /build-id.json: the id the running page compares its own with.
 const published = join(root, 'dist', 'build-id.json');
@@ -26,6 +27,7 @@ const inputs = [
   'babel.config.js',
   'package.json',
   'scripts/build-fonts.mjs',
+  'web',
 ];
 // The app's settings are baked in at build time, so a change of them also calls for a build.
 const settings = JSON.stringify(
@@ -80,8 +82,50 @@ function publishBuild() {
   const stamped = html.includes('name="orva-web-build"')
     ? html.replace(/<meta name="orva-web-build"[^>]*>/, tag)
     : html.replace('</head>', `  ${tag}\n  </head>`);
-  writeAtomically(built, stamped);
+  writeAtomically(built, withIconFont(stamped));
+  writeServiceWorker(id);
   writeAtomically(published, `${JSON.stringify({ id, scripts }, null, 2)}\n`);
+}
+
+/** Every file under `dir`, as a path from the build's root. */
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory()
+      ? filesUnder(path)
+      : [`/${relative(dist, path).split(sep).join('/')}`];
+  });
+}
+
+/**
+ * The icon font, asked for with the page rather than once the signed-in scripts run, and drawn
+ * only once it is there (its glyphs mean nothing in any other font).
+ */
+function withIconFont(html) {
+  const font = filesUnder(join(dist, 'assets')).find((path) =>
+    /\/OrvaIcons\.[^/]+\.ttf$/.test(path),
+  );
+  if (!font || html.includes('id="orva-icon-font"')) return html;
+  const head = [
+    `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`,
+    `<style id="orva-icon-font">@font-face{font-family:"orva-icons";src:url("${font}") format("truetype");font-display:block}</style>`,
+  ];
+  return html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`);
+}
+
+// A language's table is fetched by those who read it, and kept then; the rest is kept at install.
+const LANGUAGE_CHUNK = /\/[a-z]{2,3}(-[A-Za-z]+)?-[0-9a-f]{16,}\.js$/;
+
+/** dist/sw.js: the offline shell's worker, told this build's id and the files it keeps. */
+function writeServiceWorker(id) {
+  const files = [
+    ...filesUnder(join(dist, '_expo', 'static')).filter((path) => !LANGUAGE_CHUNK.test(path)),
+    ...filesUnder(join(dist, 'assets')),
+  ].sort();
+  const worker = readFileSync(join(root, 'web', 'serviceWorker.js'), 'utf8');
+  const build = JSON.stringify({ id, files });
+  writeAtomically(join(dist, 'sw.js'), `self.orvaBuild = ${build};\n${worker}`);
 }
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };

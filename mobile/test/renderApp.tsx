@@ -41,5 +41,7 @@ export async function renderApp(start: AppStart = {}) {
   const view = render(<App />);
   // The first render of a file loads the whole app; on a busy machine that takes seconds.
   await waitFor(() => expect(screen.queryByTestId('app-loading')).toBeNull(), { timeout: 10_000 });
+  // Signed in, the tab pages other than the first mount once it is drawn.
+  await waitFor(() => expect(screen.queryAllByTestId('tab-page-pending')).toHaveLength(0));
   return view;
 }

@@ -58,10 +58,12 @@ it('starts at Login when nothing is stored', async () => {
   expect(screen.getByText('Login to continue')).toBeTruthy();
 });
 
-it('starts at the main screen with all five tabs created at once and Home selected', async () => {
+it('starts at the main screen on Home, the other four tabs created once it is drawn', async () => {
   await renderApp({ token: 'tok', user: PATIENT });
 
-  for (const id of TAB_SCREENS) expect(screen.getByTestId(id)).toBeTruthy();
+  await waitFor(() => {
+    for (const id of TAB_SCREENS) expect(screen.getByTestId(id)).toBeTruthy();
+  });
   expect(selectedTab()).toBe('Home');
   expect(tabLabels()).toEqual(LABELS);
 });

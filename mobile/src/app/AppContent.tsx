@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect } from 'react';
 
 import { LoadingScreen } from '../ui/LoadingScreen';
-import { LoginScreen, SignupScreen } from '../features/account';
+import { LoginScreen, SignupScreen } from '../features/account/signedOut';
 import { useAuth } from '../session/AuthProvider';
 import type { SignedOutStackParamList } from '../navigation/routes';
 import { linking } from './linking';
 import { runPushStartUp } from './pushStartUp';
-import { prefetchSignedInStack, SignedInStack } from './signedInStack';
+import { loadSignedInStackNow, prefetchSignedInStack, SignedInStack } from './signedInStack';
 
 const SignedOut = createNativeStackNavigator<SignedOutStackParamList>();
 
@@ -24,6 +24,8 @@ export function AppContent() {
 
   useEffect(() => {
     if (!isLoading && !token) prefetchSignedInStack();
+    // A stored sign-in is known before the server has confirmed it: its screens load meanwhile.
+    else if (token) loadSignedInStackNow();
   }, [isLoading, token]);
 
   if (isLoading) return <LoadingScreen />;

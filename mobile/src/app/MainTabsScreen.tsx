@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle, View as ViewHandle } from 'react-native';
@@ -113,8 +113,10 @@ export function MainTabsScreen({
     <View ref={root} style={styles.root}>
       <InitialFocusContext.Provider value={firstControl}>
         <Pager ref={pager} style={styles.pager} onPageSelected={setSelected} testID="main-pager">
-          {TABS.map(({ name, screen: Screen }) => (
-            <Screen key={name} navigation={handle} />
+          {TABS.map(({ name, screen: Screen }, index) => (
+            <TabPage key={name} now={index === selected}>
+              <Screen navigation={handle} />
+            </TabPage>
           ))}
         </Pager>
       </InitialFocusContext.Provider>
@@ -155,6 +157,28 @@ export function MainTabsScreen({
       </View>
     </View>
   );
+}
+
+/**
+ * A tab's page: the selected one is drawn at once, the others once the first drawing is on screen
+ * (after the next frame's paint). Once drawn, a page stays. Its own state, so that mounting the
+ * others draws nothing else again.
+ */
+function TabPage({ now, children }: { now: boolean; children: ReactNode }) {
+  const [drawn, setDrawn] = useState(now);
+  if (now && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    let next = 0;
+    const first = requestAnimationFrame(() => {
+      next = requestAnimationFrame(() => setDrawn(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(next);
+    };
+  }, [drawn]);
+  return drawn ? children : <View testID="tab-page-pending" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { initI18n } from '../i18n';
+import { offlineShell } from '../platform/offlineShell';
 import { startReadingStoredSignIn } from '../session/AuthProvider';
 import App from './App';
 
@@ -8,3 +9,4 @@ import App from './App';
 void initI18n();
 startReadingStoredSignIn();
 registerRootComponent(App);
+offlineShell.start();

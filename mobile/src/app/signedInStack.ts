@@ -2,3 +2,5 @@
 export { SignedInStack } from './SignedInStack';
 
 export function prefetchSignedInStack(): void {}
+
+export function loadSignedInStackNow(): void {}

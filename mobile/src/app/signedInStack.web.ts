@@ -8,6 +8,12 @@ export const SignedInStack = lazy(async () => ({ default: (await load()).SignedI
 
 let prefetched = false;
 
+/** For a stored sign-in: fetched at once, beside the check of the session with the server. */
+export function loadSignedInStackNow(): void {
+  prefetched = true;
+  void load().catch(() => (prefetched = false));
+}
+
 export function prefetchSignedInStack(): void {
   if (prefetched) return;
   prefetched = true;

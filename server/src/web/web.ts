@@ -70,6 +70,8 @@ export function appPolicy(webRoot: string, conferenceHost: string): () => string
       "font-src 'self'",
       "connect-src 'self'",
       "media-src 'self'",
+      // The offline shell's worker (sw.js), from this origin only.
+      "worker-src 'self'",
       `frame-src https://${conferenceHost}`,
       "object-src 'none'",
       "base-uri 'self'",

@@ -12,6 +12,7 @@ import type { TestApp } from '../../tests/helpers.js';
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FONT = '/assets/fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf';
 const INLINE = 'window.__BOOT__ = 1;';
+const WORKER = 'self.orvaBuild = { id: "x", files: [] };\n';
 const bundleText = `console.log("bundle");\n${'var a = 1;\n'.repeat(5000)}`;
 
 function webRoot(): string {
@@ -25,6 +26,7 @@ function webRoot(): string {
   );
   fs.writeFileSync(path.join(root, BUNDLE), bundleText);
   fs.writeFileSync(path.join(root, FONT), Buffer.alloc(4096, 7));
+  fs.writeFileSync(path.join(root, 'sw.js'), WORKER);
   return root;
 }
 
@@ -57,6 +59,19 @@ describe('headers of the web page', () => {
     assert.deepEqual(policy.get('img-src'), ["'self'", 'data:']);
     assert.ok(!String(res.headers['content-security-policy']).includes('unsafe-eval'));
     assert.equal(res.headers['strict-transport-security'], undefined, 'no HSTS without TLS');
+  });
+
+  it('serves the offline shell worker as script, always revalidated, under the same policy', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/sw.js' });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.body, WORKER);
+    assert.match(String(res.headers['content-type']), /^(application|text)\/javascript\b/);
+    // A worker kept in the HTTP cache would keep a stale build's files in charge.
+    assert.equal(res.headers['cache-control'], 'no-cache');
+    const policy = policyOf(res.headers['content-security-policy']);
+    assert.deepEqual(policy.get('worker-src'), ["'self'"]);
+    assert.deepEqual(policy.get('connect-src'), ["'self'"]);
+    assert.equal(res.headers['x-content-type-options'], 'nosniff');
   });
 
   it('closes the API replies down completely', async () => {

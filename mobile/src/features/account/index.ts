@@ -1,5 +1,4 @@
-// What sign-in, registration, the profile and the language picker offer the app.
-export { LoginScreen } from './LoginScreen';
-export { SignupScreen } from './SignupScreen';
+// What the profile and the language picker offer the signed-in app (sign-in and registration
+// come through ./signedOut).
 export { ProfileScreen } from './ProfileScreen';
 export { LanguagePickerScreen } from './LanguagePickerScreen';

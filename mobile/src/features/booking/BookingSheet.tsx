@@ -36,6 +36,22 @@ export interface BookingSheetProps {
 /** The day chips, the chosen day's free slots and the confirm button, in the app's one sheet. */
 export function BookingSheet(props: BookingSheetProps) {
   const { t } = useT();
+  // The content is its own component: a hidden sheet draws none of it, so none of its dates are
+  // formatted while the sheet is closed.
+  return (
+    <BottomSheet
+      visible={props.visible}
+      onClose={props.onClose}
+      title={t('booking_select_slot_title')}
+      testID="booking-sheet"
+    >
+      <BookingSheetContent {...props} />
+    </BottomSheet>
+  );
+}
+
+function BookingSheetContent(props: BookingSheetProps) {
+  const { t } = useT();
   const { doctor, type, selectedDate, slots, selectedSlot, booking } = props;
   // Nothing to confirm before a slot is chosen, nor while a request is out.
   const disabled = booking || selectedSlot === '';
@@ -46,12 +62,7 @@ export function BookingSheet(props: BookingSheetProps) {
   const days = dayChips(new Date());
 
   return (
-    <BottomSheet
-      visible={props.visible}
-      onClose={props.onClose}
-      title={t('booking_select_slot_title')}
-      testID="booking-sheet"
-    >
+    <>
       <Text style={styles.subtitle}>
         {type === ''
           ? ''
@@ -143,7 +154,7 @@ export function BookingSheet(props: BookingSheetProps) {
       >
         <Text style={styles.confirmText}>{confirmLabel}</Text>
       </Pressable>
-    </BottomSheet>
+    </>
   );
 }
 

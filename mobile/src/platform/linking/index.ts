@@ -6,12 +6,16 @@ import type { LinkingModule } from './types';
 /**
  * react-native-web's Linking opens http(s) in a new tab without an opener. A tel: address is
  * clicked as a link on the page instead: the browser hands a clicked tel: link to the device's
- * dialler (or calling app) and keeps the page where it is.
+ * dialler (or calling app). The link opens in a browsing context of its own: followed in the
+ * page's own, the hand-over counts as the page navigating away, and Chromium stops giving the
+ * page taps until it is reloaded.
  */
 function openOnPage(url: string): Promise<unknown> {
   if (!url.startsWith('tel:')) return Linking.openURL(url);
   const link = document.createElement('a');
   link.href = url;
+  link.target = '_blank';
+  link.rel = 'noopener noreferrer';
   link.hidden = true;
   document.body.appendChild(link);
   try {

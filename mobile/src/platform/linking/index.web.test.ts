@@ -4,11 +4,14 @@ import { linking } from './index';
 
 afterEach(() => jest.restoreAllMocks());
 
-it('dials a tel: address through a link click on the page, which stays where it is', async () => {
+it('dials a tel: address through a link click followed outside the page, which stays where it is', async () => {
   const clicked: string[] = [];
   const onClick = (event: MouseEvent) => {
     const target = event.target as HTMLAnchorElement;
     clicked.push(target.getAttribute('href') ?? '');
+    // Followed in the page's own browsing context, the hand-over stalls the page's input.
+    expect(target.target).toBe('_blank');
+    expect(target.rel).toContain('noopener');
     event.preventDefault();
   };
   document.addEventListener('click', onClick, true);

@@ -7,13 +7,14 @@ import {
   useState,
 } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { PageTracker } from './pageTracker';
 import type { PagerComponent, PagerHandle } from './types';
 
 // react-native-pager-view cannot be bundled for the web; a paging scroll view (CSS scroll snap)
-// stands in, and its page is derived from onScroll.
+// stands in. The shown page is the one asked for, at once; where scrolling comes to rest only
+// tells which page a swipe chose, or that a change was cut short and its page goes back in view.
 export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerComponent>[0]>(
   function Pager({ children, onPageSelected, style, testID }, ref) {
     const scroller = useRef<ScrollView>(null);
@@ -28,25 +29,49 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
     const pages = useRef<(View | null)[]>([]);
     const widthRef = useRef(0);
     widthRef.current = width;
+    const onSelectedRef = useRef(onPageSelected);
+    onSelectedRef.current = onPageSelected;
+    const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+    const touching = useRef(false);
 
-    function select(index: number) {
-      setShown(index);
-      onPageSelected(index);
-    }
-    const selectRef = useRef(select);
-    selectRef.current = select;
+    /** Reads where scrolling rests and acts on it. */
+    const settle = useRef((event?: Event) => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
+      const node = scrollerNode(scroller.current);
+      if (!node || touching.current || !displayedNow(node, tracker, widthRef.current)) return;
+      const atRest = event?.type === 'scrollend';
+      const { selected, realign } = tracker.onSettle(node.scrollLeft, widthRef.current, atRest);
+      if (realign !== null) {
+        scroller.current?.scrollTo({ x: realign * widthRef.current, animated: false });
+      }
+      if (selected !== null) {
+        setShown(selected);
+        onSelectedRef.current(selected);
+      }
+    }).current;
+
+    /**
+     * Settles once scrolling has been quiet a moment: browsers without `scrollend`, and a change
+     * whose scrolling stalls or never starts (a page busy handing a link to the system), still end
+     * with the shown page in view.
+     */
+    const settleSoon = useRef(() => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => settle(), SETTLE_MS);
+    }).current;
 
     useImperativeHandle(
       ref,
       () => ({
         setPage(index) {
-          if (tracker.beginChange(index)) {
-            setShown(index);
-            scroller.current?.scrollTo({ x: index * width, animated: true });
-          }
+          tracker.select(index);
+          setShown(tracker.current);
+          scroller.current?.scrollTo({ x: tracker.current * widthRef.current, animated: true });
+          settleSoon();
         },
       }),
-      [tracker, width],
+      [tracker, settleSoon],
     );
 
     // The frame's width before the pages are first drawn, read as onLayout will report it: pages
@@ -73,61 +98,76 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
       setLayout({ width: next });
     }
 
-    // Keeps the selected page in view when the window is resized (a phone turning, for one).
+    // Keeps the shown page in view when the window is resized (a phone turning, for one).
     useLayoutEffect(() => {
       const page = tracker.endResize();
-      setShown(page);
-      if (layout.width > 0) {
+      if (page !== null && layout.width > 0) {
         scroller.current?.scrollTo({ x: page * layout.width, animated: false });
       }
     }, [tracker, layout]);
 
-    function handleScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
+    function handleScroll() {
       // React Native Web reports once more 100 ms after the last scroll event, reading the offset
       // then, when another screen may have hidden this one.
       const node = scrollerNode(scroller.current);
-      if (node && !displayedNow(node, tracker, width, select)) return;
-      const index = tracker.onScroll(event.nativeEvent.contentOffset.x, width);
-      if (index !== null) select(index);
+      if (node && !displayedNow(node, tracker, widthRef.current)) return;
+      tracker.onScroll();
+      settleSoon();
     }
 
-    // A swipe may cut a tab press's animated change short: the patient's drag takes over, and
-    // wherever scrolling comes to rest is the page (React Native Web has no events for either).
     useEffect(() => {
       const node = scrollerNode(scroller.current);
       if (!node) return;
       const onDrag = () => tracker.onDragStart();
-      const onSettle = () => {
-        if (!displayedNow(node, tracker, widthRef.current, selectRef.current)) return;
-        const index = tracker.onSettle(node.scrollLeft, widthRef.current);
-        if (index !== null) selectRef.current(index);
+      const onTouchStart = () => {
+        touching.current = true;
       };
-      node.addEventListener('touchstart', onDrag, { passive: true });
+      const onTouchEnd = () => {
+        touching.current = false;
+        settleSoon();
+      };
+      // Back from the dialler or another tab: whatever happened meanwhile, the page is in view.
+      const onReturn = () => {
+        if (document.visibilityState === 'visible') settleSoon();
+      };
+      // A touch that only taps leaves a change of the pager's own on its page; one that moves
+      // the pages is the patient's swipe.
+      node.addEventListener('touchstart', onTouchStart, { passive: true });
+      node.addEventListener('touchmove', onDrag, { passive: true });
+      node.addEventListener('touchend', onTouchEnd, { passive: true });
+      node.addEventListener('touchcancel', onTouchEnd, { passive: true });
       node.addEventListener('wheel', onDrag, { passive: true });
-      node.addEventListener('scrollend', onSettle);
+      node.addEventListener('scrollend', settle);
+      window.addEventListener('focus', onReturn);
+      document.addEventListener('visibilitychange', onReturn);
       // Notices the scroller hidden and shown again even when it does not scroll meanwhile.
       const display =
         typeof ResizeObserver === 'undefined'
           ? null
-          : new ResizeObserver(() =>
-              displayedNow(node, tracker, widthRef.current, selectRef.current),
-            );
+          : new ResizeObserver(() => displayedNow(node, tracker, widthRef.current));
       display?.observe(node);
       return () => {
-        node.removeEventListener('touchstart', onDrag);
+        node.removeEventListener('touchstart', onTouchStart);
+        node.removeEventListener('touchmove', onDrag);
+        node.removeEventListener('touchend', onTouchEnd);
+        node.removeEventListener('touchcancel', onTouchEnd);
         node.removeEventListener('wheel', onDrag);
-        node.removeEventListener('scrollend', onSettle);
+        node.removeEventListener('scrollend', settle);
+        window.removeEventListener('focus', onReturn);
+        document.removeEventListener('visibilitychange', onReturn);
         display?.disconnect();
+        if (settleTimer.current !== null) clearTimeout(settleTimer.current);
       };
-    }, [tracker]);
+    }, [tracker, settle, settleSoon]);
 
-    // Hidden pages are inert: out of the tab order and of the accessibility tree.
+    // Hidden pages are inert: out of the tab order and of the accessibility tree. Set at every
+    // drawing, so that the shown page is never left inert whatever else changed the nodes.
     useLayoutEffect(() => {
       pages.current.forEach((page, index) => {
         const node = page as unknown as HTMLElement | null;
-        if (node) node.inert = index !== shown;
+        if (node && node.inert !== (index !== shown)) node.inert = index !== shown;
       });
-    }, [shown]);
+    });
 
     return (
       <View ref={frame} style={[styles.frame, style]} onLayout={handleLayout} testID={testID}>
@@ -160,19 +200,17 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, Parameters<PagerCom
   },
 );
 
+// How long scrolling is quiet before it counts as at rest.
+const SETTLE_MS = 250;
+
 /**
- * Whether the offset `node` reports now says which page the patient is on. Not while it is not
- * displayed (a screen pushed over this one, `display: none`): a scroller without a box reads 0.
- * Displayed again, it may start at offset 0 and say so with scroll events of its own (Chrome did
- * while the hidden pages shrank to no width): the first event or observation that finds it
- * displayed puts the page back in view instead of reading it.
+ * Whether the offset `node` reports now says where the pages rest. Not while it is not displayed
+ * (a screen pushed over this one, `display: none`): a scroller without a box reads 0. Displayed
+ * again, it may start at offset 0 and say so with scroll events of its own (Chrome did while the
+ * hidden pages shrank to no width): the first event or observation that finds it displayed puts
+ * the shown page back in view instead of reading it.
  */
-function displayedNow(
-  node: HTMLElement,
-  tracker: PageTracker,
-  pageWidth: number,
-  select: (index: number) => void,
-): boolean {
+function displayedNow(node: HTMLElement, tracker: PageTracker, pageWidth: number): boolean {
   if (!node.isConnected || node.clientWidth === 0) {
     tracker.hide();
     return false;
@@ -182,7 +220,6 @@ function displayedNow(
   // In the pages' present width: a new one, if any, realigns them once drawn (handleLayout).
   // (React Native Web replaces the node's own scrollTo with the ScrollView's.)
   node.scrollLeft = page * pageWidth;
-  select(page);
   return false;
 }
 

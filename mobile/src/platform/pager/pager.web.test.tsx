@@ -1,7 +1,8 @@
-import { act } from 'react';
+import { act, createRef } from 'react';
 import { AppRegistry, Text } from 'react-native';
 
 import { Pager } from './index';
+import type { PagerHandle } from './types';
 
 // Mounted as the web build mounts the app, so the pager's scroller is real DOM. jsdom lays
 // nothing out: widths, the scroll offset and the resize observers are played here as Chromium
@@ -9,6 +10,8 @@ import { Pager } from './index';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const WIDTH = 400;
+// Past the pager's wait for scrolling to rest, after React Native Web's last scroll report.
+const SETTLE = 400;
 let displayed = true;
 // A scroller without a box reads the offset 0; the browser may keep the real one for later.
 const offsets = new WeakMap<Element, number>();
@@ -56,9 +59,10 @@ beforeAll(() => {
 });
 
 const selected: number[] = [];
+const pager = createRef<PagerHandle>();
 function Subject() {
   return (
-    <Pager onPageSelected={(index) => selected.push(index)} testID="pager">
+    <Pager ref={pager} onPageSelected={(index) => selected.push(index)} testID="pager">
       {[0, 1, 2, 3, 4].map((page) => (
         <Text key={page}>{`page ${page}`}</Text>
       ))}
@@ -78,13 +82,22 @@ function nextFrame() {
   });
 }
 
-/** Scrolls to `offset` as the browser does: one scroll event, then quiet. */
+/** Scrolls to `offset` as the browser does: one scroll event, then quiet until it settles. */
 function scrollPagesTo(offset: number) {
   act(() => {
     scroller.scrollLeft = offset;
     scroller.dispatchEvent(new Event('scroll'));
-    jest.advanceTimersByTime(20);
+    jest.advanceTimersByTime(SETTLE);
   });
+}
+
+/** Which pages are live (neither inert nor hidden from screen readers). */
+function livePages(): number[] {
+  const pages = Array.from(scroller.querySelectorAll<HTMLElement>(':scope > * > * > *'));
+  expect(pages).toHaveLength(5);
+  return pages.flatMap((page, index) =>
+    !page.inert && page.getAttribute('aria-hidden') !== 'true' ? [index] : [],
+  );
 }
 
 beforeEach(() => {
@@ -102,8 +115,86 @@ beforeEach(() => {
     .firstElementChild as HTMLElement;
   nextFrame();
   scrollPagesTo(3 * WIDTH);
-  act(() => jest.advanceTimersByTime(200));
   expect(selected).toEqual([3]);
+  expect(livePages()).toEqual([3]);
+});
+
+describe('a tab press', () => {
+  it('makes its page the live one at once, before any scroll event', () => {
+    // The slide stalls: only an instant scroll moves the pages.
+    const instant = HTMLElement.prototype.scroll;
+    const scroll = jest.spyOn(HTMLElement.prototype, 'scroll').mockImplementation(function (
+      this: HTMLElement,
+      options?: ScrollToOptions | number,
+    ) {
+      if (typeof options === 'object' && options.behavior === 'smooth') return;
+      (instant as (options?: ScrollToOptions) => void).call(this, options as ScrollToOptions);
+    });
+    act(() => pager.current?.setPage(1));
+    expect(scroller.scrollLeft).toBe(3 * WIDTH);
+    expect(livePages()).toEqual([1]);
+    // Scrolling that never comes (the page stalled): the page is put in view all the same.
+    act(() => jest.advanceTimersByTime(SETTLE));
+    scroll.mockRestore();
+    expect(livePages()).toEqual([1]);
+    expect(scroller.scrollLeft).toBe(WIDTH);
+    // The press is the owner's own choice: nothing is reported back.
+    expect(selected).toEqual([3]);
+  });
+
+  it('passing other pages on the way, and stopped short by a tap, keeps its page', () => {
+    act(() => pager.current?.setPage(0));
+    for (const offset of [2.5 * WIDTH, 1.5 * WIDTH, 28]) {
+      scrollPagesTo(offset);
+      expect(livePages()).toEqual([0]);
+    }
+    expect(scroller.scrollLeft).toBe(0);
+    expect(selected).toEqual([3]);
+  });
+
+  it('while the pages are hidden, is the page they come back on', () => {
+    displayed = false;
+    nextFrame();
+    act(() => pager.current?.setPage(1));
+    expect(livePages()).toEqual([1]);
+    displayed = true;
+    nextFrame();
+    act(() => jest.advanceTimersByTime(SETTLE));
+    expect(scroller.scrollLeft).toBe(WIDTH);
+    expect(livePages()).toEqual([1]);
+  });
+});
+
+describe('a swipe', () => {
+  it('coming to rest between pages snaps to the nearest, which is then live and reported', () => {
+    act(() => {
+      scroller.dispatchEvent(new Event('touchstart'));
+      scroller.dispatchEvent(new Event('touchmove'));
+      scroller.scrollLeft = 1.4 * WIDTH;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    // Not while the finger is still down.
+    act(() => jest.advanceTimersByTime(SETTLE));
+    expect(selected).toEqual([3]);
+    act(() => {
+      scroller.dispatchEvent(new Event('touchend'));
+      scroller.dispatchEvent(new Event('scrollend'));
+    });
+    expect(selected).toEqual([3, 1]);
+    expect(scroller.scrollLeft).toBe(WIDTH);
+    expect(livePages()).toEqual([1]);
+  });
+
+  it('taking over a tab press under way, is the page where it rests', () => {
+    act(() => pager.current?.setPage(0));
+    act(() => {
+      scroller.dispatchEvent(new Event('wheel'));
+      scroller.scrollLeft = 2 * WIDTH;
+      scroller.dispatchEvent(new Event('scrollend'));
+    });
+    expect(selected).toEqual([3, 2]);
+    expect(livePages()).toEqual([2]);
+  });
 });
 
 afterEach(() => {
@@ -155,6 +246,9 @@ describe('hidden below a pushed screen, then shown again', () => {
     expect(scroller.scrollLeft).toBe(3 * WIDTH);
 
     // Swipes count again.
+    act(() => {
+      scroller.dispatchEvent(new Event('wheel'));
+    });
     scrollPagesTo(2 * WIDTH);
     expect(selected.at(-1)).toBe(2);
   });

@@ -10,6 +10,8 @@ import type { PagerHandle } from './types';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const WIDTH = 400;
+// Past the pager's wait for scrolling to rest, after React Native Web's last scroll report.
+const SETTLE = 400;
 let frameWidth = WIDTH;
 const offsets = new WeakMap<Element, number>();
 
@@ -113,7 +115,7 @@ it('draws the pages at the frame’s width from the first drawing, before any la
   expect(pageWidths()).toEqual(Array(5).fill(`${WIDTH}px`));
 });
 
-it('a tab press cut short by a swipe before the first layout report stays where the swipe left it', () => {
+it('a tab press cut short by a swipe before the first layout report ends where the swipe rests', () => {
   mount();
   act(() => pager.current?.setPage(4));
   // The patient's drag takes over the animated change part way, on page 1.
@@ -124,7 +126,10 @@ it('a tab press cut short by a swipe before the first layout report stays where 
   });
   report();
   expect(scroller().scrollLeft).toBe(1.3 * WIDTH);
+  // At rest, the nearest page is the patient's, put exactly in view.
+  act(() => jest.advanceTimersByTime(SETTLE));
   expect(selected).toEqual([1]);
+  expect(scroller().scrollLeft).toBe(WIDTH);
 });
 
 it('mounted while not displayed, takes the width the first report brings', () => {
