@@ -46,13 +46,13 @@ const FEATURE_DOOR = {
 };
 // The same door reached the long way round (../../features/<other>/<file>).
 const FEATURE_DOOR_BY_PATH = {
-  regex: '^(\\.\\./)+features/[^/]+/.+',
-  message: 'Use another feature only through its index.ts.',
+  regex: '^(\\.\\./)+features/[^/]+/(?!signedOut$).+',
+  message: 'Use another feature only through its index.ts (or signedOut.ts).',
 };
 // From a feature's subfolder (components/), another feature is two levels up.
 const FEATURE_DOOR_FROM_SUBFOLDER = {
-  regex: '^\\.\\./\\.\\./(?!\\.\\.)[^/]+/.+',
-  message: 'Use another feature only through its index.ts.',
+  regex: '^\\.\\./\\.\\./(?!\\.\\.)[^/]+/(?!signedOut$).+',
+  message: 'Use another feature only through its index.ts (or signedOut.ts).',
 };
 const FEATURE_DOOR_FROM_APP = {
   regex: '^\\.\\./features/[^/]+/(?!signedOut$).+',
