@@ -5,6 +5,8 @@ export interface SentRequest {
   path: string;
   headers: Record<string, string>;
   body: unknown;
+  /** When it was sent (ms since the epoch), on the test's clock: fake time under fake timers. */
+  at: number;
 }
 
 type Answer = { status: number; body?: unknown; headers?: Record<string, string> } | 'no-reply';
@@ -37,7 +39,7 @@ export function installFetchMock(): FetchMock {
     const path = url.replace(BASE, '');
     const headers = { ...(init.headers as Record<string, string>) };
     const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
-    requests.push({ method, url, path, headers, body });
+    requests.push({ method, url, path, headers, body, at: Date.now() });
     const index = routes.findIndex((r) => r.method === method && r.path === path);
     const route = routes[index];
     let answer: Answer = { status: 404, body: { detail: `no route for ${method} ${path}` } };

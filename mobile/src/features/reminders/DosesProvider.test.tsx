@@ -227,17 +227,13 @@ describe('presses kept on the device are tried again while the app is open', () 
     jest.setSystemTime(MORNING);
     reportNetwork({ isConnected: true });
     await renderApp({ token: 'tok', user: PATIENT });
-    await waitFor(() => expect(logs()).toHaveLength(1));
-    const after = async (ms: number) => {
-      await act(async () => {
-        jest.advanceTimersByTime(ms);
-      });
-      await act(async () => {});
-      return logs().length;
-    };
-    expect(await after(4_999)).toBe(1);
-    expect(await after(1)).toBe(2);
-    expect(await after(9_999)).toBe(2);
-    expect(await after(1)).toBe(3);
+    // waitFor moves the fake clock on while it waits, by however long a busy machine makes it
+    // wait; so the sends are timed by the moments they were made, not by the steps taken here.
+    await waitFor(() => expect(logs()).toHaveLength(3), { timeout: 20_000 });
+    const [first, second, third] = logs().map((request) => request.at);
+    expect(second! - first!).toBeGreaterThanOrEqual(5_000);
+    expect(second! - first!).toBeLessThan(5_200);
+    expect(third! - second!).toBeGreaterThanOrEqual(10_000);
+    expect(third! - second!).toBeLessThan(10_200);
   });
 });
