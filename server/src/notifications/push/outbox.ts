@@ -4,6 +4,10 @@ import { isPostgres } from '../../db/database.js';
 import { deliveryOf } from '../notify.js';
 import type { PushMessage, PushReceipt, PushSender, PushTicket } from '../notify.js';
 import type { Clock } from '../../time.js';
+import { readNotice } from '../texts/index.js';
+import type { NoticeText } from '../texts/index.js';
+
+const pushText = (text: NoticeText) => ({ title: text.title, body: text.message });
 
 export interface OutboxLog {
   warn(fields: object, message: string): void;
@@ -14,6 +18,8 @@ export interface OutboxOptions {
   clock: Clock;
   sender: PushSender;
   log: OutboxLog;
+  /** The clinic's time zone, in which times are written. */
+  tz?: string;
   /** Rows claimed per round: six requests of 100, as many as the SDK sends at once. */
   batchSize?: number;
   /** Tries of one push before it is given up. */
@@ -52,6 +58,7 @@ export class PushOutbox {
   private readonly clock: Clock;
   private readonly sender: PushSender;
   private readonly log: OutboxLog;
+  private readonly tz: string;
   private readonly batchSize: number;
   private readonly maxAttempts: number;
   private readonly leaseSeconds: number;
@@ -63,6 +70,7 @@ export class PushOutbox {
     this.clock = options.clock;
     this.sender = options.sender;
     this.log = options.log;
+    this.tz = options.tz ?? 'Asia/Kolkata';
     this.batchSize = options.batchSize ?? 600;
     this.maxAttempts = options.maxAttempts ?? 6;
     this.leaseSeconds = options.leaseSeconds ?? 120;
@@ -102,7 +110,16 @@ export class PushOutbox {
     const details = await this.db
       .selectFrom('notifications as n')
       .innerJoin('users as u', 'u.id', 'n.user_id')
-      .select(['n.id', 'n.type', 'n.title', 'n.message', 'u.push_token'])
+      .select([
+        'n.id',
+        'n.type',
+        'n.title',
+        'n.message',
+        'n.text_key',
+        'n.params',
+        'u.push_token',
+        'u.language',
+      ])
       .where(
         'n.id',
         'in',
@@ -129,8 +146,8 @@ export class PushOutbox {
         message: {
           to: detail.push_token,
           userId: row.user_id,
-          title: detail.title,
-          body: detail.message,
+          // In the language the recipient reads now, which may have changed since it was queued.
+          ...pushText(readNotice(detail.language, this.tz, detail)),
           data: {
             notification_id: detail.id,
             type: detail.type,
