@@ -26,4 +26,6 @@ export const ar: TextTable = {
   emergency_message: 'أرسل {patient} ({orva_id}) تنبيه طوارئ.',
   emergency_reason_title: 'تنبيه طوارئ',
   emergency_reason_message: 'أرسل {patient} ({orva_id}) تنبيه طوارئ: {reason}',
+  welcome_title: 'مرحبًا بك في ORVA هيلث',
+  welcome_message: 'أدويتك ومواعيدك الآن في مكان واحد.',
 };

@@ -29,4 +29,6 @@ export const bn: TextTable = {
   emergency_message: '{patient} ({orva_id}) জরুরি সতর্কবার্তা পাঠিয়েছেন।',
   emergency_reason_title: 'জরুরি সতর্কবার্তা',
   emergency_reason_message: '{patient} ({orva_id}) জরুরি সতর্কবার্তা পাঠিয়েছেন: {reason}',
+  welcome_title: 'ORVA হেলথে স্বাগতম',
+  welcome_message: 'আপনার ওষুধ আর অ্যাপয়েন্টমেন্ট এখন এক জায়গায়।',
 };

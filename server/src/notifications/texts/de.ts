@@ -29,4 +29,6 @@ export const de: TextTable = {
   emergency_message: '{patient} ({orva_id}) hat eine Notfallmeldung gesendet.',
   emergency_reason_title: 'Notfallmeldung',
   emergency_reason_message: '{patient} ({orva_id}) hat eine Notfallmeldung gesendet: {reason}',
+  welcome_title: 'Willkommen bei ORVA Health',
+  welcome_message: 'Ihre Medikamente und Termine sind jetzt an einem Ort.',
 };

@@ -35,6 +35,8 @@ export const en = {
   emergency_message: '{patient} ({orva_id}) raised an emergency alert.',
   emergency_reason_title: 'Emergency alert',
   emergency_reason_message: '{patient} ({orva_id}) raised an emergency alert: {reason}',
+  welcome_title: 'Welcome to ORVA Health',
+  welcome_message: 'Your medicines and appointments now live in one place.',
 };
 
 export type TextKey = keyof typeof en;

@@ -29,4 +29,6 @@ export const es: TextTable = {
   emergency_message: '{patient} ({orva_id}) envió una alerta de emergencia.',
   emergency_reason_title: 'Alerta de emergencia',
   emergency_reason_message: '{patient} ({orva_id}) envió una alerta de emergencia: {reason}',
+  welcome_title: 'Bienvenido a ORVA Health',
+  welcome_message: 'Sus medicamentos y citas ahora están en un solo lugar.',
 };

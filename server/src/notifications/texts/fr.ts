@@ -30,4 +30,6 @@ export const fr: TextTable = {
   emergency_message: '{patient} ({orva_id}) a envoyé une alerte d’urgence.',
   emergency_reason_title: 'Alerte d’urgence',
   emergency_reason_message: '{patient} ({orva_id}) a envoyé une alerte d’urgence : {reason}',
+  welcome_title: 'Bienvenue sur ORVA Health',
+  welcome_message: 'Vos médicaments et vos rendez-vous sont désormais réunis au même endroit.',
 };

@@ -30,4 +30,6 @@ export const gu: TextTable = {
   emergency_message: '{patient} ({orva_id}) એ ઇમરજન્સી અલર્ટ મોકલ્યું છે.',
   emergency_reason_title: 'ઇમરજન્સી અલર્ટ',
   emergency_reason_message: '{patient} ({orva_id}) એ ઇમરજન્સી અલર્ટ મોકલ્યું છે: {reason}',
+  welcome_title: 'ORVA હેલ્થમાં આપનું સ્વાગત છે',
+  welcome_message: 'તમારી દવાઓ અને એપોઇન્ટમેન્ટ્સ હવે એક જ જગ્યાએ છે.',
 };

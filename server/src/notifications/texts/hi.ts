@@ -28,4 +28,6 @@ export const hi: TextTable = {
   emergency_message: '{patient} ({orva_id}) ने आपातकालीन अलर्ट भेजा है।',
   emergency_reason_title: 'आपातकालीन अलर्ट',
   emergency_reason_message: '{patient} ({orva_id}) ने आपातकालीन अलर्ट भेजा है: {reason}',
+  welcome_title: 'ORVA हेल्थ में आपका स्वागत है',
+  welcome_message: 'आपकी दवाएँ और अपॉइंटमेंट अब एक ही जगह पर हैं।',
 };

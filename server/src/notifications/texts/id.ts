@@ -29,4 +29,6 @@ export const id: TextTable = {
   emergency_message: '{patient} ({orva_id}) mengirim peringatan darurat.',
   emergency_reason_title: 'Peringatan darurat',
   emergency_reason_message: '{patient} ({orva_id}) mengirim peringatan darurat: {reason}',
+  welcome_title: 'Selamat datang di ORVA Health',
+  welcome_message: 'Obat dan janji temu Anda kini ada di satu tempat.',
 };

@@ -75,6 +75,7 @@ export const NOTICE_KINDS = [
   'appointment_moved',
   'emergency',
   'emergency_reason',
+  'welcome',
 ] as const;
 
 export type NoticeKind = (typeof NOTICE_KINDS)[number];

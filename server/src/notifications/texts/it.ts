@@ -29,4 +29,6 @@ export const it: TextTable = {
   emergency_message: '{patient} ({orva_id}) ha inviato un’allerta di emergenza.',
   emergency_reason_title: 'Allerta di emergenza',
   emergency_reason_message: '{patient} ({orva_id}) ha inviato un’allerta di emergenza: {reason}',
+  welcome_title: 'Benvenuto in ORVA Health',
+  welcome_message: 'I suoi farmaci e appuntamenti ora sono in un unico posto.',
 };

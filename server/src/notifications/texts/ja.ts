@@ -28,4 +28,6 @@ export const ja: TextTable = {
   emergency_message: '{patient}さん（{orva_id}）が緊急アラートを送信しました。',
   emergency_reason_title: '緊急アラート',
   emergency_reason_message: '{patient}さん（{orva_id}）が緊急アラートを送信しました：{reason}',
+  welcome_title: 'ORVAヘルスへようこそ',
+  welcome_message: 'お薬と予約をひとつの場所で管理できるようになりました。',
 };

@@ -30,4 +30,6 @@ export const kn: TextTable = {
   emergency_message: '{patient} ({orva_id}) ತುರ್ತು ಎಚ್ಚರಿಕೆ ಕಳುಹಿಸಿದ್ದಾರೆ.',
   emergency_reason_title: 'ತುರ್ತು ಎಚ್ಚರಿಕೆ',
   emergency_reason_message: '{patient} ({orva_id}) ತುರ್ತು ಎಚ್ಚರಿಕೆ ಕಳುಹಿಸಿದ್ದಾರೆ: {reason}',
+  welcome_title: 'ORVA ಹೆಲ್ತ್‌ಗೆ ಸ್ವಾಗತ',
+  welcome_message: 'ನಿಮ್ಮ ಔಷಧಿಗಳು ಮತ್ತು ಅಪಾಯಿಂಟ್‌ಮೆಂಟ್‌ಗಳು ಈಗ ಒಂದೇ ಕಡೆ ಇವೆ.',
 };

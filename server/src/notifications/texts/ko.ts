@@ -29,4 +29,6 @@ export const ko: TextTable = {
   emergency_message: '{patient} 님({orva_id})이 긴급 알림을 보냈습니다.',
   emergency_reason_title: '긴급 알림',
   emergency_reason_message: '{patient} 님({orva_id})이 긴급 알림을 보냈습니다: {reason}',
+  welcome_title: 'ORVA 헬스에 오신 것을 환영합니다',
+  welcome_message: '이제 약과 예약을 한곳에서 확인할 수 있습니다.',
 };

@@ -30,4 +30,6 @@ export const ml: TextTable = {
   emergency_message: '{patient} ({orva_id}) അടിയന്തര അലേർട്ട് അയച്ചു.',
   emergency_reason_title: 'അടിയന്തര അലേർട്ട്',
   emergency_reason_message: '{patient} ({orva_id}) അടിയന്തര അലേർട്ട് അയച്ചു: {reason}',
+  welcome_title: 'ORVA ഹെൽത്തിലേക്ക് സ്വാഗതം',
+  welcome_message: 'നിങ്ങളുടെ മരുന്നുകളും അപ്പോയിന്റ്മെന്റുകളും ഇപ്പോൾ ഒരിടത്താണ്.',
 };

@@ -29,4 +29,6 @@ export const mr: TextTable = {
   emergency_message: '{patient} ({orva_id}) यांनी आपत्कालीन अलर्ट पाठवला आहे.',
   emergency_reason_title: 'आपत्कालीन अलर्ट',
   emergency_reason_message: '{patient} ({orva_id}) यांनी आपत्कालीन अलर्ट पाठवला आहे: {reason}',
+  welcome_title: 'ORVA हेल्थमध्ये आपले स्वागत आहे',
+  welcome_message: 'तुमची औषधे आणि भेटी आता एकाच ठिकाणी आहेत.',
 };

@@ -28,4 +28,6 @@ export const nl: TextTable = {
   emergency_message: '{patient} ({orva_id}) heeft een noodmelding verstuurd.',
   emergency_reason_title: 'Noodmelding',
   emergency_reason_message: '{patient} ({orva_id}) heeft een noodmelding verstuurd: {reason}',
+  welcome_title: 'Welkom bij ORVA Health',
+  welcome_message: 'Uw medicijnen en afspraken staan nu op één plek.',
 };

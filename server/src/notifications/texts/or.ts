@@ -30,4 +30,6 @@ export const or: TextTable = {
   emergency_message: '{patient} ({orva_id}) ଜରୁରୀକାଳୀନ ସତର୍କତା ପଠାଇଛନ୍ତି।',
   emergency_reason_title: 'ଜରୁରୀକାଳୀନ ସତର୍କତା',
   emergency_reason_message: '{patient} ({orva_id}) ଜରୁରୀକାଳୀନ ସତର୍କତା ପଠାଇଛନ୍ତି: {reason}',
+  welcome_title: 'ORVA ହେଲ୍ଥକୁ ସ୍ୱାଗତ',
+  welcome_message: 'ଆପଣଙ୍କ ଔଷଧ ଓ ଆପଏଣ୍ଟମେଣ୍ଟ ଏବେ ଗୋଟିଏ ଜାଗାରେ ଅଛି।',
 };

@@ -29,4 +29,6 @@ export const pa: TextTable = {
   emergency_message: '{patient} ({orva_id}) ਨੇ ਐਮਰਜੈਂਸੀ ਅਲਰਟ ਭੇਜਿਆ ਹੈ।',
   emergency_reason_title: 'ਐਮਰਜੈਂਸੀ ਅਲਰਟ',
   emergency_reason_message: '{patient} ({orva_id}) ਨੇ ਐਮਰਜੈਂਸੀ ਅਲਰਟ ਭੇਜਿਆ ਹੈ: {reason}',
+  welcome_title: 'ORVA ਹੈਲਥ ਵਿੱਚ ਜੀ ਆਇਆਂ ਨੂੰ',
+  welcome_message: 'ਤੁਹਾਡੀਆਂ ਦਵਾਈਆਂ ਅਤੇ ਮੁਲਾਕਾਤਾਂ ਹੁਣ ਇੱਕੋ ਥਾਂ ਉੱਤੇ ਹਨ।',
 };

@@ -29,4 +29,6 @@ export const pt: TextTable = {
   emergency_message: '{patient} ({orva_id}) enviou um alerta de emergência.',
   emergency_reason_title: 'Alerta de emergência',
   emergency_reason_message: '{patient} ({orva_id}) enviou um alerta de emergência: {reason}',
+  welcome_title: 'Bem-vindo ao ORVA Health',
+  welcome_message: 'Seus remédios e consultas agora ficam em um só lugar.',
 };

@@ -29,4 +29,6 @@ export const ru: TextTable = {
   emergency_message: '{patient} ({orva_id}) отправил(а) экстренное оповещение.',
   emergency_reason_title: 'Экстренное оповещение',
   emergency_reason_message: '{patient} ({orva_id}) отправил(а) экстренное оповещение: {reason}',
+  welcome_title: 'Добро пожаловать в ORVA Здоровье',
+  welcome_message: 'Ваши лекарства и записи теперь в одном месте.',
 };

@@ -30,4 +30,6 @@ export const ta: TextTable = {
   emergency_message: '{patient} ({orva_id}) அவசர எச்சரிக்கை அனுப்பியுள்ளார்.',
   emergency_reason_title: 'அவசர எச்சரிக்கை',
   emergency_reason_message: '{patient} ({orva_id}) அவசர எச்சரிக்கை அனுப்பியுள்ளார்: {reason}',
+  welcome_title: 'ORVA ஹெல்த்துக்கு வரவேற்கிறோம்',
+  welcome_message: 'உங்கள் மருந்துகளும் சந்திப்புகளும் இப்போது ஒரே இடத்தில் உள்ளன.',
 };

@@ -29,4 +29,6 @@ export const te: TextTable = {
   emergency_message: '{patient} ({orva_id}) అత్యవసర అలర్ట్ పంపారు.',
   emergency_reason_title: 'అత్యవసర అలర్ట్',
   emergency_reason_message: '{patient} ({orva_id}) అత్యవసర అలర్ట్ పంపారు: {reason}',
+  welcome_title: 'ORVA హెల్త్‌కు స్వాగతం',
+  welcome_message: 'మీ మందులు, అపాయింట్‌మెంట్లు ఇప్పుడు ఒకే చోట ఉన్నాయి.',
 };

@@ -40,8 +40,11 @@ const SCRIPTS: Record<Language, RegExp> = {
 
 const PLACE = /\{[a-z_]+\}/g;
 const placesOf = (text: string) => (text.match(PLACE) ?? []).sort();
+// The product's name stays in Latin letters everywhere, as in the app.
 const lettersOutside = (text: string, script: RegExp) =>
-  [...text.replace(PLACE, '')].filter((c) => /[\p{L}\p{M}]/u.test(c) && !script.test(c));
+  [...text.replace(PLACE, '').replace(/\bORVA\b/g, '')].filter(
+    (c) => /[\p{L}\p{M}]/u.test(c) && !script.test(c),
+  );
 
 const english = en as Record<string, string>;
 const others = LANGUAGES.filter((code) => code !== 'en');
@@ -88,7 +91,7 @@ describe('notices in every language', () => {
     orva_id: 'ORVA-1234',
     reason: 'chest {time} pain',
   };
-  const names = ['Ananya Sharma', 'Ravi Kumar', 'Paracetamol', 'ORVA-1234'];
+  const names = ['Ananya Sharma', 'Ravi Kumar', 'Paracetamol', 'ORVA-1234', 'ORVA'];
 
   for (const code of LANGUAGES) {
     it(`${code}: every kind is written in the script, its places filled, names as they are`, () => {

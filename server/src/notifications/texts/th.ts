@@ -26,4 +26,6 @@ export const th: TextTable = {
   emergency_message: '{patient} ({orva_id}) แจ้งเหตุฉุกเฉิน',
   emergency_reason_title: 'แจ้งเหตุฉุกเฉิน',
   emergency_reason_message: '{patient} ({orva_id}) แจ้งเหตุฉุกเฉิน: {reason}',
+  welcome_title: 'ยินดีต้อนรับสู่ ORVA เฮลท์',
+  welcome_message: 'ยาและนัดหมายของคุณอยู่ในที่เดียวแล้ว',
 };

@@ -29,4 +29,6 @@ export const tr: TextTable = {
   emergency_message: '{patient} ({orva_id}) bir acil durum uyarısı gönderdi.',
   emergency_reason_title: 'Acil durum uyarısı',
   emergency_reason_message: '{patient} ({orva_id}) bir acil durum uyarısı gönderdi: {reason}',
+  welcome_title: "ORVA Sağlık'a hoş geldiniz",
+  welcome_message: 'İlaçlarınız ve randevularınız artık tek bir yerde.',
 };

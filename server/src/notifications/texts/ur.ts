@@ -30,4 +30,6 @@ export const ur: TextTable = {
   emergency_message: '{patient} ({orva_id}) نے ایمرجنسی الرٹ بھیجا ہے۔',
   emergency_reason_title: 'ایمرجنسی الرٹ',
   emergency_reason_message: '{patient} ({orva_id}) نے ایمرجنسی الرٹ بھیجا ہے: {reason}',
+  welcome_title: 'ORVA ہیلتھ میں خوش آمدید',
+  welcome_message: 'آپ کی دوائیں اور اپوائنٹمنٹس اب ایک ہی جگہ پر ہیں۔',
 };

@@ -29,4 +29,6 @@ export const vi: TextTable = {
   emergency_message: '{patient} ({orva_id}) đã gửi cảnh báo khẩn cấp.',
   emergency_reason_title: 'Cảnh báo khẩn cấp',
   emergency_reason_message: '{patient} ({orva_id}) đã gửi cảnh báo khẩn cấp: {reason}',
+  welcome_title: 'Chào mừng bạn đến với ORVA Sức khỏe',
+  welcome_message: 'Thuốc và lịch hẹn của bạn giờ ở cùng một nơi.',
 };

@@ -26,4 +26,6 @@ export const zh: TextTable = {
   emergency_message: '{patient}（{orva_id}）发出了紧急警报。',
   emergency_reason_title: '紧急警报',
   emergency_reason_message: '{patient}（{orva_id}）发出了紧急警报：{reason}',
+  welcome_title: '欢迎使用 ORVA 健康',
+  welcome_message: '您的药和预约现在都集中在一处。',
 };
