@@ -4,47 +4,9 @@ import { LANGUAGES } from '../../languages.js';
 import type { Language } from '../../languages.js';
 import { en } from './en.js';
 import { NOTICE_KINDS, TEXT_TABLES, writeNotice } from './index.js';
-
-const LATIN = /\p{Script=Latin}/u;
-
-// The letters each table is written in, as the app's tables are.
-const SCRIPTS: Record<Language, RegExp> = {
-  en: LATIN,
-  hi: /\p{scx=Devanagari}/u,
-  mr: /\p{scx=Devanagari}/u,
-  te: /\p{scx=Telugu}/u,
-  ta: /\p{scx=Tamil}/u,
-  kn: /\p{scx=Kannada}/u,
-  ml: /\p{scx=Malayalam}/u,
-  gu: /\p{scx=Gujarati}/u,
-  bn: /\p{scx=Bengali}/u,
-  pa: /\p{scx=Gurmukhi}/u,
-  or: /\p{scx=Oriya}/u,
-  ur: /\p{scx=Arabic}/u,
-  es: LATIN,
-  fr: LATIN,
-  de: LATIN,
-  zh: /\p{scx=Han}/u,
-  ar: /\p{scx=Arabic}/u,
-  ru: /\p{scx=Cyrillic}/u,
-  pt: LATIN,
-  ja: /[\p{scx=Han}\p{scx=Hiragana}\p{scx=Katakana}]/u,
-  ko: /\p{scx=Hangul}/u,
-  it: LATIN,
-  tr: LATIN,
-  vi: LATIN,
-  th: /\p{scx=Thai}/u,
-  id: LATIN,
-  nl: LATIN,
-};
+import { lettersOutside, placesOf, SCRIPTS } from '../../../tests/scripts.js';
 
 const PLACE = /\{[a-z_]+\}/g;
-const placesOf = (text: string) => (text.match(PLACE) ?? []).sort();
-// The product's name stays in Latin letters everywhere, as in the app.
-const lettersOutside = (text: string, script: RegExp) =>
-  [...text.replace(PLACE, '').replace(/\bORVA\b/g, '')].filter(
-    (c) => /[\p{L}\p{M}]/u.test(c) && !script.test(c),
-  );
 
 const english = en as Record<string, string>;
 const others = LANGUAGES.filter((code) => code !== 'en');
