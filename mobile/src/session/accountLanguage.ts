@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 
 import type { User } from '../api/types';
-import { getCurrentLanguage, onLanguageChange, SUPPORTED_LANGUAGES } from '../i18n';
+import { SUPPORTED_LANGUAGES, useT } from '../i18n';
 import { userService } from '../services/userService';
 
 const OFFERED = new Set<string>(SUPPORTED_LANGUAGES.map((language) => language.code));
@@ -17,32 +17,25 @@ export function useAccountLanguage(
   user: RefObject<User | null>,
   updateUser: (fields: Partial<User>) => Promise<void>,
 ): void {
+  const { language } = useT();
+  // What this sign-in last sent (or found already on the account), so each change goes once.
+  const sent = useRef<{ token: string; code: string } | null>(null);
+
   useEffect(() => {
-    if (!token) return undefined;
-    let alive = true;
-    let sent: string | undefined;
-    const send = (code: string | undefined) => {
-      // Codes without a table (the stand-in language of the tests) stay on the device.
-      if (!code || !OFFERED.has(code) || code === sent) return;
-      sent = code;
-      // An account that names none is written to in English, the server's default.
-      if ((user.current?.language ?? 'en') === code) return;
-      userService
-        .updateProfile({ language: code })
-        .then(() => {
-          if (alive) return updateUser({ language: code });
-          return undefined;
-        })
-        .catch((error: unknown) => {
-          if (sent === code) sent = undefined;
-          console.warn('Failed to send the language to the server', error);
-        });
-    };
-    send(getCurrentLanguage());
-    const stop = onLanguageChange(send);
-    return () => {
-      alive = false;
-      stop();
-    };
-  }, [token, user, updateUser]);
+    // Codes without a table (the stand-in language of the tests) stay on the device.
+    if (!token || !OFFERED.has(language)) return;
+    if (sent.current?.token === token && sent.current.code === language) return;
+    const attempt = { token, code: language };
+    sent.current = attempt;
+    // An account that names none is written to in English, the server's default.
+    if ((user.current?.language ?? 'en') === language) return;
+    userService
+      .updateProfile({ language })
+      .then(() => updateUser({ language }))
+      .catch((error: unknown) => {
+        // Tried again at the next change, or the next start.
+        if (sent.current === attempt) sent.current = null;
+        console.warn('Failed to send the language to the server', error);
+      });
+  }, [token, language, user, updateUser]);
 }
