@@ -179,11 +179,6 @@ export async function changeLanguage(code: string): Promise<void> {
   await whenRendered();
 }
 
-/** Calls `listener` with the code in force after each change; gives back a function that stops it. */
-export function onLanguageChange(listener: (code: string) => void): () => void {
-  return subscribe(() => listener(shownLanguage()));
-}
-
 /** The code in force; undefined until initI18n() or changeLanguage() has set one. */
 export function getCurrentLanguage(): string | undefined {
   return current;
