@@ -2,7 +2,7 @@ import { expect } from '@playwright/test';
 
 import { DOCTORS, moveAppointment } from './clinic';
 import type { DoctorKey } from './clinic';
-import { addNotifications, addPastVisit } from './database';
+import { addPastVisit } from './database';
 import { api, clinicDay, doctorId, doctorToken } from './doses';
 import { registerThroughApi, signInThroughApi, uniqueEmail } from './patient';
 
@@ -98,23 +98,11 @@ export async function languageTourPatient(label: string): Promise<LanguageTourPa
     time_of_day: 'Afternoon',
   });
 
-  const hour = 3_600_000;
-  addNotifications(email, [
-    {
-      type: 'appointment',
-      title: 'Appointment Confirmed',
-      message: 'Dr. Kavita Rao confirmed your visit.',
-      created_at: new Date(Date.now() - hour).toISOString(),
-      is_read: false,
-    },
-    {
-      type: 'call',
-      title: 'Missed call',
-      message: 'Dr. Kavita Rao tried to call you.',
-      created_at: new Date(Date.now() - 26 * hour).toISOString(),
-      is_read: true,
-    },
-  ]);
+  // The inbox holds what the clinic's moves wrote (the confirmation, the prescription), in the
+  // account's language; the older one read.
+  const inbox = await api<{ id: number; type: string }[]>('GET', '/notifications', token);
+  const older = inbox.find((entry) => entry.type === 'appointment');
+  if (older) await api('POST', `/notifications/${older.id}/read`, token);
 
   return {
     email,

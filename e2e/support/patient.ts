@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
+import { appTable, en } from './appTables';
+
 // What a patient does with the app, step by step, and what the test needs from the dev server.
 
 const baseUrl = () => {
@@ -107,34 +109,31 @@ export async function answerAlert(page: Page, title: string, button = 'OK'): Pro
   await expect(dialog).toBeHidden();
 }
 
-// Login speaks the stored language, so a journey that stores one before signing in meets these.
-const LOGIN_TEXTS = {
-  en: {
-    subtitle: 'Login to continue',
-    email: 'Email Address',
-    send: 'Send Login Code',
-    sent: 'OTP Sent',
-    ok: 'OK',
-    code: 'Enter 6-Digit Code',
-    verify: 'Verify & Login',
-  },
-  hi: {
-    subtitle: 'आगे बढ़ने के लिए साइन इन करें',
-    email: 'ई-मेल पता',
-    send: 'साइन इन कोड भेजें',
-    sent: 'कोड भेजा गया',
-    ok: 'ठीक है',
-    code: '6 अंकों का कोड दर्ज करें',
-    verify: 'पुष्टि करें और साइन इन करें',
-  },
-};
+// Login speaks the stored language (at a first start the browser's, when the app offers it),
+// so a journey meets these texts of the app's own table of that language.
+const LOGIN_KEYS = {
+  subtitle: 'account_login_subtitle',
+  email: 'account_email_label',
+  send: 'account_send_login_code',
+  sent: 'account_code_sent_title',
+  ok: 'common_ok',
+  code: 'account_login_code_label',
+  verify: 'account_verify_login',
+  home: 'home',
+} as const;
+
+type LoginTexts = Record<keyof typeof LOGIN_KEYS, string>;
 
 /** The Login screen's texts in the language the page has stored. */
-export async function loginTexts(page: Page): Promise<(typeof LOGIN_TEXTS)['en']> {
-  const stored = await page.evaluate(() => localStorage.getItem('@orva_language'));
-  if (stored === null || stored === 'en') return LOGIN_TEXTS.en;
-  if (stored === 'hi') return LOGIN_TEXTS.hi;
-  throw new Error(`No Login texts for the stored language ${stored}: add them to LOGIN_TEXTS`);
+export async function loginTexts(page: Page): Promise<LoginTexts> {
+  // The app stores the language it starts in before it draws the first screen.
+  const stored = await (
+    await page.waitForFunction(() => localStorage.getItem('@orva_language'))
+  ).jsonValue();
+  const table = appTable(stored) ?? appTable('en')!;
+  return Object.fromEntries(
+    Object.entries(LOGIN_KEYS).map(([name, key]) => [name, table[key] ?? en[key]]),
+  ) as LoginTexts;
 }
 
 /** From the Login screen's first step to the code step, with a code waiting in the mailbox. */
@@ -173,7 +172,7 @@ async function alone<T>(email: string, work: () => Promise<T>): Promise<T> {
 }
 
 /** Signs in through the Login screen; gives the access token the server handed out. */
-export async function signIn(page: Page, email: string, homeLabel = 'Home'): Promise<string> {
+export async function signIn(page: Page, email: string, homeLabel?: string): Promise<string> {
   const texts = await loginTexts(page);
   await expect(page.getByText(texts.subtitle)).toBeVisible();
   const token = await alone(email, async () => {
@@ -183,7 +182,8 @@ export async function signIn(page: Page, email: string, homeLabel = 'Home'): Pro
     await page.getByRole('button', { name: texts.verify }).click();
     return ((await (await verified).json()) as { access_token: string }).access_token;
   });
-  await expectMainScreen(page, homeLabel);
+  // The Home tab speaks the language Login spoke.
+  await expectMainScreen(page, homeLabel ?? texts.home);
   return token;
 }
 

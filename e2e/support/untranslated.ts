@@ -128,20 +128,30 @@ const initials = (name: string) =>
     .join('')
     .slice(0, 2);
 
-function collectData(value: unknown, key: string | undefined, out: Set<string>): void {
+function collectData(
+  value: unknown,
+  key: string | undefined,
+  out: Set<string>,
+  fields: ReadonlySet<string> = DATA_FIELDS,
+): void {
   if (typeof value === 'string') {
-    if (key === undefined || !DATA_FIELDS.has(key) || !value.trim()) return;
+    if (key === undefined || !fields.has(key) || !value.trim()) return;
     out.add(value.trim());
     if (NAME_FIELDS.has(key)) out.add(initials(value.trim()));
   } else if (Array.isArray(value)) {
-    for (const item of value) collectData(item, key, out);
+    for (const item of value) collectData(item, key, out, fields);
   } else if (value && typeof value === 'object') {
-    for (const [field, inner] of Object.entries(value)) collectData(inner, field, out);
+    for (const [field, inner] of Object.entries(value)) collectData(inner, field, out, fields);
   }
 }
 
 /** Gathers the data of every API reply the page receives from now on. */
-export function serverData(page: Page): { values(): Promise<Set<string>> } {
+export function serverData(
+  page: Page,
+  options: { inboxTranslated?: boolean } = {},
+): { values(): Promise<Set<string>> } {
+  // The inbox's titles and messages are written in the account's language: no data to exempt.
+  const inboxFields = new Set([...DATA_FIELDS].filter((f) => f !== 'title' && f !== 'message'));
   const pending: Promise<void>[] = [];
   const out = new Set<string>();
   const read = async (response: Response) => {
@@ -158,7 +168,8 @@ export function serverData(page: Page): { values(): Promise<Set<string>> } {
     if (url.includes('/appointments/availability/') && Array.isArray(body)) {
       for (const slot of body) if (typeof slot === 'string') out.add(slot);
     }
-    collectData(body, undefined, out);
+    const inbox = options.inboxTranslated && new URL(url).pathname.endsWith('/notifications');
+    collectData(body, undefined, out, inbox ? inboxFields : DATA_FIELDS);
   };
   page.on('response', (response) => void pending.push(read(response)));
   return {

@@ -219,7 +219,8 @@ for (const { language, locale, script } of TOURS) {
     }) => {
       test.setTimeout(240_000);
       const patient = await languageTourPatient(`tour-${language}`);
-      const data = serverData(page);
+      // The account reads in the tour's language (the stand-in has no table on the server).
+      const data = serverData(page, { inboxTranslated: language !== PSEUDO_LANGUAGE });
       const now = tourClock();
       await page.clock.setFixedTime(now);
       await page.goto('/');

@@ -29,7 +29,12 @@ export function untranslatedTexts(root: RenderedNode, data: readonly string[] = 
   textsOf(root, texts);
   const longestFirst = [...data].sort((a, b) => b.length - a.length);
   return texts.filter((text) => {
-    let rest = text.replace(/\[[^\]]*\]/g, '');
+    // Innermost first: a table text may hold another in its place ("[[Cardiologist] Specialists]").
+    let rest = text;
+    for (let before = ''; before !== rest; ) {
+      before = rest;
+      rest = rest.replace(/\[[^[\]]*\]/g, '');
+    }
     for (const value of longestFirst) rest = rest.split(value).join('');
     return /\p{L}/u.test(rest);
   });

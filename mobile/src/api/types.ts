@@ -12,6 +12,8 @@ export interface User {
   orva_id?: string | null;
   /** Only ever sent. */
   push_token?: string | null;
+  /** The language the server writes to the account in (its notifications and pushes). */
+  language?: string | null;
 }
 
 export interface Doctor {

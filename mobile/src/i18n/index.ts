@@ -3,11 +3,13 @@
 // useT(). Texts are shown exactly as the tables or the call places hold them.
 import { useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { deviceLanguage } from '../platform/deviceLanguage';
 import { documentLanguage } from '../platform/documentLanguage';
 import { keyValueStore } from '../platform/keyValueStore';
 import { en } from './locales/en';
 import type { Table } from './locales/index';
 import { loadTable } from './locales/loadTable';
+import { SUPPORTED_LANGUAGES } from './languages';
 import { pluralText } from './plural';
 import type { Translate, TxKey } from './types';
 
@@ -99,6 +101,26 @@ async function store(code: string): Promise<void> {
   }
 }
 
+/**
+ * The first of the device's languages that the app offers ("hi-IN" is Hindi), else English: the
+ * language of a first start, before the patient has chosen one.
+ */
+export function deviceStartLanguage(): string {
+  let tags: readonly string[] = [];
+  try {
+    tags = deviceLanguage.preferred();
+  } catch {
+    // A device that does not say gets English.
+  }
+  for (const tag of tags) {
+    if (typeof tag !== 'string') continue;
+    const base = tag.trim().toLowerCase().split(/[-_]/)[0];
+    const offered = SUPPORTED_LANGUAGES.find((language) => language.code === base);
+    if (offered) return offered.code;
+  }
+  return DEFAULT_LANGUAGE;
+}
+
 // --- public operations ---
 
 let starting: Promise<void> | undefined;
@@ -120,12 +142,20 @@ export function isI18nReady(): boolean {
 
 async function start(): Promise<void> {
   let stored: string | null = null;
+  let readable = true;
   try {
     stored = await keyValueStore.getItem(LANGUAGE_STORAGE_KEY);
   } catch {
     // An unreadable store means English, with nothing to report.
+    readable = false;
   }
-  const wanted = typeof stored === 'string' && stored !== '' ? stored : DEFAULT_LANGUAGE;
+  // Nothing chosen yet: the device's language, when the app offers it.
+  const wanted =
+    typeof stored === 'string' && stored !== ''
+      ? stored
+      : readable
+        ? deviceStartLanguage()
+        : DEFAULT_LANGUAGE;
   await ensureTable(wanted);
   // A change made while the store was being read wins over the stored value.
   if (current === undefined) setCurrent(wanted);

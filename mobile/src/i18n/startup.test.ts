@@ -1,15 +1,22 @@
 import type * as I18n from './index';
+import type * as DeviceLanguage from '../platform/deviceLanguage';
 import type * as DocumentLanguage from '../platform/documentLanguage';
 import type * as KeyValueStore from '../platform/keyValueStore';
 
 const KEY = '@orva_language';
 
 // Start-up runs once per process, so each case gets its own copy of the modules (and of the store).
-async function freshApp(stored?: string) {
+async function freshApp(stored?: string, device?: readonly string[]) {
   let i18n!: typeof I18n;
   let store!: typeof KeyValueStore.keyValueStore;
   let page!: typeof DocumentLanguage.documentLanguage;
   jest.isolateModules(() => {
+    if (device !== undefined) {
+      const facility = jest.requireActual<typeof DeviceLanguage>(
+        '../platform/deviceLanguage',
+      ).deviceLanguage;
+      jest.spyOn(facility, 'preferred').mockReturnValue(device);
+    }
     i18n = jest.requireActual<typeof I18n>('./index');
     store = jest.requireActual<typeof KeyValueStore>('../platform/keyValueStore').keyValueStore;
     page = jest.requireActual<typeof DocumentLanguage>(
@@ -103,4 +110,38 @@ test('of two quick changes the later one wins, whichever table arrives first', a
   await Promise.all([i18n.changeLanguage('hi'), i18n.changeLanguage('fr')]);
   expect(i18n.getCurrentLanguage()).toBe('fr');
   expect(i18n.translate('welcome')).toBe('Bonjour');
+});
+
+describe('a first start, with no language chosen yet', () => {
+  test.each([
+    ['Hindi (India)', ['hi-IN'], 'hi', 'नमस्ते'],
+    ['Tamil written with an underscore', ['ta_IN'], 'ta', undefined],
+    ['French first, then German', ['fr-CA', 'de-DE'], 'fr', 'Bonjour'],
+    ['an unoffered one, then Spanish', ['sw-KE', 'es-419'], 'es', 'Hola'],
+    ['only an unoffered one', ['sw-KE'], 'en', 'Namaste'],
+    ['nothing', [], 'en', 'Namaste'],
+  ])('a device set to %s starts in %p', async (_, device, current, greeting) => {
+    const { i18n, store } = await freshApp(undefined, device);
+    await i18n.initI18n();
+    expect(i18n.getCurrentLanguage()).toBe(current);
+    if (greeting) expect(i18n.translate('welcome')).toBe(greeting);
+    // Remembered: a later change of the device's language does not move the app's.
+    expect(await store.getItem(KEY)).toBe(current);
+  });
+
+  test("a chosen language wins over the device's", async () => {
+    const { i18n } = await freshApp('de', ['hi-IN']);
+    await i18n.initI18n();
+    expect(i18n.getCurrentLanguage()).toBe('de');
+  });
+
+  test('a device that cannot say starts in English', async () => {
+    const { i18n } = await freshApp(undefined, []);
+    const facility = jest.requireActual<typeof DeviceLanguage>('../platform/deviceLanguage');
+    jest.spyOn(facility.deviceLanguage, 'preferred').mockImplementation(() => {
+      throw new Error('no locale');
+    });
+    await i18n.initI18n();
+    expect(i18n.getCurrentLanguage()).toBe('en');
+  });
 });

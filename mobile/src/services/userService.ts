@@ -3,7 +3,7 @@ import type { User } from '../api/types';
 
 export type ProfileFields = Pick<
   User,
-  'full_name' | 'phone_number' | 'age' | 'gender' | 'push_token'
+  'full_name' | 'phone_number' | 'age' | 'gender' | 'push_token' | 'language'
 >;
 
 export const userService = {

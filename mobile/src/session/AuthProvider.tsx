@@ -15,6 +15,7 @@ import { authService } from '../services/authService';
 import { doseReminders } from '../platform/doseReminders';
 import { listCache } from '../services/listCache';
 import { storageService } from '../services/storageService';
+import { useAccountLanguage } from './accountLanguage';
 
 export interface AuthContextValue {
   user: User | null;
@@ -198,6 +199,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       apiClient.removeFailureHandler(handle);
     };
   }, [logout, start, setUser]);
+
+  useAccountLanguage(token, userRef, updateUser);
 
   const value = useMemo<AuthContextValue>(
     () => ({ user, token, isLoading, login, logout, updateUser, generation }),

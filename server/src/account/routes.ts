@@ -5,7 +5,7 @@ import { sessionWrite } from '../auth/index.js';
 import { currentUser, presentedToken } from '../context.js';
 import { badRequest } from '../http/errors.js';
 import { toUser } from '../http/records.js';
-import { bearer, errors, Name, NAME_MAX_LENGTH, Text, User } from '../http/schemas.js';
+import { bearer, errors, Language, Name, NAME_MAX_LENGTH, Text, User } from '../http/schemas.js';
 import { hashToken } from '../http/security.js';
 import { accountRoutes } from './deletionRoutes.js';
 
@@ -24,6 +24,7 @@ const ProfileUpdate = Type.Object(
     age: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 150 }), Type.Null()])),
     gender: Type.Optional(Type.Union([Text({ maxLength: 50 }), Type.Null()])),
     push_token: Type.Optional(Type.Union([Type.String({ maxLength: 512 }), Type.Null()])),
+    language: Type.Optional(Language),
   },
   {
     additionalProperties: false,
@@ -67,6 +68,7 @@ export function userRoutes(api: Api, ctx: AppContext): void {
         age: number | null;
         gender: string | null;
         push_token: string | null;
+        language: string;
       }> = {};
       if (body.full_name !== undefined) {
         const name = body.full_name.trim();
@@ -82,6 +84,7 @@ export function userRoutes(api: Api, ctx: AppContext): void {
       if (body.phone_number !== undefined) changes.phone_number = body.phone_number.trim();
       if (body.age !== undefined) changes.age = body.age;
       if (body.gender !== undefined) changes.gender = body.gender?.trim() || null;
+      if (body.language !== undefined) changes.language = body.language;
       let pushSession: { push_session_id: number | null } = { push_session_id: null };
       if (body.push_token !== undefined) {
         changes.push_token = body.push_token || null;

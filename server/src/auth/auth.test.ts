@@ -44,6 +44,7 @@ describe('sign-in with an e-mailed code', () => {
       'full_name',
       'gender',
       'id',
+      'language',
       'orva_id',
       'phone_number',
       'role',

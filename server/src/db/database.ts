@@ -14,6 +14,7 @@ import * as m005 from './migrations/005_push_outbox.js';
 import * as m006 from './migrations/006_account_deletion.js';
 import * as m007 from './migrations/007_cancel_reschedule.js';
 import * as m008 from './migrations/008_list_stamps.js';
+import * as m009 from './migrations/009_languages.js';
 import type { Database } from './schema.js';
 
 export type DB = Kysely<Database>;
@@ -28,6 +29,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '006_account_deletion': m006,
   '007_cancel_reschedule': m007,
   '008_list_stamps': m008,
+  '009_languages': m009,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

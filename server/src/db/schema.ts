@@ -30,6 +30,8 @@ export interface UsersTable {
   updated_at: string;
   /** Set when the patient deleted the account; the row then names nobody. */
   deleted_at: Generated<string | null>;
+  /** The language texts written for this account are in: one of the app's language codes. */
+  language: Generated<string>;
 }
 
 export interface PendingRegistrationsTable {
@@ -152,6 +154,10 @@ export interface NotificationsTable {
   message: string;
   is_read: number;
   created_at: string;
+  /** What the notification says, as a key of the server's text tables; null on old rows. */
+  text_key: Generated<string | null>;
+  /** The texts put into its places, as a JSON object. */
+  params: Generated<string | null>;
 }
 
 /** A counter per user that moves whenever one of the user's polled lists may have changed. */
@@ -227,6 +233,7 @@ export const SESSION_USER_COLUMNS = [
   'gender',
   'role',
   'orva_id',
+  'language',
 ] as const;
 export type SessionUser = Pick<UserRow, (typeof SESSION_USER_COLUMNS)[number]>;
 export type AppointmentRow = Selectable<AppointmentsTable>;

@@ -6,8 +6,7 @@ import { currentUser } from '../context.js';
 import { liveUser, sessionWrite } from '../auth/index.js';
 import { conditionalList } from '../http/conditional.js';
 import { badRequest, notFound } from '../http/errors.js';
-import { notify } from '../notifications/index.js';
-import { doctorName } from '../http/records.js';
+import { notice, notify } from '../notifications/index.js';
 import {
   bearer,
   errors,
@@ -23,6 +22,7 @@ import { PARTS } from './parts.js';
 
 export function prescriptionRoutes(api: Api, ctx: AppContext): void {
   const { db, clock } = ctx;
+  const tz = ctx.config.clinicTz;
   const tags = ['prescriptions'];
 
   const history = Type.Array(MedicationLog);
@@ -137,8 +137,7 @@ export function prescriptionRoutes(api: Api, ctx: AppContext): void {
           {
             userId: patient.id,
             type: 'prescription',
-            title: 'New prescription',
-            message: `${doctorName(me.full_name)} prescribed ${medicine} (${dosage}).`,
+            ...notice('prescription', { doctor: me.full_name, medicine, dosage }, tz),
           },
         ]);
         return row.id;

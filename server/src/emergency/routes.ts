@@ -5,11 +5,12 @@ import { currentUser } from '../context.js';
 import { sessionWrite } from '../auth/index.js';
 import { doctorName } from '../http/records.js';
 import { bearer, errors, MAX_ID, Message, Text } from '../http/schemas.js';
-import { notify } from '../notifications/index.js';
+import { notice, notify } from '../notifications/index.js';
 
 /** A patient's emergency alert: a note in their file, and a notice to a doctor and the admins. */
 export function emergencyRoutes(api: Api, ctx: AppContext): void {
   const { db, clock } = ctx;
+  const tz = ctx.config.clinicTz;
   const tags = ['users'];
 
   api.post(
@@ -77,15 +78,16 @@ export function emergencyRoutes(api: Api, ctx: AppContext): void {
           })
           .execute();
 
-        const alert = `${me.full_name} (${me.orva_id}) raised an emergency alert${reason ? `: ${reason}` : '.'}`;
+        const alert = reason
+          ? notice('emergency_reason', { patient: me.full_name, orva_id: me.orva_id, reason }, tz)
+          : notice('emergency', { patient: me.full_name, orva_id: me.orva_id }, tz);
         await notify(
           trx,
           now,
           [...new Set(recipients)].map((userId) => ({
             userId,
             type: 'emergency',
-            title: 'Emergency alert',
-            message: alert,
+            ...alert,
           })),
         );
 

@@ -8,6 +8,7 @@ import {
   UNAVAILABLE_DETAIL,
 } from '../db/availability.js';
 import { isTransactionConflict, TransactionGaveUp } from '../db/retry.js';
+import { detailIn, detailLanguage } from './details/index.js';
 import { HttpError } from './errors.js';
 import { TEXT_KEYWORD } from './schemas.js';
 import type { TextFault } from './text.js';
@@ -119,6 +120,18 @@ export const BUSY_RETRY_AFTER_SECONDS = 1;
 export const BUSY_DETAIL =
   'The service is busy with other changes to the same records. Please try again in a moment.';
 
+/** A detail (or a detail record's `message`) in the language the request is answered in. */
+function inReadersLanguage(
+  request: FastifyRequest,
+  detail: string | Record<string, unknown>,
+): string | Record<string, unknown> {
+  const language = detailLanguage(request);
+  if (typeof detail === 'string') return detailIn(language, detail);
+  return typeof detail.message === 'string'
+    ? { ...detail, message: detailIn(language, detail.message) }
+    : detail;
+}
+
 /**
  * The reply to an error a route or hook threw: its own status and detail for an HttpError, 400
  * for a refused request, 503 while the database is unavailable or a write kept losing its races
@@ -128,7 +141,9 @@ export function errorReplies(databaseWatch: DatabaseWatch) {
   return (error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof HttpError) {
       if (error.statusCode === 401) reply.header('WWW-Authenticate', 'Bearer');
-      return reply.code(error.statusCode).send({ detail: error.detail });
+      return reply
+        .code(error.statusCode)
+        .send({ detail: inReadersLanguage(request, error.detail) });
     }
     if (error.validation) return reply.code(400).send({ detail: validationDetail(error) });
     const status = error.statusCode ?? 500;
@@ -154,7 +169,7 @@ export function errorReplies(databaseWatch: DatabaseWatch) {
       return reply
         .code(503)
         .header('Retry-After', String(RETRY_AFTER_SECONDS))
-        .send({ detail: UNAVAILABLE_DETAIL });
+        .send({ detail: inReadersLanguage(request, UNAVAILABLE_DETAIL) });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ detail: 'Something went wrong on the server.' });

@@ -1,6 +1,7 @@
 import type { Static } from '@sinclair/typebox';
 import type { SessionUser } from '../db/schema.js';
 import type { User } from './schemas.js';
+import { languageOf } from '../languages.js';
 
 /** How people are written in replies, whichever route writes them. */
 
@@ -14,6 +15,7 @@ export function toUser(row: SessionUser): Static<typeof User> {
     gender: row.gender,
     role: row.role,
     orva_id: row.orva_id,
+    language: languageOf(row.language),
   };
 }
 

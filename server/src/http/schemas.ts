@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { Static, StringOptions, TSchema } from '@sinclair/typebox';
 import type { FastifyTypeProvider } from 'fastify';
 import type { TextKind } from './text.js';
+import { LANGUAGES } from '../languages.js';
 
 /** Lets Fastify infer request and reply types from TypeBox schemas. */
 export interface TypeBoxTypeProvider extends FastifyTypeProvider {
@@ -50,6 +51,12 @@ export function Name(options: StringOptions = {}) {
     [TEXT_KEYWORD]: 'name' satisfies TextKind,
   });
 }
+
+/** One of the app's language codes. */
+export const Language = Type.Union(
+  LANGUAGES.map((code) => Type.Literal(code)),
+  { examples: ['hi'] },
+);
 
 export const Role = Type.Union([
   Type.Literal('patient'),
@@ -102,6 +109,8 @@ export const User = Type.Object({
   gender: Nullable(Type.String()),
   role: Role,
   orva_id: Type.String(),
+  /** The language the server writes to this account in (notifications, pushes, reminders). */
+  language: Language,
 });
 
 export const Doctor = Type.Object({

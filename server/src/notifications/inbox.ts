@@ -23,9 +23,14 @@ const listJson = (inner: string) =>
   `'is_read', json(case when is_read = 1 then 'true' else 'false' end)), ',' ` +
   `order by created_at desc, id desc), '') || ']' from (${inner})`;
 
-/** The inbox's compiled queries: its rows, and its reply as JSON. */
+// The same list with what each entry says, for readers in another language than English, whose
+// texts are written per row (see readNotice).
+const listWithTexts = (db: DB, p: { userId: number }) => list(db, p).select(['text_key', 'params']);
+
+/** The inbox's compiled queries: its rows, its reply as JSON, and its rows with their texts. */
 export const inbox = perDatabase((db: DB) => ({
   rows: compiledQuery(db, list, ['userId']),
+  withTexts: compiledQuery(db, listWithTexts, ['userId']),
   json: compiledJsonQuery(db, list, ['userId'], listJson, (rows) =>
     JSON.stringify(rows.map((row) => ({ ...row, is_read: row.is_read === 1 }))),
   ),

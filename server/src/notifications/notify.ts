@@ -1,4 +1,6 @@
 import type { DB } from '../db/database.js';
+import { writeNotice } from './texts/index.js';
+import type { NoticeKind, NoticeParams } from './texts/index.js';
 
 type Writer = Pick<DB, 'insertInto' | 'selectFrom'>;
 
@@ -9,6 +11,21 @@ export interface NotificationInput {
   message: string;
   /** The visit the notification is about, for the app to open. */
   appointmentId?: number;
+  /** What it says, so that it is written in the reader's language when read (see `notice`). */
+  textKey?: NoticeKind;
+  params?: NoticeParams;
+}
+
+/**
+ * The texts of a notice of `kind`: its kind and parameters to be written in the reader's
+ * language whenever it is read, and its English texts for the readers that take them as stored.
+ */
+export function notice(
+  kind: NoticeKind,
+  params: NoticeParams,
+  tz: string,
+): Pick<NotificationInput, 'title' | 'message' | 'textKey' | 'params'> {
+  return { ...writeNotice('en', tz, kind, params), textKey: kind, params };
 }
 
 /** One push to one device, in the shape a push service takes it. */
@@ -105,6 +122,8 @@ export async function notify(db: Writer, now: Date, wanted: NotificationInput[])
         type: item.type,
         title: item.title,
         message: item.message,
+        text_key: item.textKey ?? null,
+        params: item.params ? JSON.stringify(item.params) : null,
         is_read: 0,
         created_at: now.toISOString(),
       })),

@@ -100,6 +100,16 @@ describe('visit reminders', () => {
     assert.equal(inbox.filter((n) => n.type === 'reminder').length, 2);
   });
 
+  it("reminds in the patient's language, the time as that language writes it", async () => {
+    const { patient } = await patientWithVisit();
+    await t.db.updateTable('users').set({ language: 'hi' }).where('id', '=', patient.id).execute();
+    await at(minutesBefore(VISIT, 1440));
+    const [reminder] = remindersTo(patient.id);
+    assert.equal(reminder?.title, 'अपॉइंटमेंट रिमाइंडर');
+    assert.match(reminder?.body ?? '', /^डॉ\. Sara Thomas के साथ आपका वीडियो परामर्श .+ पर है।$/);
+    assert.doesNotMatch(reminder?.body ?? '', /Video Consult|[{}]/);
+  });
+
   for (const status of ['Declined', 'Completed', 'In Progress', 'Cancelled', 'Pending']) {
     it(`a visit that is ${status} by the time a reminder is due gets none`, async () => {
       const { patient, visit } = await patientWithVisit();

@@ -7,11 +7,15 @@ import { sessionWrite } from '../auth/index.js';
 import { conditionalList } from '../http/conditional.js';
 import { notFound } from '../http/errors.js';
 import { bearer, errors, IdParam, NotificationItem } from '../http/schemas.js';
+import { DEFAULT_LANGUAGE, languageOf } from '../languages.js';
 import { inbox } from './inbox.js';
+import { readNotice } from './texts/index.js';
 
 export function notificationRoutes(api: Api, ctx: AppContext): void {
   const { db } = ctx;
   const inboxJson = inbox(db).json;
+  const inboxWithTexts = inbox(db).withTexts;
+  const tz = ctx.config.clinicTz;
   const tags = ['notifications'];
 
   const list = Type.Array(NotificationItem);
@@ -29,7 +33,18 @@ export function notificationRoutes(api: Api, ctx: AppContext): void {
     },
     async (request, reply) => {
       const me = currentUser(request);
-      return sendJson(reply, await inboxJson({ userId: me.id }));
+      const language = languageOf(me.language);
+      // English is what the rows hold, written by the database as it reads them.
+      if (language === DEFAULT_LANGUAGE) return sendJson(reply, await inboxJson({ userId: me.id }));
+      const rows = await inboxWithTexts({ userId: me.id });
+      const entries = rows.map((row) => ({
+        id: row.id,
+        type: row.type,
+        ...readNotice(language, tz, row),
+        created_at: row.created_at,
+        is_read: row.is_read === 1,
+      }));
+      return sendJson(reply, JSON.stringify(entries));
     },
   );
 

@@ -1,5 +1,5 @@
 import type { DB } from '../db/database.js';
-import { notify } from '../notifications/index.js';
+import { notice, notify } from '../notifications/index.js';
 import { insertUser } from '../auth/index.js';
 import { newRoomName } from '../http/security.js';
 import type { Clock } from '../time.js';
@@ -422,25 +422,21 @@ export async function seedDemoData(db: DB, clock: Clock, tz: string): Promise<vo
       {
         userId: patientId,
         type: 'appointment',
-        title: 'Consultation completed',
-        message:
-          'Your consultation with Dr. Vikram Patel is complete. You can rate it in Appointments.',
+        ...notice('consultation_completed', { doctor: 'Vikram Patel' }, tz),
       },
     ]);
     await notify(trx, new Date(now.getTime() - 2 * 3600000), [
       {
         userId: patientId,
         type: 'appointment',
-        title: 'Appointment confirmed',
-        message: 'Dr. Sara Thomas confirmed your appointment for tomorrow at 10:00 AM.',
+        ...notice('appointment_confirmed', { doctor: 'Sara Thomas', time: at(1, '10:00') }, tz),
       },
     ]);
     await notify(trx, new Date(at(-5, '09:00')), [
       {
         userId: patientId,
         type: 'reminder',
-        title: 'Welcome to ORVA Health',
-        message: 'Your medicines and appointments now live in one place.',
+        ...notice('welcome', {}, tz),
       },
     ]);
     await trx

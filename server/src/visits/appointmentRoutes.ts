@@ -19,7 +19,7 @@ import { sessionWrite } from '../auth/index.js';
 import { isUniqueViolation } from '../db/database.js';
 import { conditionalList, expireTagAt } from '../http/conditional.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
-import { notify } from '../notifications/index.js';
+import { notice, notify } from '../notifications/index.js';
 import { appointmentList, withZoneTexts } from './appointmentList.js';
 import { appointmentQuery, toAppointment } from './appointmentRecord.js';
 import {
@@ -35,7 +35,7 @@ import {
 } from '../http/schemas.js';
 import { newRoomName } from '../http/security.js';
 import { freeSlots } from './slots.js';
-import { displayTime, parseCivilDate, slotLabel } from '../time.js';
+import { parseCivilDate, slotLabel } from '../time.js';
 
 const OPEN_STATUSES = ['Pending', 'Confirmed', 'In Progress'] as const;
 
@@ -197,8 +197,15 @@ export function appointmentRoutes(api: Api, ctx: AppContext): void {
               userId: schedule.doctorId,
               appointmentId: inserted.id,
               type: 'appointment',
-              title: 'New appointment request',
-              message: `${body.patient_name.trim() || me.full_name} asked for ${body.type} on ${displayTime(tz, slot.start)}.`,
+              ...notice(
+                'appointment_requested',
+                {
+                  patient: body.patient_name.trim() || me.full_name,
+                  visit: body.type,
+                  time: slot.start.toISOString(),
+                },
+                tz,
+              ),
             },
           ]);
           return inserted.id;

@@ -19,9 +19,8 @@ import { sessionWrite } from '../auth/index.js';
 import { isUniqueViolation } from '../db/database.js';
 import type { AppointmentStatus } from '../db/schema.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
-import { notify } from '../notifications/index.js';
+import { notice, notify } from '../notifications/index.js';
 import { Appointment, bearer, errors, IdParam } from '../http/schemas.js';
-import { displayTime } from '../time.js';
 import { appointmentRecord } from './appointmentRoutes.js';
 
 class SlotTaken extends Error {}
@@ -112,8 +111,11 @@ export function visitRoutes(api: Api, ctx: AppContext): void {
           {
             userId: visit.doctor_id,
             type: 'appointment',
-            title: 'Appointment cancelled',
-            message: `${visit.patient_name} cancelled the ${visit.type} on ${displayTime(tz, new Date(visit.slot_start))}.`,
+            ...notice(
+              'appointment_cancelled',
+              { patient: visit.patient_name, visit: visit.type, time: visit.slot_start },
+              tz,
+            ),
           },
         ]);
       });
@@ -178,13 +180,20 @@ export function visitRoutes(api: Api, ctx: AppContext): void {
             .where('slot_start', '>=', earliestStart(now))
             .executeTakeFirst();
           if (Number(moved.numUpdatedRows) !== 1) throw changedMeanwhile();
-          const from = displayTime(tz, new Date(visit.slot_start));
           await notify(trx, now, [
             {
               userId: schedule.doctorId,
               type: 'appointment',
-              title: 'Appointment moved',
-              message: `${visit.patient_name} moved the ${visit.type} from ${from} to ${displayTime(tz, slot.start)}. Please confirm the new time.`,
+              ...notice(
+                'appointment_moved',
+                {
+                  patient: visit.patient_name,
+                  visit: visit.type,
+                  from: visit.slot_start,
+                  time: slot.start.toISOString(),
+                },
+                tz,
+              ),
             },
           ]);
         });

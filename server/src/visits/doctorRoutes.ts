@@ -6,8 +6,7 @@ import { currentUser } from '../context.js';
 import { sessionWrite } from '../auth/index.js';
 import type { AppointmentStatus as Status } from '../db/schema.js';
 import { conflict, notFound } from '../http/errors.js';
-import { notify } from '../notifications/index.js';
-import { doctorName } from '../http/records.js';
+import { notice, notify } from '../notifications/index.js';
 import { appointmentQuery, toAppointment } from './appointmentRecord.js';
 import {
   Appointment,
@@ -17,7 +16,6 @@ import {
   errors,
   IdParam,
 } from '../http/schemas.js';
-import { displayTime } from '../time.js';
 
 /** The moves a doctor may make; anything else is a conflict. */
 export const TRANSITIONS: Record<Status, Status[]> = {
@@ -30,32 +28,18 @@ export const TRANSITIONS: Record<Status, Status[]> = {
   Cancelled: [],
 };
 
-function patientNotice(status: Status, doctor: string, when: string) {
+/** What the patient is told of a move: a consultation that starts rings, the rest is news. */
+function patientNotice(status: Status, doctor: string, slotStart: string, tz: string) {
+  const params = { doctor, time: slotStart };
   switch (status) {
     case 'Confirmed':
-      return {
-        type: 'appointment',
-        title: 'Appointment confirmed',
-        message: `${doctor} confirmed your appointment on ${when}.`,
-      };
+      return { type: 'appointment', ...notice('appointment_confirmed', params, tz) };
     case 'Declined':
-      return {
-        type: 'appointment',
-        title: 'Appointment declined',
-        message: `${doctor} cannot see you on ${when}. Please choose another time.`,
-      };
+      return { type: 'appointment', ...notice('appointment_declined', params, tz) };
     case 'In Progress':
-      return {
-        type: 'call',
-        title: 'Your consultation has started',
-        message: `${doctor} is calling you now. Open Appointments to join.`,
-      };
+      return { type: 'call', ...notice('consultation_started', params, tz) };
     default:
-      return {
-        type: 'appointment',
-        title: 'Consultation completed',
-        message: `Your consultation with ${doctor} is complete. You can rate it in Appointments.`,
-      };
+      return { type: 'appointment', ...notice('consultation_completed', params, tz) };
   }
 }
 
@@ -132,12 +116,8 @@ export function doctorRoutes(api: Api, ctx: AppContext): void {
         if (Number(moved.numUpdatedRows) !== 1) {
           throw conflict('The appointment was changed meanwhile. Please reload it.');
         }
-        const notice = patientNotice(
-          target,
-          doctorName(me.full_name),
-          displayTime(tz, new Date(current.slot_start)),
-        );
-        await notify(trx, now, [{ userId: current.patient_id, ...notice, appointmentId: id }]);
+        const told = patientNotice(target, me.full_name, current.slot_start, tz);
+        await notify(trx, now, [{ userId: current.patient_id, ...told, appointmentId: id }]);
       });
       const row = await appointmentQuery(db).where('a.id', '=', id).executeTakeFirstOrThrow();
       return toAppointment(row, tz);

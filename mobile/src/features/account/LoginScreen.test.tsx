@@ -10,6 +10,7 @@ import { changeLanguage } from '../../i18n';
 import { en } from '../../i18n/locales/en';
 import { PSEUDO_LANGUAGE, pseudoText } from '../../i18n/pseudo';
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { storageService } from '../../services/storageService';
 import { signedInRecord } from './LoginScreen';
 
@@ -307,5 +308,55 @@ describe('in the stand-in language', () => {
     await press('login-send');
     // The server's English is not shown to a patient reading another language.
     expect(lastAlert()?.message).toBe(pseudoText(en.account_send_code_failed));
+  });
+});
+
+describe('the language control', () => {
+  it('turns Login into the chosen language, remembers it, and the account gets it at sign-in', async () => {
+    await renderApp();
+    expect(screen.getByText('Login to continue')).toBeTruthy();
+    expect(screen.getByTestId('login-language')).toHaveTextContent(/English/);
+
+    await press('login-language');
+    expect(screen.getByTestId('login-language-en')).toBeSelected();
+    await press('login-language-hi');
+
+    await waitFor(() => expect(screen.getByText('आगे बढ़ने के लिए साइन इन करें')).toBeTruthy());
+    expect(screen.getByTestId('login-language')).toHaveTextContent(/हिंदी/);
+    expect(screen.queryByTestId('login-language-sheet')).toBeNull();
+    expect(await keyValueStore.getItem('@orva_language')).toBe('hi');
+    // Nobody is signed in: nothing is sent.
+    expect(server.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+
+    await reachCodeStep();
+    server.on('POST', '/auth/login-verify', {
+      status: 200,
+      body: { access_token: 'tok-9', user: { ...PATIENT, language: 'en' } },
+    });
+    server.on('PUT', '/users/me', { status: 200, body: { ...PATIENT, language: 'hi' } });
+    fireEvent.changeText(screen.getByTestId('login-code'), '654321');
+    await press('login-verify');
+    await waitFor(() => expect(screen.getByTestId('tab-Home')).toBeTruthy());
+
+    await waitFor(() =>
+      expect(sent('/users/me').filter((r) => r.method === 'PUT')).toHaveLength(1),
+    );
+    expect(sent('/users/me').find((r) => r.method === 'PUT')?.body).toEqual({ language: 'hi' });
+    await waitFor(async () => expect((await storageService.getUser())?.language).toBe('hi'));
+  });
+
+  it('sends nothing at sign-in when the account already reads in the language', async () => {
+    await renderApp();
+    await act(() => changeLanguage('ta'));
+    await reachCodeStep();
+    server.on('POST', '/auth/login-verify', {
+      status: 200,
+      body: { access_token: 'tok-9', user: { ...PATIENT, language: 'ta' } },
+    });
+    fireEvent.changeText(screen.getByTestId('login-code'), '654321');
+    await press('login-verify');
+    await waitFor(() => expect(screen.getByTestId('tab-Home')).toBeTruthy());
+    await act(async () => {});
+    expect(server.requests.filter((r) => r.method === 'PUT' && r.path === '/users/me')).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { useT } from '../../i18n';
 import type { User } from '../../api/types';
 import type { SignedOutStackParamList } from '../../navigation/routes';
 import { authStyles as styles } from './authStyles';
+import { LanguageControl } from './LanguageControl';
 import { PrivacyPolicyLink } from './PrivacyPolicyLink';
 import { shownDetailOf } from './serverDetail';
 import { PrimaryButton, TextButton } from '../../ui/Buttons';
@@ -114,6 +115,7 @@ export function LoginScreen({ navigation }: Props) {
           bottomOffset={24}
         >
           <View style={styles.content}>
+            <LanguageControl testID="login-language" />
             <Text accessibilityRole="header" style={styles.title}>
               ORVA Health
             </Text>

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SignedOutStackParamList } from '../../navigation/routes';
 import { authStyles } from './authStyles';
+import { LanguageControl } from './LanguageControl';
 import { PrivacyPolicyLink } from './PrivacyPolicyLink';
 import { shownDetailOf } from './serverDetail';
 import { fill, useT } from '../../i18n';
@@ -125,6 +126,7 @@ export function SignupScreen({ navigation }: Props) {
         bottomOffset={24}
       >
         <View style={authStyles.content}>
+          <LanguageControl testID="signup-language" />
           <Text accessibilityRole="header" style={authStyles.title}>
             {t('account_create_title')}
           </Text>

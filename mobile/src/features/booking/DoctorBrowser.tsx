@@ -6,6 +6,7 @@ import type { Doctor } from '../../api/types';
 import { useT } from '../../i18n';
 import { Icon } from '../../ui/icon';
 import { colors, MIN_TOUCH } from '../../ui/theme';
+import { specializationName } from './doctorFacts';
 import { groupDoctors } from './doctorGroups';
 
 export interface DoctorBrowserProps {
@@ -46,7 +47,9 @@ export function DoctorBrowser({ doctors, card }: DoctorBrowserProps) {
           testID={`doctor-group-${group.specialization ?? ''}`}
         >
           <Text style={styles.section} accessibilityRole="header">
-            {group.specialization ?? t('booking_general_physicians')}
+            {group.specialization
+              ? specializationName(group.specialization)
+              : t('booking_general_physicians')}
           </Text>
           {group.doctors.map(card)}
         </View>

@@ -8,6 +8,7 @@ import type { SignedInStackParamList } from '../../navigation/routes';
 import { BookingSheet } from './BookingSheet';
 import { DoctorBrowser } from './DoctorBrowser';
 import { DoctorCard } from './DoctorCard';
+import { specializationName } from './doctorFacts';
 import { DoctorProfileSheet } from './DoctorProfileSheet';
 import { LoadFailed } from '../../ui/ListState';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -85,7 +86,7 @@ export function DoctorSelectionScreen({ navigation, route }: Props) {
       ) : (
         <ScrollView contentContainerStyle={styles.list} testID="doctor-list">
           <Text style={styles.section} accessibilityRole="header">
-            {placed(t('booking_specialists_heading'), category)}
+            {placed(t('booking_specialists_heading'), specializationName(category))}
           </Text>
           {specialists.length > 0 ? (
             specialists.map(card)

@@ -1,10 +1,12 @@
 import type { Doctor } from '../../api/types';
+import { changeLanguage } from '../../i18n';
 import {
   descriptionOf,
   experienceText,
   hospitalText,
   ratingText,
   reviewCountOf,
+  specializationName,
   specializationText,
 } from './doctorFacts';
 
@@ -51,4 +53,29 @@ it.each([
   [{}, 'Asha Rao is a highly experienced Physician dedicated to providing excellent patient care.'],
 ])('description of %j', (fields, text) => {
   expect(descriptionOf(doctor(fields))).toBe(text);
+});
+
+describe("the server's specialisations in the patient's language", () => {
+  afterEach(() => changeLanguage('en'));
+
+  it.each([
+    ['Cardiologist', 'हृदय रोग विशेषज्ञ'],
+    ['dermatologist', 'त्वचा रोग विशेषज्ञ'],
+    [' Orthopedist ', 'हड्डी रोग विशेषज्ञ'],
+    ['General Physician', 'जनरल फ़िज़िशियन'],
+    // Not one of the fixed list: shown as the server sent it.
+    ['Neurologist', 'Neurologist'],
+    ['constructor', 'constructor'],
+  ])('%p in Hindi is %p', async (name, shown) => {
+    await changeLanguage('hi');
+    expect(specializationName(name)).toBe(shown);
+  });
+
+  it('a card and the generated summary use it too', async () => {
+    await changeLanguage('de');
+    const cardiologist = doctor({ specialization: 'Cardiologist' });
+    expect(specializationText(cardiologist)).toBe('Kardiologe');
+    expect(descriptionOf(cardiologist)).toContain('Kardiologe');
+    expect(descriptionOf(cardiologist)).not.toContain('Cardiologist');
+  });
 });

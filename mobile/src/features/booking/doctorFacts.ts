@@ -1,5 +1,6 @@
 import type { Doctor } from '../../api/types';
 import { fill, translate, translateCount } from '../../i18n';
+import type { TxKey } from '../../i18n';
 
 /** The two kinds of booking; the card's "Clinic Visit" button books an "In-Person Visit". */
 export type ConsultationType = 'Video Consult' | 'In-Person Visit';
@@ -34,14 +35,32 @@ export const experienceText = (doctor: Doctor): string =>
 export const hospitalText = (doctor: Doctor): string =>
   doctor.hospital_name || translate('booking_hospital_default');
 
+// The server's fixed list of specialisations, which it names by their English words.
+const SPECIALIZATIONS: Record<string, TxKey> = {
+  'general physician': 'booking_general_physician',
+  cardiologist: 'booking_specialization_cardiologist',
+  dermatologist: 'booking_specialization_dermatologist',
+  orthopedist: 'booking_specialization_orthopedist',
+};
+
+/** A specialisation in the patient's language; one the app does not know shows as sent. */
+export function specializationName(name: string): string {
+  const key = Object.hasOwn(SPECIALIZATIONS, name.trim().toLowerCase())
+    ? SPECIALIZATIONS[name.trim().toLowerCase()]
+    : undefined;
+  return key ? translate(key) : name;
+}
+
 export const specializationText = (doctor: Doctor): string =>
-  doctor.specialization || translate('booking_general_physician');
+  doctor.specialization
+    ? specializationName(doctor.specialization)
+    : translate('booking_general_physician');
 
 /** The doctor's own summary, or a generated one when there is none. */
 export function descriptionOf(doctor: Doctor): string {
   if (doctor.profile_summary) return doctor.profile_summary;
   const name = doctor.full_name ?? '';
   return doctor.specialization
-    ? fill(translate('booking_description'), name, doctor.specialization)
+    ? fill(translate('booking_description'), name, specializationName(doctor.specialization))
     : fill(translate('booking_description_physician'), name);
 }

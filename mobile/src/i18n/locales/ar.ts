@@ -170,6 +170,9 @@ export const ar: FullTable = {
   booking_no_specialists: 'لا يوجد أخصائيون متاحون في هذا التخصص حاليًا.',
   booking_general_physicians: 'أطباء عامون',
   booking_general_physician: 'طبيب عام',
+  booking_specialization_cardiologist: 'طبيب قلب',
+  booking_specialization_dermatologist: 'طبيب جلدية',
+  booking_specialization_orthopedist: 'طبيب عظام',
   booking_rating_reviews:
     'zero: {2} ({1} تقييم) | one: {2} ({1} تقييم) | two: {2} ({1} تقييمان) | few: {2} ({1} تقييمات) | many: {2} ({1} تقييمًا) | other: {2} ({1} تقييم)',
   booking_about_doctor_label: 'نبذة عن {1}',

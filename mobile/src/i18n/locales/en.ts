@@ -192,6 +192,10 @@ export const en = {
   booking_no_specialists: 'No specialists available for this category right now.',
   booking_general_physicians: 'General Physicians',
   booking_general_physician: 'General Physician',
+  // The server's fixed specialisations, shown in the patient's language
+  booking_specialization_cardiologist: 'Cardiologist',
+  booking_specialization_dermatologist: 'Dermatologist',
+  booking_specialization_orthopedist: 'Orthopedist',
   // {1}: the number of reviews, {2}: the average rating
   booking_rating_reviews: 'one: {2} ({1} review) | other: {2} ({1} reviews)',
   // {1}: the doctor's name

@@ -175,6 +175,9 @@ export const es: FullTable = {
   booking_no_specialists: 'Ahora no hay especialistas disponibles en esta área.',
   booking_general_physicians: 'Médicos generales',
   booking_general_physician: 'Médico general',
+  booking_specialization_cardiologist: 'Cardiólogo',
+  booking_specialization_dermatologist: 'Dermatólogo',
+  booking_specialization_orthopedist: 'Traumatólogo',
   booking_rating_reviews:
     'one: {2} ({1} opinión) | many: {2} ({1} de opiniones) | other: {2} ({1} opiniones)',
   booking_about_doctor_label: 'Sobre {1}',

@@ -173,6 +173,9 @@ export const it: FullTable = {
   booking_no_specialists: 'Al momento non ci sono specialisti disponibili in quest’area.',
   booking_general_physicians: 'Medici di base',
   booking_general_physician: 'Medico di base',
+  booking_specialization_cardiologist: 'Cardiologo',
+  booking_specialization_dermatologist: 'Dermatologo',
+  booking_specialization_orthopedist: 'Ortopedico',
   booking_rating_reviews:
     'one: {2} ({1} recensione) | many: {2} ({1} di recensioni) | other: {2} ({1} recensioni)',
   booking_about_doctor_label: 'Informazioni su {1}',

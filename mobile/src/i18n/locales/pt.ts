@@ -173,6 +173,9 @@ export const pt: FullTable = {
   booking_no_specialists: 'No momento não há especialistas disponíveis nesta área.',
   booking_general_physicians: 'Clínicos gerais',
   booking_general_physician: 'Clínico geral',
+  booking_specialization_cardiologist: 'Cardiologista',
+  booking_specialization_dermatologist: 'Dermatologista',
+  booking_specialization_orthopedist: 'Ortopedista',
   booking_rating_reviews:
     'one: {2} ({1} avaliação) | many: {2} ({1} de avaliações) | other: {2} ({1} avaliações)',
   booking_about_doctor_label: 'Sobre {1}',

@@ -173,6 +173,9 @@ export const ru: FullTable = {
   booking_no_specialists: 'Сейчас нет свободных специалистов этого профиля.',
   booking_general_physicians: 'Терапевты',
   booking_general_physician: 'Терапевт',
+  booking_specialization_cardiologist: 'Кардиолог',
+  booking_specialization_dermatologist: 'Дерматолог',
+  booking_specialization_orthopedist: 'Ортопед',
   booking_rating_reviews:
     'one: {2} ({1} отзыв) | few: {2} ({1} отзыва) | many: {2} ({1} отзывов) | other: {2} ({1} отзыва)',
   booking_about_doctor_label: 'О враче: {1}',

@@ -8,6 +8,7 @@ import type { PushMessage, PushReceipt, PushSender } from '../notify.js';
 import type { Clock } from '../../time.js';
 import { pushMessage, ticketsWithin, within } from './sending.js';
 import type { Claimed } from './sending.js';
+import { readNotice } from '../texts/index.js';
 
 export interface OutboxLog {
   warn(fields: object, message: string): void;
@@ -18,6 +19,8 @@ export interface OutboxOptions {
   clock: Clock;
   sender: PushSender;
   log: OutboxLog;
+  /** The clinic's time zone, in which times are written. */
+  tz?: string;
   /** Rows claimed per round: six requests of 100, as many as the SDK sends at once. */
   batchSize?: number;
   /** Tries of one push before it is given up. */
@@ -49,6 +52,7 @@ export class PushOutbox {
   private readonly clock: Clock;
   private readonly sender: PushSender;
   private readonly log: OutboxLog;
+  private readonly tz: string;
   private readonly batchSize: number;
   private readonly maxAttempts: number;
   private readonly leaseSeconds: number;
@@ -61,6 +65,7 @@ export class PushOutbox {
     this.clock = options.clock;
     this.sender = options.sender;
     this.log = options.log;
+    this.tz = options.tz ?? 'Asia/Kolkata';
     this.batchSize = options.batchSize ?? 600;
     this.maxAttempts = options.maxAttempts ?? 6;
     this.leaseSeconds = options.leaseSeconds ?? 120;
@@ -118,8 +123,11 @@ export class PushOutbox {
         'n.type',
         'n.title',
         'n.message',
+        'n.text_key',
+        'n.params',
         'u.push_token',
         'u.push_session_id',
+        'u.language',
         's.expires_at as session_expires_at',
       ])
       .where(
@@ -148,7 +156,18 @@ export class PushOutbox {
         drop.push(row);
         continue;
       }
-      toSend.push({ row, message: pushMessage(row, detail, detail.push_token, delivery, age) });
+      // In the language the recipient reads now, which may have changed since it was queued.
+      const text = readNotice(detail.language, this.tz, detail);
+      toSend.push({
+        row,
+        message: pushMessage(
+          row,
+          { id: detail.id, type: detail.type, title: text.title, message: text.message },
+          detail.push_token,
+          delivery,
+          age,
+        ),
+      });
     }
     return { claimed: claimed.length, settled: this.deliver(toSend, drop, endedSessions) };
   }

@@ -1,9 +1,7 @@
 import { sql } from 'kysely';
 import type { DB } from '../../db/database.js';
 import { isPostgres } from '../../db/database.js';
-import { notify } from '../notify.js';
-import { doctorName } from '../../http/records.js';
-import { displayTime } from '../../time.js';
+import { notice, notify } from '../notify.js';
 
 export interface ReminderOptions {
   db: DB;
@@ -85,13 +83,15 @@ async function claimReminder(
       .where('slot_start', '=', visit.slot_start);
     if (isPostgres(trx)) still = still.forUpdate();
     if (!(await still.executeTakeFirst())) throw new NoLongerDue();
-    const when = displayTime(tz, new Date(visit.slot_start));
     await notify(trx, now, [
       {
         userId: visit.patient_id,
         type: 'reminder',
-        title: 'Appointment reminder',
-        message: `Your ${visit.type} with ${doctorName(visit.full_name)} is on ${when}.`,
+        ...notice(
+          'visit_reminder',
+          { visit: visit.type, doctor: visit.full_name, time: visit.slot_start },
+          tz,
+        ),
         appointmentId: visit.id,
       },
     ]);
