@@ -6,41 +6,12 @@ import { isPostgres } from '../../db/database.js';
 import { deliveryOf } from '../notify.js';
 import type { PushMessage, PushReceipt, PushSender } from '../notify.js';
 import type { Clock } from '../../time.js';
-import { pushMessage, ticketsWithin, within } from './sending.js';
-import type { Claimed } from './sending.js';
+import { backoffSeconds, later, pushMessage, ticketsWithin, within } from './sending.js';
+import type { Claimed, OutboxOptions, OutboxLog } from './sending.js';
 import { readNotice } from '../texts/index.js';
 
-export interface OutboxLog {
-  warn(fields: object, message: string): void;
-}
-
-export interface OutboxOptions {
-  db: DB;
-  clock: Clock;
-  sender: PushSender;
-  log: OutboxLog;
-  /** The clinic's time zone, in which times are written. */
-  tz?: string;
-  /** Rows claimed per round: six requests of 100, as many as the SDK sends at once. */
-  batchSize?: number;
-  /** Tries of one push before it is given up. */
-  maxAttempts?: number;
-  /** How long a claim holds; a row whose sender died is taken up again after it. */
-  leaseSeconds?: number;
-  /** How long one request to the service may take; well under the claim. */
-  requestTimeoutSeconds?: number;
-  /** When a ticket's receipt is first asked for, and again while it is not ready. */
-  receiptDelaySeconds?: number;
-  maxReceiptChecks?: number;
-}
-
-/** The pause before try `attempt + 1`: 10 s, 20 s, 40 s … at most 10 minutes. */
-export function backoffSeconds(attempt: number): number {
-  return Math.min(600, 10 * 2 ** Math.max(0, attempt - 1));
-}
-
-const later = (now: Date, seconds: number) =>
-  new Date(now.getTime() + seconds * 1000).toISOString();
+export { backoffSeconds } from './sending.js';
+export type { OutboxLog, OutboxOptions } from './sending.js';
 
 /**
  * Sends the rows of `push_outbox`. Rows are claimed by one statement that moves them to

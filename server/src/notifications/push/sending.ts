@@ -1,3 +1,5 @@
+import type { DB } from '../../db/database.js';
+import type { Clock } from '../../time.js';
 import type { PushMessage, PushSender, PushTicket } from '../notify.js';
 
 /** A row of the outbox as a round claimed it. */
@@ -66,3 +68,35 @@ export function pushMessage(
     key: `orva-notification-${notification.id}`,
   };
 }
+
+export interface OutboxLog {
+  warn(fields: object, message: string): void;
+}
+
+export interface OutboxOptions {
+  db: DB;
+  clock: Clock;
+  sender: PushSender;
+  log: OutboxLog;
+  /** The clinic's time zone, in which times are written. */
+  tz?: string;
+  /** Rows claimed per round: six requests of 100, as many as the SDK sends at once. */
+  batchSize?: number;
+  /** Tries of one push before it is given up. */
+  maxAttempts?: number;
+  /** How long a claim holds; a row whose sender died is taken up again after it. */
+  leaseSeconds?: number;
+  /** How long one request to the service may take; well under the claim. */
+  requestTimeoutSeconds?: number;
+  /** When a ticket's receipt is first asked for, and again while it is not ready. */
+  receiptDelaySeconds?: number;
+  maxReceiptChecks?: number;
+}
+
+/** The pause before try `attempt + 1`: 10 s, 20 s, 40 s … at most 10 minutes. */
+export function backoffSeconds(attempt: number): number {
+  return Math.min(600, 10 * 2 ** Math.max(0, attempt - 1));
+}
+
+export const later = (now: Date, seconds: number) =>
+  new Date(now.getTime() + seconds * 1000).toISOString();
