@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { changeLanguage, SUPPORTED_LANGUAGES, useT } from '../../i18n';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { Icon } from '../../ui/icon';
-import { colors, MIN_TOUCH } from '../../ui/theme';
+import { colors, MIN_TOUCH, touchTarget } from '../../ui/theme';
 
 /**
  * The language of the sign-in screens, before there is an account to keep it: the current one's
  * own name, which opens the list of all of them. The choice is stored like the picker's.
+ *
+ * The list is a plain modal drawn with text alone, not the shared sheet: the sheet and the icon
+ * set it draws with are kept out of the sign-in screens' first load.
  */
 export function LanguageControl({ testID = 'auth-language' }: { testID?: string }) {
   const { t, language } = useT();
@@ -30,35 +31,63 @@ export function LanguageControl({ testID = 'auth-language' }: { testID?: string 
         style={styles.control}
         testID={testID}
       >
-        <Icon name="translate" size={20} color={colors.primary} />
         {/* A code without a table of its own (the tests' stand-in) shows the word itself. */}
         <Text style={styles.controlText}>{current?.native ?? t('language')}</Text>
+        <Text style={styles.controlText} aria-hidden>
+          ▾
+        </Text>
       </Pressable>
-      <BottomSheet
+      <Modal
         visible={open}
-        onClose={() => setOpen(false)}
-        title={t('language')}
-        minHeight="60%"
-        testID={`${testID}-sheet`}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setOpen(false)}
+        aria-label={t('language')}
       >
-        {SUPPORTED_LANGUAGES.map((entry) => {
-          const marked = entry.code === current?.code;
-          return (
-            <Pressable
-              key={entry.code}
-              onPress={() => void handleSelect(entry.code)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: marked }}
-              style={[styles.row, marked && styles.rowMarked]}
-              testID={`${testID}-${entry.code}`}
-            >
-              <Text style={styles.native}>{entry.native}</Text>
-              <Text style={styles.english}>{entry.name}</Text>
-              {marked ? <Icon name="check" size={18} color={colors.primary} /> : null}
-            </Pressable>
-          );
-        })}
-      </BottomSheet>
+        <View style={styles.backdrop}>
+          <View style={styles.panel} accessibilityViewIsModal testID={`${testID}-sheet`}>
+            <View style={styles.header}>
+              <Text style={styles.title} accessibilityRole="header">
+                {t('language')}
+              </Text>
+              <Pressable
+                onPress={() => setOpen(false)}
+                accessibilityRole="button"
+                accessibilityLabel={t('common_close')}
+                style={styles.close}
+                testID={`${testID}-sheet-close`}
+              >
+                <Text style={styles.closeText} aria-hidden>
+                  ✕
+                </Text>
+              </Pressable>
+            </View>
+            <ScrollView contentContainerStyle={styles.body}>
+              {SUPPORTED_LANGUAGES.map((entry) => {
+                const marked = entry.code === current?.code;
+                return (
+                  <Pressable
+                    key={entry.code}
+                    onPress={() => void handleSelect(entry.code)}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: marked }}
+                    style={[styles.row, marked && styles.rowMarked]}
+                    testID={`${testID}-${entry.code}`}
+                  >
+                    <Text style={styles.native}>{entry.native}</Text>
+                    <Text style={styles.english}>{entry.name}</Text>
+                    {marked ? (
+                      <Text style={styles.mark} aria-hidden>
+                        ✓
+                      </Text>
+                    ) : null}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
     </View>
   );
 }
@@ -76,6 +105,27 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   controlText: { fontSize: 14, fontWeight: '600', color: colors.primaryText },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.5)' },
+  panel: {
+    minHeight: '60%',
+    maxHeight: '90%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 20,
+    paddingBottom: 16,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    marginBottom: 12,
+  },
+  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.text },
+  close: { ...touchTarget, alignItems: 'center', justifyContent: 'center' },
+  closeText: { fontSize: 22, color: colors.muted },
+  body: { paddingHorizontal: 20, paddingBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,4 +141,5 @@ const styles = StyleSheet.create({
   rowMarked: { backgroundColor: '#eff6ff', borderColor: '#93c5fd' },
   native: { fontSize: 16, fontWeight: '700', color: colors.text },
   english: { flex: 1, fontSize: 13, color: colors.mutedStrong },
+  mark: { fontSize: 18, fontWeight: '700', color: colors.primary },
 });
