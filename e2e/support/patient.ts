@@ -81,11 +81,15 @@ export async function signInThroughApi(email: string): Promise<string> {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-  const before = (await mailbox(email)).length;
-  const request = await post('/auth/login-request', { email });
-  expect(request.ok, await request.text()).toBe(true);
+  const ask = async () => {
+    const count = (await mailbox(email)).length;
+    const request = await post('/auth/login-request', { email });
+    expect(request.ok, await request.text()).toBe(true);
+    return count;
+  };
+  let before = await ask();
   const tried = new Set<string>();
-  const deadline = Date.now() + 10_000;
+  const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     const entries = await mailbox(email);
     const newest = entries[0];
@@ -95,6 +99,9 @@ export async function signInThroughApi(email: string): Promise<string> {
       tried.add(newest.code);
       const verify = await post('/auth/login-verify', { email, otp: newest.code });
       if (verify.ok) return ((await verify.json()) as { access_token: string }).access_token;
+      // Another worker signing the same account in used the code this request kept: it is
+      // gone now, so a new request mails a new one.
+      before = await ask();
     }
     await new Promise((r) => setTimeout(r, 200));
   }
