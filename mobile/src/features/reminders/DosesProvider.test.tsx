@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alerts } from '../../../test/alertMock';
 import type { FetchMock } from '../../../test/fetchMock';
+import { fakeDateOnly } from '../../../test/fakeDate';
 import { reportNetwork } from '../../../test/networkMock';
 import { PATIENT, renderApp, resetDevice } from '../../../test/renderApp';
 import { doseQueue } from '../../services/doseQueue';
@@ -59,21 +60,9 @@ async function press(testID: string) {
 }
 
 async function startAt(at: Date, timers: 'date only' | 'all' = 'date only') {
-  jest.useFakeTimers(
-    timers === 'all'
-      ? { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }
-      : {
-          doNotFake: [
-            'setTimeout',
-            'clearTimeout',
-            'setInterval',
-            'clearInterval',
-            'setImmediate',
-            'nextTick',
-            'queueMicrotask',
-          ],
-        },
-  );
+  if (timers === 'all')
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  else fakeDateOnly();
   jest.setSystemTime(at);
   reportNetwork({ isConnected: true });
   await renderApp({ token: 'tok', user: PATIENT });
