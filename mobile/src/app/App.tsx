@@ -9,7 +9,6 @@ import { colors } from '../ui/theme';
 import { initI18n, isI18nReady, useT } from '../i18n';
 import { AlertHost, setDefaultAlertButton } from '../platform/alert';
 import { keyboard } from '../platform/keyboard';
-import { scriptFonts } from '../platform/scriptFonts';
 import { AuthProvider } from '../session/AuthProvider';
 import { AppContent } from './AppContent';
 
@@ -28,9 +27,13 @@ export default function App() {
   const [languageReady, setLanguageReady] = useState(isI18nReady);
 
   // After the first screen is drawn, so the faces never hold it up; a text in another script
-  // drawn before them (a stored language's Login) is drawn again in its face once it loads.
+  // drawn before them (a stored language's Login) is drawn again in its face once it loads. Their
+  // list is fetched then too, out of the first load.
   useEffect(() => {
-    scriptFonts.install();
+    import('../platform/scriptFonts').then(
+      ({ scriptFonts }) => scriptFonts.install(),
+      (error: unknown) => console.warn('Failed to load the script fonts', error),
+    );
   }, []);
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect } from 'react';
 
 import { LoadingScreen } from '../ui/LoadingScreen';
-import { LoginScreen, SignupScreen } from '../features/account/signedOut';
+import { LoginScreen, prefetchSignup, SignupScreen } from '../features/account/signedOut';
 import { useAuth } from '../session/AuthProvider';
 import type { SignedOutStackParamList } from '../navigation/routes';
 import { linking } from './linking';
@@ -23,7 +23,10 @@ export function AppContent() {
   }, [token]);
 
   useEffect(() => {
-    if (!isLoading && !token) prefetchSignedInStack();
+    if (!isLoading && !token) {
+      prefetchSignup();
+      prefetchSignedInStack();
+    }
     // A stored sign-in is known before the server has confirmed it: its screens load meanwhile.
     else if (token) loadSignedInStackNow();
   }, [isLoading, token]);

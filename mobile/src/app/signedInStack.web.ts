@@ -1,8 +1,12 @@
 import { lazy } from 'react';
 
+import { loadAllEnglish } from '../i18n';
+
 // A new visitor's first load carries only the sign-in screens; the signed-in ones are a separate
 // chunk, fetched while the browser is idle on Login, or at once for a stored sign-in.
-const load = () => import('./SignedInStack');
+// The rest of the English table comes with them, before any of them is drawn.
+const load = () =>
+  Promise.all([import('./SignedInStack'), loadAllEnglish()]).then(([stack]) => stack);
 
 export const SignedInStack = lazy(async () => ({ default: (await load()).SignedInStack }));
 

@@ -6,7 +6,7 @@ import { useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore }
 import { deviceLanguage } from '../platform/deviceLanguage';
 import { documentLanguage } from '../platform/documentLanguage';
 import { keyValueStore } from '../platform/keyValueStore';
-import { en } from './locales/en';
+import { firstEnglish, loadEnglish } from './locales/firstEnglish';
 import type { Table } from './locales/index';
 import { loadTable } from './locales/loadTable';
 import { SUPPORTED_LANGUAGES } from './languages';
@@ -24,9 +24,26 @@ export const LANGUAGE_STORAGE_KEY = '@orva_language';
 
 const DEFAULT_LANGUAGE = 'en';
 
-// English is always there; other tables join when first needed (see ensureTable). A Map, so any
-// text is a code matched exactly, "constructor" and "hi.x" included.
-const tables = new Map<string, Table>([[DEFAULT_LANGUAGE, en]]);
+// English is always there (on the web, the signed-out screens' part until loadAllEnglish());
+// other tables join when first needed (see ensureTable). A Map, so any text is a code matched
+// exactly, "constructor" and "hi.x" included.
+const tables = new Map<string, Table>([[DEFAULT_LANGUAGE, firstEnglish]]);
+
+let wholeEnglish: Promise<void> | undefined;
+
+/** Resolves once every English text is there; screens past sign-in wait for it before drawing. */
+export function loadAllEnglish(): Promise<void> {
+  wholeEnglish ??= loadEnglish().then(
+    (table) => {
+      tables.set(DEFAULT_LANGUAGE, table);
+    },
+    (error: unknown) => {
+      wholeEnglish = undefined;
+      throw error;
+    },
+  );
+  return wholeEnglish;
+}
 
 function textIn(code: string | undefined, key: string): string | undefined {
   const table = code === undefined ? undefined : tables.get(code);

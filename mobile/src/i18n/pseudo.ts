@@ -3,8 +3,7 @@
 // or a layout that cannot take longer words shows at a glance.
 import { pluralForms } from './plural';
 
-/** The code of the stand-in language; set it as the stored language to see it. */
-export const PSEUDO_LANGUAGE = 'qps';
+export { PSEUDO_LANGUAGE } from './pseudoCode';
 
 const PLAIN = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const MARKED = 'áƀçðéƒĝĥíĵķļɱñóþǫŕšţúṽŵẋýžÁƁÇÐÉƑĜĤÍĴĶĻṀÑÓÞǪŔŠŢÚṼŴẊÝŽ';

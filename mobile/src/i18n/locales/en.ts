@@ -1,11 +1,13 @@
+import { enSignedOut } from './enSignedOut';
+
 // The reference table: its keys define TxKey, and every lookup falls back to it.
 export const en = {
+  ...enSignedOut,
   welcome: 'Namaste',
   next_pill: 'Next Pill',
   emergency: 'Call Emergency',
   home: 'Home',
   symptoms: 'Check Symptoms',
-  reminders: 'Reminders',
   profile: 'Profile',
   language: 'Language',
   switch_lang: 'Switch Language',
@@ -21,9 +23,6 @@ export const en = {
   settings: 'Settings',
   logout: 'Log Out',
   save: 'Save',
-  cancel: 'Cancel',
-  error: 'Error',
-  success: 'Success',
   profile_updated: 'Profile updated successfully',
   enter_full_name: 'Enter full name',
   enter_phone_number: 'Enter phone number',
@@ -56,9 +55,6 @@ export const en = {
   load_failed_doctors: 'The doctors could not be loaded.',
   load_failed_reviews: 'The reviews could not be loaded.',
   load_failed_slots: 'The free slots could not be loaded.',
-  no_connection: 'No connection. Check your internet and try again.',
-  // Booking and visits: booking any doctor, cancelling and moving a visit, the time left
-  // before a video visit, leaving a call.
   book_a_doctor: 'Book a doctor',
   book_a_doctor_subtitle: 'Any doctor, by name or specialisation',
   doctor_search: 'Search by name or specialisation',
@@ -82,10 +78,6 @@ export const en = {
   leave_call_message: 'You can join again from Appointments while it runs.',
   leave_call_stay: 'Stay',
   leave_call_leave: 'Leave',
-  calls_channel: 'Incoming calls',
-  // The spinner's name for screen readers.
-  loading: 'Loading',
-  // Emergency call and urgent symptom results ({1}: the configured emergency number)
   emergency_call: 'Call {1}',
   emergency_call_hint: 'Opens the phone app to call {1}',
   emergency_call_failed: 'The phone app could not be opened. Please dial {1} yourself.',
@@ -93,8 +85,6 @@ export const en = {
   urgent_banner: 'This may be an emergency. Call {1} now.',
   symptoms_you_typed: 'Your symptoms',
   not_a_diagnosis: 'This is not a medical diagnosis. If you feel very unwell, call {1}.',
-  privacy_policy: 'Privacy policy',
-  privacy_agreement: 'By creating an account you agree to the privacy policy',
   delete_account: 'Delete account',
   delete_account_warning:
     'Deleting your account removes your sign-in, profile, notifications, dose logs, emergency alerts and your name on reviews, and signs you out on every device. The clinic keeps your appointments, clinical notes and prescriptions as medical records, shown as "Deleted patient" and no longer linked to you or your e-mail address. This cannot be undone.',
@@ -128,7 +118,6 @@ export const en = {
   reminder_earlier: '{1} 15 minutes earlier',
   reminder_later: '{1} 15 minutes later',
   // Shared widgets, list states, alerts and failures used by several screens (common_…).
-  common_ok: 'OK',
   common_close: 'Close',
   common_back: 'Back',
   common_refresh: 'Refresh',
@@ -136,9 +125,6 @@ export const en = {
   common_video_frame_title: 'Video consultation',
   // The app shell: tabs, the signed-in gate, push start-up and taps (app_…).
   // Android's notification channels, as the system settings list them.
-  app_channel_default: 'default',
-  app_channel_dose_reminders: 'Dose reminders',
-  // Home: the dashboard, the health tip, the emergency card (home_…).
   home_guest: 'Guest',
   // {1}: the app's version number
   home_version: 'V{1}',
@@ -338,87 +324,12 @@ export const en = {
   records_night: 'Night',
   // Sign-in, registration, profile, language picker, account deletion (account_…).
   // Sign-in
-  account_login_subtitle: 'Login to continue',
-  account_email_label: 'Email Address',
-  account_send_login_code: 'Send Login Code',
-  account_no_account: "Don't have an account?",
-  account_register_link: 'Register',
-  account_login_code_label: 'Enter 6-Digit Code',
-  account_verify_login: 'Verify & Login',
-  account_change_email: 'Change Email',
-  account_invalid_email_title: 'Invalid Email',
-  account_invalid_email_msg: 'Please enter a valid email address',
-  account_code_sent_title: 'OTP Sent',
-  account_code_sent_msg: 'Six digit code sent to your email.',
-  account_login_restricted: 'Login Restricted',
-  account_send_code_failed: 'Failed to send OTP. Please try again.',
-  account_invalid_code_title: 'Invalid OTP',
-  account_invalid_code_msg: 'Please enter a 6-digit OTP',
-  account_login_failed: 'Login Failed',
-  account_user_not_found: 'User not found. Please register first.',
-  account_login_verify_failed: 'Invalid OTP or failed to verify.',
-  // Registration
-  account_create_title: 'Create Account',
-  account_signup_subtitle: 'Join ORVA Health today',
-  account_full_name_label: 'Full Name',
-  // An example name in the empty name field.
-  account_full_name_placeholder: 'John Doe',
-  account_password_label: 'Password',
-  account_age_label: 'Age',
-  account_gender_label: 'Gender',
-  account_gender_placeholder: 'Male, Female, Other',
-  account_phone_label: 'Phone Number',
-  account_continue: 'Continue',
-  account_verification_code_label: 'Enter Verification Code',
-  // {1}: the e-mail address the code went to
-  account_code_sent_to: 'Sent to {1}',
-  account_verify_register: 'Verify & Register',
-  account_back_to_details: 'Back to Details',
-  account_have_account: 'Already have an account?',
-  account_login_link: 'Login',
-  account_missing_fields_title: 'Missing Fields',
-  account_missing_fields_msg: 'Please fill in all details.',
-  account_registration_failed: 'Registration failed',
-  account_verified_msg: 'Account verified! Please login.',
-  account_verification_failed: 'Verification failed',
-  // What the server answers about addresses, codes and names, shown as it says them.
-  account_server_invalid_email: 'Please enter a valid e-mail address.',
-  account_server_mail_failed: 'The code e-mail could not be sent. Please try again later.',
-  account_server_no_account: 'No account uses this e-mail address. Please register first.',
-  account_server_name_missing: 'Please enter your full name.',
-  account_server_password_short: 'The password must be at least 8 characters long.',
-  account_server_account_exists:
-    'An account with this e-mail address already exists. Please sign in.',
-  account_server_no_registration:
-    'No registration is waiting for this address. Please start again.',
-  account_server_invalid_code: 'Invalid or expired code. Please request a new one.',
-  account_server_too_many_codes:
-    'Too many codes requested for this e-mail address. Please try again later.',
-  account_server_too_many_network_codes:
-    'Too many code requests from this network. Please try again later.',
-  account_server_too_many_failures:
-    'Too many failed attempts for this account. Please try again later.',
-  account_server_too_many_network_failures:
-    'Too many failed attempts from this network. Please try again later.',
-  account_server_name_empty: 'Name cannot be empty.',
-  // Profile
   account_edit_profile: 'Edit profile',
   // {1}: the patient's age in years
   account_age_years: '{1} yrs',
   account_verified_badge: 'ORVA Verified',
   account_update_failed: 'Failed to update profile',
   // Profile fields the app or the service refused; {1} and {2} are numbers.
-  account_age_invalid: 'Age must be a whole number from {1} to {2}.',
-  account_name_too_long: 'The name can have at most {1} characters.',
-  account_phone_too_long: 'The phone number can have at most {1} characters.',
-  account_gender_too_long: 'The gender can have at most {1} characters.',
-  account_name_hidden_characters:
-    'The name holds characters that cannot be shown. Please retype it.',
-  account_phone_hidden_characters:
-    'The phone number holds characters that cannot be shown. Please retype it.',
-  account_gender_hidden_characters:
-    'The gender holds characters that cannot be shown. Please retype it.',
-  // {1}: the version number
   account_version: 'Version {1} (Beta)',
   // Language picker
   account_language_subtitle: 'Choose your preferred language',

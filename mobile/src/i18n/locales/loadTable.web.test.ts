@@ -1,13 +1,10 @@
 import { loadTable } from './loadTable.web';
 
-// Loading a table is a chunk fetch of the web build, tried in Chromium; here only the refusals.
+// Loading a table (English's rest too) is a chunk fetch of the web build, tried in Chromium; here
+// only the refusals.
 it.each(['xx', '', 'hasOwnProperty', 'constructor', '__proto__'])(
   'has no table for %p',
   async (code) => {
     await expect(loadTable(code)).resolves.toBeUndefined();
   },
 );
-
-it('has English at once, without a fetch', async () => {
-  await expect(loadTable('en')).resolves.toMatchObject({ home: 'Home' });
-});

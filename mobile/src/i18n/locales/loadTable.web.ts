@@ -1,12 +1,11 @@
-// On the web only English is in the first bundle; each other table is its own chunk, fetched when
-// it is chosen or found in the store at start.
+// On the web only the signed-out screens' English is in the first bundle; each table is its own
+// chunk, fetched when it is chosen or found in the store at start.
 import type { LanguageCode } from '../languages';
-import { PSEUDO_LANGUAGE, pseudoTable } from '../pseudo';
-import { en } from './en';
+import { PSEUDO_LANGUAGE } from '../pseudoCode';
 import type { Table } from './index';
 
 const LOADERS: Readonly<Record<LanguageCode, () => Promise<Table>>> = {
-  en: async () => en,
+  en: async () => (await import('./englishTable')).en,
   hi: async () => (await import('./hi')).hi,
   mr: async () => (await import('./mr')).mr,
   te: async () => (await import('./te')).te,
@@ -37,7 +36,11 @@ const LOADERS: Readonly<Record<LanguageCode, () => Promise<Table>>> = {
 
 /** The table of `code`, or undefined for a code without one. */
 export function loadTable(code: string): Promise<Table | undefined> {
-  if (code === PSEUDO_LANGUAGE) return Promise.resolve(pseudoTable(en));
+  if (code === PSEUDO_LANGUAGE) {
+    return Promise.all([import('../pseudo'), import('./englishTable')]).then(([pseudo, english]) =>
+      pseudo.pseudoTable(english.en),
+    );
+  }
   if (!Object.hasOwn(LOADERS, code)) return Promise.resolve(undefined);
   return LOADERS[code as LanguageCode]();
 }

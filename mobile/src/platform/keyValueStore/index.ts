@@ -1,13 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { KeyValueStore } from './types';
 
-// AsyncStorage serves both platforms (localStorage on the web), so there is one file. Never for secrets.
+// The browser's localStorage itself, under the same keys AsyncStorage's web build used, so the
+// first load carries no storage library. Never for secrets.
+function run<T>(action: (storage: Storage) => T): Promise<T> {
+  return new Promise((resolve) => resolve(action(window.localStorage)));
+}
+
 export const keyValueStore: KeyValueStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-  multiRemove: (keys) => AsyncStorage.multiRemove(keys),
+  getItem: (key) => run((storage) => storage.getItem(key)),
+  setItem: (key, value) => run((storage) => storage.setItem(key, value)),
+  removeItem: (key) => run((storage) => storage.removeItem(key)),
+  multiRemove: (keys) => run((storage) => keys.forEach((key) => storage.removeItem(key))),
 };
 
 export type { KeyValueStore } from './types';
