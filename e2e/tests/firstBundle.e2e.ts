@@ -5,16 +5,19 @@ import { expect, test } from '@playwright/test';
 
 // What Login's first load carries: the built page's own scripts, read from the build the
 // global set-up made. Each marker is a text only its module holds, and must be found in the
-// signed-in chunk, so that a renamed marker cannot pass unseen.
+// chunk named, so that a renamed marker cannot pass unseen.
 const dist = resolve(import.meta.dirname, '..', '..', 'mobile', 'dist');
 const scripts = join(dist, '_expo', 'static', 'js', 'web');
 
 const MARKERS = [
-  { what: 'the reminders feature', text: 'screen-reminders' },
-  { what: "the reminders feature's dose code", text: 'reminders-group-' },
-  { what: 'the icon set (its font family)', text: 'orva-icons' },
-  { what: "the icon set's glyph map", text: 'calendar-month-outline' },
-  { what: 'the profile', text: 'screen-profile' },
+  { what: 'the reminders feature', text: 'screen-reminders', chunk: 'SignedInStack' },
+  { what: "the reminders feature's dose code", text: 'reminders-group-', chunk: 'SignedInStack' },
+  { what: 'the icon set (its font family)', text: 'orva-icons', chunk: 'SignedInStack' },
+  { what: "the icon set's glyph map", text: 'calendar-month-outline', chunk: 'SignedInStack' },
+  { what: 'the profile', text: 'screen-profile', chunk: 'SignedInStack' },
+  { what: "the signed-in screens' English", text: 'Mark as Taken', chunk: 'englishTable' },
+  { what: 'the Signup screen', text: 'screen-signup', chunk: 'SignupScreen' },
+  { what: 'the vault (a new visitor has nothing sealed)', text: 'AES-GCM', chunk: 'openVault' },
 ];
 
 function firstLoad(): string {
@@ -24,18 +27,17 @@ function firstLoad(): string {
   return sources.map((src) => readFileSync(join(dist, src), 'utf8')).join('\n');
 }
 
-function signedInChunk(): string {
-  const name = readdirSync(scripts).find((file) => file.startsWith('SignedInStack-'));
-  expect(name, 'the signed-in screens are a chunk of their own').toBeDefined();
+function chunk(prefix: string): string {
+  const name = readdirSync(scripts).find((file) => file.startsWith(`${prefix}-`));
+  expect(name, `${prefix} is a chunk of its own`).toBeDefined();
   return readFileSync(join(scripts, name!), 'utf8');
 }
 
-test('Login’s first scripts leave out the reminders feature, the icon set and the profile', () => {
+test('Login’s first scripts leave out the signed-in screens, their English, Signup and the vault', () => {
   const first = firstLoad();
-  const later = signedInChunk();
   expect(first).toContain('Login to continue');
-  for (const { what, text } of MARKERS) {
-    expect(later.includes(text), `${what} is in the signed-in chunk`).toBe(true);
+  for (const { what, text, chunk: prefix } of MARKERS) {
+    expect(chunk(prefix).includes(text), `${what} is in the ${prefix} chunk`).toBe(true);
     expect(first.includes(text), `${what} stays out of the first load`).toBe(false);
   }
 });

@@ -86,6 +86,19 @@ export const storageService = {
     }
   },
 
+  /** Whether a sign-in may be stored (sealed, or left in the clear by an older version). */
+  async maySignInBeStored(): Promise<boolean> {
+    try {
+      const marks = await Promise.all([
+        keyValueStore.getItem(SEALED_MARK_KEY),
+        keyValueStore.getItem(PLAIN_USER_KEY),
+      ]);
+      return marks.some((mark) => mark !== null);
+    } catch {
+      return false;
+    }
+  },
+
   async setUser(user: User): Promise<void> {
     try {
       await markSealed();
