@@ -18,6 +18,7 @@ const MARKERS = [
   { what: "the signed-in screens' English", text: 'Mark as Taken', chunk: 'englishTable' },
   { what: 'the Signup screen', text: 'screen-signup', chunk: 'SignupScreen' },
   { what: 'the vault (a new visitor has nothing sealed)', text: 'AES-GCM', chunk: 'openVault' },
+  { what: 'the alert dialog', text: 'alert-dialog', chunk: 'AlertHost' },
 ];
 
 function firstLoad(): string {
@@ -33,7 +34,7 @@ function chunk(prefix: string): string {
   return readFileSync(join(scripts, name!), 'utf8');
 }
 
-test('Login’s first scripts leave out the signed-in screens, their English, Signup and the vault', () => {
+test('Login’s first scripts leave out the signed-in screens, their English, Signup, the vault and the alert dialog', () => {
   const first = firstLoad();
   expect(first).toContain('Login to continue');
   for (const { what, text, chunk: prefix } of MARKERS) {

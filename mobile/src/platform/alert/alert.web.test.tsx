@@ -2,7 +2,9 @@ import { act } from 'react';
 import { AppRegistry } from 'react-native';
 
 import type { AlertButton } from './index';
-import { AlertHost, holdAlerts, showAlert } from './index';
+// The host's own code; index.ts fetches it as a chunk in the built page (tried in Chromium).
+import { AlertHost } from './AlertHost';
+import { holdAlerts, showAlert } from './index';
 
 // Mounted the way the web build mounts the app, so the dialog is real DOM with focus and keys.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,7 +1,9 @@
 import { act } from 'react';
 import { AppRegistry, View } from 'react-native';
 
-import { AlertHost, showAlert } from './index';
+// The host's own code; index.ts fetches it as a chunk in the built page (tried in Chromium).
+import { AlertHost } from './AlertHost';
+import { showAlert } from './index';
 
 // A sheet renders a host of its own inside its layer; while it is mounted the alerts show there.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
