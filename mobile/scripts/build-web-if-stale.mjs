@@ -82,7 +82,7 @@ function publishBuild() {
   const stamped = html.includes('name="orva-web-build"')
     ? html.replace(/<meta name="orva-web-build"[^>]*>/, tag)
     : html.replace('</head>', `  ${tag}\n  </head>`);
-  writeAtomically(built, withIconFont(stamped));
+  writeAtomically(built, withStartHints(withIconFont(stamped)));
   writeServiceWorker(id);
   writeAtomically(published, `${JSON.stringify({ id, scripts }, null, 2)}\n`);
 }
@@ -112,6 +112,33 @@ function withIconFont(html) {
     `<style id="orva-icon-font">@font-face{font-family:"orva-icons";src:url("${font}") format("truetype");font-display:block}</style>`,
   ];
   return html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`);
+}
+
+/**
+ * What the page will fetch next, asked for while the first script is still on its way: a stored
+ * sign-in's screens, English and vault, and a stored language's table. A new visitor (nothing
+ * stored) is asked for nothing more. The keys are the app's own (storageService, i18n).
+ */
+function withStartHints(html) {
+  if (html.includes('id="orva-start-hints"')) return html;
+  const scripts = filesUnder(join(dist, '_expo', 'static', 'js', 'web')).filter((path) =>
+    path.endsWith('.js'),
+  );
+  const chunk = (name) => scripts.find((path) => path.split('/').pop().startsWith(`${name}-`));
+  const signedIn = ['SignedInStack', 'englishTable', 'openVault'].map(chunk).filter(Boolean);
+  const languages = Object.fromEntries(
+    scripts
+      .filter((path) => LANGUAGE_CHUNK.test(path))
+      .map((path) => [path.split('/').pop().replace(/-[0-9a-f]{16,}\.js$/, ''), path]),
+  );
+  const hints =
+    `(function(){try{var s=localStorage,h=function(f){var l=document.createElement("link");` +
+    `l.rel="preload";l.as="script";l.href=f;document.head.appendChild(l)};` +
+    `if(s.getItem("@orva_sealed_sign_in")!==null||s.getItem("user_data")!==null)` +
+    `${JSON.stringify(signedIn)}.forEach(h);var c=s.getItem("@orva_language"),` +
+    `t=${JSON.stringify(languages)};if(c&&Object.prototype.hasOwnProperty.call(t,c))h(t[c])}` +
+    `catch(e){}})();`;
+  return html.replace('</head>', `  <script id="orva-start-hints">${hints}</script>\n  </head>`);
 }
 
 // A language's table is fetched by those who read it, and kept then; the rest is kept at install.
