@@ -115,9 +115,10 @@ function withIconFont(html) {
 }
 
 /**
- * What the page will fetch next, asked for while the first script is still on its way: a stored
- * sign-in's screens, English and vault, and a stored language's table. A new visitor (nothing
- * stored) is asked for nothing more. The keys are the app's own (storageService, i18n).
+ * The small scripts the page will fetch next, asked for while the first script is still on its
+ * way: a stored sign-in's vault and English, and a stored language's table. The signed-in screens
+ * are too big to share the first script's bandwidth with; the app asks for them once it runs. A
+ * new visitor (nothing stored) is asked for nothing more. The keys are the app's own.
  */
 function withStartHints(html) {
   if (html.includes('id="orva-start-hints"')) return html;
@@ -125,11 +126,17 @@ function withStartHints(html) {
     path.endsWith('.js'),
   );
   const chunk = (name) => scripts.find((path) => path.split('/').pop().startsWith(`${name}-`));
-  const signedIn = ['SignedInStack', 'englishTable', 'openVault'].map(chunk).filter(Boolean);
+  const signedIn = ['openVault', 'englishTable'].map(chunk).filter(Boolean);
   const languages = Object.fromEntries(
     scripts
       .filter((path) => LANGUAGE_CHUNK.test(path))
-      .map((path) => [path.split('/').pop().replace(/-[0-9a-f]{16,}\.js$/, ''), path]),
+      .map((path) => [
+        path
+          .split('/')
+          .pop()
+          .replace(/-[0-9a-f]{16,}\.js$/, ''),
+        path,
+      ]),
   );
   const hints =
     `(function(){try{var s=localStorage,h=function(f){var l=document.createElement("link");` +
