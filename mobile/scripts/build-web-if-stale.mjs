@@ -116,9 +116,10 @@ function withIconFont(html) {
 
 /**
  * The small scripts the page will fetch next, asked for while the first script is still on its
- * way: a stored sign-in's vault and English, and a stored language's table. The signed-in screens
- * are too big to share the first script's bandwidth with; the app asks for them once it runs. A
- * new visitor (nothing stored) is asked for nothing more. The keys are the app's own.
+ * way (at low priority, as the deferred first script has): a stored sign-in's vault and English,
+ * and a stored language's table. The signed-in screens are too big to share the first script's
+ * bandwidth with: the app asks for them once it runs. A new visitor (nothing stored) is asked for
+ * nothing more. The keys are the app's own.
  */
 function withStartHints(html) {
   if (html.includes('id="orva-start-hints"')) return html;
@@ -140,7 +141,7 @@ function withStartHints(html) {
   );
   const hints =
     `(function(){try{var s=localStorage,h=function(f){var l=document.createElement("link");` +
-    `l.rel="preload";l.as="script";l.href=f;document.head.appendChild(l)};` +
+    `l.rel="preload";l.as="script";l.fetchPriority="low";l.href=f;document.head.appendChild(l)};` +
     `if(s.getItem("@orva_sealed_sign_in")!==null||s.getItem("user_data")!==null)` +
     `${JSON.stringify(signedIn)}.forEach(h);var c=s.getItem("@orva_language"),` +
     `t=${JSON.stringify(languages)};if(c&&Object.prototype.hasOwnProperty.call(t,c))h(t[c])}` +
