@@ -9,7 +9,6 @@ export const en = {
   home: 'Home',
   symptoms: 'Check Symptoms',
   profile: 'Profile',
-  language: 'Language',
   switch_lang: 'Switch Language',
   mark_taken: 'Mark as Taken',
   due_at: 'Due at',
@@ -118,7 +117,6 @@ export const en = {
   reminder_earlier: '{1} 15 minutes earlier',
   reminder_later: '{1} 15 minutes later',
   // Shared widgets, list states, alerts and failures used by several screens (common_…).
-  common_close: 'Close',
   common_back: 'Back',
   common_refresh: 'Refresh',
   // The name screen readers give the frame the video consultation runs in.
@@ -332,7 +330,6 @@ export const en = {
   // Profile fields the app or the service refused; {1} and {2} are numbers.
   account_version: 'Version {1} (Beta)',
   // Language picker
-  account_language_subtitle: 'Choose your preferred language',
   account_language_search: 'Search language...',
   account_languages_indian: '🇮🇳 Indian Languages',
   account_languages_international: '🌍 International',

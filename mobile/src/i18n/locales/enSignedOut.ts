@@ -3,6 +3,9 @@
 export const enSignedOut = {
   reminders: 'Reminders',
   cancel: 'Cancel',
+  language: 'Language',
+  common_close: 'Close',
+  account_language_subtitle: 'Choose your preferred language',
   error: 'Error',
   success: 'Success',
   no_connection: 'No connection. Check your internet and try again.',
