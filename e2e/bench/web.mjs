@@ -3,7 +3,15 @@
 // With --soak instead: the demo patient signed in and idle on Main against the real server, and
 // the JS heap after garbage collection at 1 minute and at the end (10 minutes, or --minutes=N).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -29,6 +37,10 @@ if (!Number.isInteger(SOAK_MINUTES) || SOAK_MINUTES < 2) {
   throw new Error('--minutes= takes a whole number of minutes, 2 or more');
 }
 const SOAK_BUDGET = 1.1;
+// --reports=DIR keeps each Lighthouse page's last JSON report there, to see what costs points.
+const REPORTS = process.argv
+  .find((arg) => arg.startsWith('--reports='))
+  ?.slice('--reports='.length);
 const DEMO_PATIENT = 'demo@orva.health';
 
 function run(command, args, cwd) {
@@ -178,10 +190,10 @@ async function firstLoad() {
     app.server.close();
 
     const rows = [
-      ['first-load JS (gzip)', 'jsGzip', kb, 1.25],
+      ['first-load JS (gzip)', 'jsGzip', kb, 1.1],
       ['all bytes transferred (first screen)', 'transferred', kb],
       ['first contentful paint', 'fcp', ms],
-      [`"${TEXT}" visible`, 'text', ms, 1.25],
+      [`"${TEXT}" visible`, 'text', ms, 1.1],
       ['JS heap after load (after GC)', 'heap', mb],
     ];
     console.log(`\nMedian of ${LOADS} cold loads each, in turns, Chromium, 390×844:\n`);
@@ -253,7 +265,7 @@ async function lighthouseScores() {
       headless: true,
       args,
     });
-    const run = async (url, flags) => {
+    const run = async (url, flags, label) => {
       const result = await lighthouse(url, {
         port,
         output: 'json',
@@ -262,6 +274,10 @@ async function lighthouseScores() {
         ...flags,
       });
       const audits = result.lhr.audits;
+      if (REPORTS && label) {
+        mkdirSync(REPORTS, { recursive: true });
+        writeFileSync(join(REPORTS, `${label.replace(/\W+/g, '-')}.json`), result.report);
+      }
       return {
         score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
         fcp: audits['first-contentful-paint'].numericValue,
@@ -272,7 +288,7 @@ async function lighthouseScores() {
     const rows = [];
     const series = async (label, once) => {
       const runs = [];
-      for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) runs.push(await once());
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) runs.push(await once(label));
       const scores = runs.map((r) => r.score);
       rows.push([
         label,
@@ -284,21 +300,23 @@ async function lighthouseScores() {
       ]);
     };
 
-    await series('Login', () => run(server.url, {}));
+    await series('Login', (label) => run(server.url, {}, label));
 
     const page = context.pages()[0] ?? (await context.newPage());
     await signIn(page, server.url, DEMO_PATIENT);
     const cdp = await context.newCDPSession(page);
     await page.goto('about:blank');
-    const home = async (flags) => {
+    const home = async (flags, label) => {
       await page.goto(server.url);
       await page.getByRole('tab', { name: 'Home' }).waitFor();
       await forgetAllButSignIn(page, cdp);
       await page.goto('about:blank');
-      return run(server.url, { disableStorageReset: true, ...flags });
+      return run(server.url, { disableStorageReset: true, ...flags }, label);
     };
-    await series('Home (signed in)', () => home({}));
-    await series('Home (signed in), CPU 8× slower', () => home({ throttling: SLOWER_CPU }));
+    await series('Home (signed in)', (label) => home({}, label));
+    await series('Home (signed in), CPU 8× slower', (label) =>
+      home({ throttling: SLOWER_CPU }, label),
+    );
 
     console.log(`\nLighthouse mobile performance, median of ${LIGHTHOUSE_RUNS} runs:\n`);
     console.log('| page | score | runs | FCP | LCP | TBT |');

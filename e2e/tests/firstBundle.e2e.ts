@@ -2,6 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expectMainScreen, registerThroughApi, signIn, uniqueEmail } from '../support/patient';
 
 // What Login's first load carries: the built page's own scripts, read from the build the
 // global set-up made. Each marker is a text only its module holds, and must be found in the
@@ -41,4 +44,27 @@ test('Login’s first scripts leave out the signed-in screens, their English, Si
     expect(chunk(prefix).includes(text), `${what} is in the ${prefix} chunk`).toBe(true);
     expect(first.includes(text), `${what} stays out of the first load`).toBe(false);
   }
+});
+
+// The names of the chunks the page's start hints asked for, before any of the app's code ran.
+const hinted = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]')].map(
+      (link) => new URL(link.href).pathname.split('/').pop()!.replace(/-[0-9a-f]+\.js$/, ''),
+    ),
+  );
+
+test('a stored sign-in’s screens, English and vault are asked for with the first script; a new visitor’s page asks for none', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Login to continue')).toBeVisible();
+  expect(await hinted(page)).toEqual([]);
+
+  const email = uniqueEmail('hints');
+  await registerThroughApi(email);
+  await signIn(page, email);
+  await page.reload();
+  await expectMainScreen(page);
+  expect((await hinted(page)).sort()).toEqual(['SignedInStack', 'englishTable', 'openVault']);
 });

@@ -27,6 +27,7 @@ const inputs = [
   'babel.config.js',
   'package.json',
   'scripts/build-fonts.mjs',
+  'scripts/build-web-if-stale.mjs',
   'web',
 ];
 // The app's settings are baked in at build time, so a change of them also calls for a build.
@@ -116,10 +117,10 @@ function withIconFont(html) {
 
 /**
  * The small scripts the page will fetch next, asked for while the first script is still on its
- * way (at low priority, as the deferred first script has): a stored sign-in's vault and English,
- * and a stored language's table. The signed-in screens are too big to share the first script's
- * bandwidth with: the app asks for them once it runs. A new visitor (nothing stored) is asked for
- * nothing more. The keys are the app's own.
+ * way (at low priority, as the deferred first script has): a stored sign-in's vault, English and
+ * screens, and a stored language's table. The screens' download then overlaps the first script's
+ * run instead of waiting for it. A new visitor (nothing stored) is asked for nothing more. The
+ * keys are the app's own.
  */
 function withStartHints(html) {
   if (html.includes('id="orva-start-hints"')) return html;
@@ -127,7 +128,7 @@ function withStartHints(html) {
     path.endsWith('.js'),
   );
   const chunk = (name) => scripts.find((path) => path.split('/').pop().startsWith(`${name}-`));
-  const signedIn = ['openVault', 'englishTable'].map(chunk).filter(Boolean);
+  const signedIn = ['openVault', 'englishTable', 'SignedInStack'].map(chunk).filter(Boolean);
   const languages = Object.fromEntries(
     scripts
       .filter((path) => LANGUAGE_CHUNK.test(path))

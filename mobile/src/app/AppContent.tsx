@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { LoginScreen, prefetchSignup, SignupScreen } from '../features/account/signedOut';
@@ -42,9 +42,7 @@ export function AppContent() {
       fallback={<LoadingScreen />}
     >
       {token ? (
-        <Suspense fallback={<LoadingScreen />}>
-          <SignedInStack />
-        </Suspense>
+        <SignedInStack />
       ) : (
         <SignedOut.Navigator screenOptions={{ headerShown: false }}>
           <SignedOut.Screen name="Login" component={LoginScreen} />

@@ -1,6 +1,5 @@
-import { lazy } from 'react';
-
 import { loadAllEnglish } from '../i18n';
+import { lazyScreen } from '../ui/lazyScreen';
 
 // A new visitor's first load carries only the sign-in screens; the signed-in ones are a separate
 // chunk, fetched while the browser is idle on Login, or at once for a stored sign-in.
@@ -8,7 +7,7 @@ import { loadAllEnglish } from '../i18n';
 const load = () =>
   Promise.all([import('./SignedInStack'), loadAllEnglish()]).then(([stack]) => stack);
 
-export const SignedInStack = lazy(async () => ({ default: (await load()).SignedInStack }));
+export const SignedInStack = lazyScreen(async () => (await load()).SignedInStack);
 
 let prefetched = false;
 

@@ -1,8 +1,4 @@
-import { createElement, lazy, Suspense } from 'react';
-import type { ComponentProps } from 'react';
-
-import { LoadingScreen } from '../../ui/LoadingScreen';
-import type { SignupScreen as Screen } from './SignupScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 // Shared by Signup and the profile: kept here, else the build makes it a common chunk that the
 // first load would fetch as two more scripts.
 import './parseLeadingInteger';
@@ -12,15 +8,7 @@ import './parseLeadingInteger';
 export { LoginScreen } from './LoginScreen';
 
 const load = () => import('./SignupScreen');
-const LazySignup = lazy(async () => ({ default: (await load()).SignupScreen }));
-
-export function SignupScreen(props: ComponentProps<typeof Screen>) {
-  return createElement(
-    Suspense,
-    { fallback: createElement(LoadingScreen) },
-    createElement(LazySignup, props),
-  );
-}
+export const SignupScreen = lazyScreen(async () => (await load()).SignupScreen);
 
 let prefetched = false;
 
