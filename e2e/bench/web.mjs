@@ -126,8 +126,15 @@ async function coldLoad(browser, url) {
     if (!beforeText(response.url())) continue;
     const sizes = await response.request().sizes();
     transferred += sizes.responseBodySize + sizes.responseHeadersSize;
-    if (response.request().resourceType() === 'script') {
-      jsGzip += gzipSync(await response.body()).length;
+    const type = response.request().resourceType();
+    if (type === 'script') jsGzip += gzipSync(await response.body()).length;
+    // Scripts written into the page count as first-load JS too.
+    if (type === 'document') {
+      for (const [, code] of (await response.text()).matchAll(
+        /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi,
+      )) {
+        jsGzip += gzipSync(code).length;
+      }
     }
   }
   delete timing.started;

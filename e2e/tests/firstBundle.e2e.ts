@@ -28,7 +28,11 @@ function firstLoad(): string {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!);
   expect(sources.length).toBeGreaterThan(0);
-  return sources.map((src) => readFileSync(join(dist, src), 'utf8')).join('\n');
+  // The page's inline scripts are part of it too.
+  const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    (m) => m[1]!,
+  );
+  return [...inline, ...sources.map((src) => readFileSync(join(dist, src), 'utf8'))].join('\n');
 }
 
 function chunk(prefix: string): string {
@@ -50,7 +54,11 @@ test('Login’s first scripts leave out the signed-in screens, their English, Si
 const hinted = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]')].map(
-      (link) => new URL(link.href).pathname.split('/').pop()!.replace(/-[0-9a-f]+\.js$/, ''),
+      (link) =>
+        new URL(link.href).pathname
+          .split('/')
+          .pop()!
+          .replace(/-[0-9a-f]+\.js$/, ''),
     ),
   );
 

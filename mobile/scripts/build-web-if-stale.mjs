@@ -25,6 +25,7 @@ const inputs = [
   'assets',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'package.json',
   'scripts/build-fonts.mjs',
   'scripts/build-web-if-stale.mjs',
@@ -83,7 +84,7 @@ function publishBuild() {
   const stamped = html.includes('name="orva-web-build"')
     ? html.replace(/<meta name="orva-web-build"[^>]*>/, tag)
     : html.replace('</head>', `  ${tag}\n  </head>`);
-  writeAtomically(built, withStartHints(withIconFont(stamped)));
+  writeAtomically(built, withStartHints(withIconFont(withSmallScriptsInline(stamped))));
   writeServiceWorker(id);
   writeAtomically(published, `${JSON.stringify({ id, scripts }, null, 2)}\n`);
 }
@@ -96,6 +97,26 @@ function filesUnder(dir) {
     return entry.isDirectory()
       ? filesUnder(path)
       : [`/${relative(dist, path).split(sep).join('/')}`];
+  });
+}
+
+// The page's scripts this small are written into it: on a slow network each request of the
+// first load costs a round trip, and these carry Metro's runtime and a few shared modules.
+const INLINE_LIMIT = 8 * 1024;
+
+/**
+ * The page's small scripts, in their place and order, as inline scripts. Deferred scripts run
+ * once the page is parsed, in order; the inline ones run as they are parsed, which is earlier
+ * still, so they keep running before the scripts that follow them. The server lets them run by
+ * their hash.
+ */
+function withSmallScriptsInline(html) {
+  return html.replace(/<script src="([^"]+)" defer><\/script>/g, (tag, src) => {
+    const path = join(dist, src);
+    if (!existsSync(path) || statSync(path).size > INLINE_LIMIT) return tag;
+    const code = readFileSync(path, 'utf8');
+    if (/<\/script/i.test(code) || /<!--/.test(code)) return tag;
+    return `<script>${code}</script>`;
   });
 }
 
@@ -164,7 +185,15 @@ function writeServiceWorker(id) {
   writeAtomically(join(dist, 'sw.js'), `self.orvaBuild = ${build};\n${worker}`);
 }
 
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// Expo's tree shaking drops unused exports from the web build (a package keeps its side effects
+// unless it declares itself free of them).
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 const fonts = spawnSync('node', ['scripts/build-fonts.mjs'], { cwd: root, stdio: 'inherit' });
 if (fonts.status !== 0) process.exit(fonts.status ?? 1);
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {

@@ -1,7 +1,4 @@
 import { lazyScreen } from '../../ui/lazyScreen';
-// Shared by Signup and the profile: kept here, else the build makes it a common chunk that the
-// first load would fetch as two more scripts.
-import './parseLeadingInteger';
 
 // A visitor's first load carries Login alone: Signup is a chunk of its own, fetched once Login
 // is drawn and the browser is idle, or when it is opened first.
