@@ -47,6 +47,8 @@ let server: FetchMock;
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  // Midday: a run near midnight would see the day turn (a new day's fetches, dates in notices).
+  jest.setSystemTime(new Date(2026, 4, 4, 12, 0));
   server = await resetDevice();
   server.on('GET', '/users/me', { status: 200, body: PATIENT });
   // The other tabs load too; they get empty lists, so only this screen's failures are logged.

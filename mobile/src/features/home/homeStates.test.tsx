@@ -51,6 +51,8 @@ describe('the 30 s unread count', () => {
     ['three ticks fail, not in a row', false, [DOWN, DOWN, COUNT, DOWN]],
   ])('when %s, the notice shows: %p', async (_case, stale, ticks) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // Midday: a run near midnight would see the day turn (a new day's fetches, dates in notices).
+    jest.setSystemTime(new Date(2026, 4, 4, 12, 0));
     await renderApp({ token: 'tok', user: PATIENT });
     await waitFor(() => expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('1'));
     for (const answer of ticks) {
