@@ -75,9 +75,12 @@ export interface FreshPatient {
   token: string;
 }
 
+// The first clinic day of the kit's own bookings: past the booking sheet's four days.
+const FIRST_KIT_DAY = 4;
+
 /**
  * A new patient whose doctor has prescribed `prescriptions` for today; the booking it needs (a
- * doctor prescribes only for patients of theirs) lies tomorrow.
+ * doctor prescribes only for patients of theirs) lies past the days the booking sheet offers.
  */
 export async function patientWithDoses(
   label: string,
@@ -93,30 +96,35 @@ export async function patientWithDoses(
   const me = await api<{ id: number }>('GET', '/users/me', token);
   const doctor = await doctorId(token, EVERY_DAY_DOCTOR.name);
 
-  const tomorrow = clinicDay(1);
-  const slots = await api<string[]>(
-    'GET',
-    `/appointments/availability/${doctor}?date=${tomorrow}`,
-    token,
-  );
+  // Many journeys make such a patient, and the every-day doctor has 24 slots a day: their
+  // bookings go beyond the days the booking sheet offers (today and the next three), so that
+  // those stay free for journeys that book through the app. A full day moves on to the next.
   let booked = false;
-  // Other journeys book the same doctor: a slot taken meanwhile is skipped.
-  for (const slot of slots) {
-    const reply = await fetch(apiUrl('/appointments/'), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({
-        patient_name: 'Dose Patient',
-        doctor_id: doctor,
-        time: `${tomorrow}T${slotTime(slot)}:00Z`,
-        type: 'Video Consult',
-        reason: 'Follow-up',
-      }),
-    });
-    if (reply.status === 409) continue;
-    expect(reply.ok, await reply.text()).toBe(true);
-    booked = true;
-    break;
+  for (let day = FIRST_KIT_DAY; day < FIRST_KIT_DAY + 7 && !booked; day += 1) {
+    const date = clinicDay(day);
+    const slots = await api<string[]>(
+      'GET',
+      `/appointments/availability/${doctor}?date=${date}`,
+      token,
+    );
+    // Other journeys book the same doctor: a slot taken meanwhile is skipped.
+    for (const slot of slots) {
+      const reply = await fetch(apiUrl('/appointments/'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          patient_name: 'Dose Patient',
+          doctor_id: doctor,
+          time: `${date}T${slotTime(slot)}:00Z`,
+          type: 'Video Consult',
+          reason: 'Follow-up',
+        }),
+      });
+      if (reply.status === 409) continue;
+      expect(reply.ok, await reply.text()).toBe(true);
+      booked = true;
+      break;
+    }
   }
   expect(booked, 'a free slot with the every-day doctor').toBe(true);
 
