@@ -9,5 +9,10 @@ test('the served app loads in Chromium without console errors', async ({ page })
 
   await page.goto('/');
   await expect(page.getByText('ORVA Health').first()).toBeVisible();
+  // The offline shell's worker installs too. The page stays until it is active: a page closed
+  // while the worker was still filling its cache took the worker's browser down under load.
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe('activated');
   expect(problems).toEqual([]);
 });
