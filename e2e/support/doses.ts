@@ -65,9 +65,46 @@ export async function doctorId(token: string, name: string): Promise<number> {
 
 /** "09:30 PM" as the booking's wall-clock time "21:30". */
 function slotTime(label: string): string {
-  const [, hh = '0', mm = '00', half] = /^(\d{2}):(\d{2}) (AM|PM)$/.exec(label) ?? [];
+  const [, hh = '0', mm = '00', half] = /^(\d{1,2}):(\d{2}) (AM|PM)$/.exec(label) ?? [];
   const hour = (Number(hh) % 12) + (half === 'PM' ? 12 : 0);
   return `${String(hour).padStart(2, '0')}:${mm}`;
+}
+
+/**
+ * Books the doctor's first free video slot on the clinic's days from `fromDay` on (two weeks at
+ * most); gives the appointment's id. Other journeys book the same doctors: a slot taken
+ * meanwhile is skipped, a full day moves on to the next.
+ */
+export async function bookFirstFreeSlot(
+  token: string,
+  doctor: number,
+  booking: { fromDay: number; patientName: string; reason: string },
+): Promise<number> {
+  for (let day = booking.fromDay; day < booking.fromDay + 14; day += 1) {
+    const date = clinicDay(day);
+    const slots = await api<string[]>(
+      'GET',
+      `/appointments/availability/${doctor}?date=${date}`,
+      token,
+    );
+    for (const slot of slots) {
+      const reply = await fetch(apiUrl('/appointments/'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          patient_name: booking.patientName,
+          doctor_id: doctor,
+          time: `${date}T${slotTime(slot)}:00Z`,
+          type: 'Video Consult',
+          reason: booking.reason,
+        }),
+      });
+      if (reply.status === 409) continue;
+      expect(reply.status, await reply.clone().text()).toBe(201);
+      return ((await reply.json()) as { id: number }).id;
+    }
+  }
+  throw new Error(`No free slot with doctor ${doctor} in two weeks`);
 }
 
 export interface FreshPatient {
@@ -98,35 +135,12 @@ export async function patientWithDoses(
 
   // Many journeys make such a patient, and the every-day doctor has 24 slots a day: their
   // bookings go beyond the days the booking sheet offers (today and the next three), so that
-  // those stay free for journeys that book through the app. A full day moves on to the next.
-  let booked = false;
-  for (let day = FIRST_KIT_DAY; day < FIRST_KIT_DAY + 7 && !booked; day += 1) {
-    const date = clinicDay(day);
-    const slots = await api<string[]>(
-      'GET',
-      `/appointments/availability/${doctor}?date=${date}`,
-      token,
-    );
-    // Other journeys book the same doctor: a slot taken meanwhile is skipped.
-    for (const slot of slots) {
-      const reply = await fetch(apiUrl('/appointments/'), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: JSON.stringify({
-          patient_name: 'Dose Patient',
-          doctor_id: doctor,
-          time: `${date}T${slotTime(slot)}:00Z`,
-          type: 'Video Consult',
-          reason: 'Follow-up',
-        }),
-      });
-      if (reply.status === 409) continue;
-      expect(reply.ok, await reply.text()).toBe(true);
-      booked = true;
-      break;
-    }
-  }
-  expect(booked, 'a free slot with the every-day doctor').toBe(true);
+  // those stay free for journeys that book through the app.
+  await bookFirstFreeSlot(token, doctor, {
+    fromDay: FIRST_KIT_DAY,
+    patientName: 'Dose Patient',
+    reason: 'Follow-up',
+  });
 
   const prescriber = await doctorToken(EVERY_DAY_DOCTOR.email);
   for (const p of prescriptions) {

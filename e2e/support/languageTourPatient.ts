@@ -1,9 +1,7 @@
-import { expect } from '@playwright/test';
-
 import { DOCTORS, moveAppointment } from './clinic';
 import type { DoctorKey } from './clinic';
 import { addPastVisit } from './database';
-import { api, clinicDay, doctorId, doctorToken } from './doses';
+import { api, bookFirstFreeSlot, clinicDay, doctorId, doctorToken } from './doses';
 import { registerThroughApi, signInThroughApi, uniqueEmail } from './patient';
 
 // A patient for whom every tab has something to show: today's doses (one missed once the page's
@@ -24,40 +22,10 @@ export const TOUR_MEDICINE = { medicine: 'Metformin', dosage: '500 mg tablet' };
 /** 13:00 in India on the clinic's today: the morning is over, the afternoon dose is due. */
 export const tourClock = () => new Date(`${clinicDay(0)}T13:00:00+05:30`);
 
-/** "09:30 PM" as the wall-clock time "21:30" a booking sends. */
-function wallClock(label: string): string {
-  const [, hh = '0', mm = '00', half] = /^(\d{1,2}):(\d{2}) (AM|PM)$/.exec(label) ?? [];
-  return `${String((Number(hh) % 12) + (half === 'PM' ? 12 : 0)).padStart(2, '0')}:${mm}`;
-}
-
 /** Books `doctor`'s first free slot on the clinic's days from `fromDay` ahead on. */
 async function bookFrom(token: string, doctor: DoctorKey, fromDay: number, reason: string) {
   const id = await doctorId(token, DOCTORS[doctor].name);
-  for (let day = fromDay; day < fromDay + 14; day += 1) {
-    const date = clinicDay(day);
-    const slots = await api<string[]>(
-      'GET',
-      `/appointments/availability/${id}?date=${date}`,
-      token,
-    );
-    for (const slot of slots) {
-      const reply = await fetch(`${process.env.ORVA_BASE_URL}/api/v1/appointments/`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: JSON.stringify({
-          patient_name: 'Tour Patient',
-          doctor_id: id,
-          time: `${date}T${wallClock(slot)}:00Z`,
-          type: 'Video Consult',
-          reason,
-        }),
-      });
-      if (reply.status === 409) continue; // taken by another journey meanwhile
-      expect(reply.status, await reply.clone().text()).toBe(201);
-      return ((await reply.json()) as { id: number }).id;
-    }
-  }
-  throw new Error(`No free slot with ${DOCTORS[doctor].name} in two weeks`);
+  return bookFirstFreeSlot(token, id, { fromDay, patientName: 'Tour Patient', reason });
 }
 
 export async function languageTourPatient(label: string): Promise<LanguageTourPatient> {
